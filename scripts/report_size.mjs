@@ -1,0 +1,23 @@
+// Prints the gzip size of the JavaScript that index.html loads before anything else
+// (its entry script and the modules it preloads), against the 150 KB budget.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const outDir = process.argv[2] ?? 'dist';
+const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+const scripts = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
+let total = 0;
+for (const src of new Set(scripts)) {
+  const size = gzipSync(readFileSync(join(outDir, src.replace(/^\//, '')))).length;
+  total += size;
+  console.log(`  ${src}: ${(size / 1024).toFixed(1)} KB gzip`);
+}
+const budget = 150 * 1024;
+console.log(`initial JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget / 1024} KB)`);
+if (total > budget) {
+  console.error('initial JavaScript is over budget');
+  process.exit(1);
+}
