@@ -1,0 +1,100 @@
+// Entry point and application root.
+import '@ionic/core/css/core.css';
+import './app.css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initialize } from '@ionic/core/components';
+import { observeAppLifecycle } from './platform/app_lifecycle';
+import { lockPortrait } from './platform/orientation';
+import { preferenceStore } from './platform/preference_store';
+import { onBrowserExit } from './platform/process_exit';
+import { followWindowMetrics } from './platform/screen_metrics';
+import { makeAndroidStatusBarTransparent } from './platform/status_bar';
+import { createBackActionSource } from './platform/back_action';
+import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
+import { IonNavHost, NavigatorOutlet } from './utils/ion_nav_host';
+import { MyUse } from './utils/my_use';
+import { AppNavigator } from './utils/navigator';
+import {
+  setDefaultAnimation,
+  setDefaultMask,
+  setDefaultStyle,
+  setMaximumDismissTime,
+  setMinimumDismissTime,
+} from './utils/progress_hud';
+import { MyRouter } from './utils/router';
+
+const initialRoute = '/launch';
+
+/** Sends the progress HUD its defaults, one setting at a time. */
+function _setupProgress(): void {
+  setDefaultAnimation('native');
+  setDefaultMask('clear');
+  setDefaultStyle('dark');
+  setMaximumDismissTime(40_000);
+  setMinimumDismissTime(1_500);
+}
+
+/** Set-up of the root, once, before its first build. */
+function setUpRoot(): void {
+  _setupProgress();
+  MyUse.instance();
+  // The app takes no action between foreground and background; it only listens.
+  observeAppLifecycle(() => undefined);
+}
+
+const focusableSelector = 'input, textarea, select, button, a, [contenteditable], [role="button"]';
+
+/** A tap that no control claims takes the keyboard focus away (the keyboard closes). */
+function dropFocusOnEmptyTap(event: React.MouseEvent): void {
+  const target = event.target as Element;
+  if (target.closest(focusableSelector)) return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+export function MyApp(): ReactNode {
+  useState(setUpRoot);
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [host, setHost] = useState<IonNavHost | null>(null);
+
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container || container.childElementCount > 0) return;
+    const pageHost = new IonNavHost(container);
+    const observer = CustomNavigatorObserver.instance();
+    const navigator: AppNavigator = new AppNavigator(
+      pageHost,
+      MyRouter.routeFunc,
+      [observer, MyUse.instance().routeObserver],
+      createBackActionSource(() => void navigator.handleBackAction()),
+    );
+    observer.navigator = navigator;
+    pageHost.onSwipeBack = () => navigator.didSwipeBack();
+    pageHost.onBarrierTap = () => void navigator.pop();
+    setHost(pageHost);
+    navigator.start(initialRoute);
+  }, []);
+
+  return (
+    <div className="qy-app" onClick={dropFocusOnEmptyTap}>
+      <div ref={containerRef} className="qy-nav-container" />
+      {host && <NavigatorOutlet host={host} />}
+    </div>
+  );
+}
+
+async function main(): Promise<void> {
+  // The binding: Ionic's components in their iOS look on every device.
+  initialize({ mode: 'ios', swipeBackEnabled: true, animated: true });
+  await preferenceStore.load();
+  // Design size 375 × 667 at ratio 2.0 is fixed in the design units; follow the window from here on.
+  followWindowMetrics();
+  await lockPortrait();
+  const root = createRoot(document.getElementById('root')!);
+  onBrowserExit(() => root.unmount());
+  root.render(<MyApp />);
+  makeAndroidStatusBarTransparent();
+}
+
+void main();

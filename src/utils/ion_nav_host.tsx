@@ -1,0 +1,178 @@
+// Draws the navigator's stack with Ionic's `ion-nav` (iOS page transitions and the edge swipe back)
+// and renders each route's React screen into the page element `ion-nav` asks for, through a portal.
+// Covered pages stay mounted, so their state and scroll positions survive.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal, flushSync } from 'react-dom';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+import type { PageHost } from './navigator';
+import type { AppRoute } from './route';
+import { RouteContext } from './route_context';
+
+interface IonNavElement extends HTMLElement {
+  delegate?: {
+    attachViewToDom(container: HTMLElement, component: unknown, props?: unknown, classes?: string[]): Promise<HTMLElement>;
+    removeViewFromDom(container: HTMLElement, component: unknown): Promise<void>;
+  };
+  swipeGesture?: boolean;
+  animated: boolean;
+  push(component: unknown, props?: unknown, opts?: { animated?: boolean }): Promise<boolean>;
+  pop(opts?: { animated?: boolean }): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown, opts?: { animated?: boolean; direction?: 'forward' | 'back' }): Promise<boolean>;
+  getActive(): Promise<{ component: unknown } | undefined>;
+}
+
+interface MountedView {
+  route: AppRoute;
+  element: HTMLElement;
+}
+
+interface ShownDialog {
+  route: AppRoute;
+  layer: HTMLElement;
+}
+
+export class IonNavHost implements PageHost {
+  private readonly nav: IonNavElement;
+  private readonly routesById = new Map<string, AppRoute>();
+  /** Page route ids in stack order, as this host last laid them out. */
+  private readonly pageOrder: string[] = [];
+  private views: MountedView[] = [];
+  private dialogs: ShownDialog[] = [];
+  private readonly listeners = new Set<() => void>();
+  private snapshot: { views: MountedView[]; dialogs: ShownDialog[] } = { views: [], dialogs: [] };
+  private transitionsRunning = 0;
+
+  /** Told when the user swiped the top page away. */
+  onSwipeBack: () => void = () => undefined;
+  /** Told when a dismissible dialog's barrier is tapped. */
+  onBarrierTap: (route: AppRoute) => void = () => undefined;
+
+  constructor(container: HTMLElement) {
+    defineIonNav();
+    this.nav = document.createElement('ion-nav') as IonNavElement;
+    this.nav.swipeGesture = false;
+    this.nav.delegate = {
+      attachViewToDom: async (parent, component, _props, classes) => this.attach(parent, String(component), classes),
+      removeViewFromDom: async (_parent, component) => this.detach(String(component)),
+    };
+    this.nav.addEventListener('ionNavDidChange', () => void this.checkForSwipeBack());
+    container.appendChild(this.nav);
+  }
+
+  async pushPage(route: AppRoute, animated: boolean): Promise<void> {
+    this.routesById.set(route.id, route);
+    this.pageOrder.push(route.id);
+    await this.run(() => this.nav.push(route.id, undefined, { animated }));
+  }
+
+  async popPage(route: AppRoute): Promise<void> {
+    const index = this.pageOrder.lastIndexOf(route.id);
+    if (index >= 0) this.pageOrder.splice(index, 1);
+    await this.run(() => this.nav.pop({ animated: true }));
+  }
+
+  async replaceAllPages(route: AppRoute): Promise<void> {
+    this.routesById.set(route.id, route);
+    this.pageOrder.splice(0, this.pageOrder.length, route.id);
+    await this.run(() => this.nav.setRoot(route.id, undefined, { animated: true, direction: 'forward' }));
+  }
+
+  showDialog(route: AppRoute, over: AppRoute): void {
+    const page = this.views.find((v) => v.route === over);
+    if (!page) return;
+    const layer = document.createElement('div');
+    layer.className = 'qy-dialog-layer';
+    layer.style.background = route.dialogOptions?.barrierColor ?? 'transparent';
+    layer.addEventListener('click', (event) => {
+      if (event.target === layer && route.dialogOptions?.barrierDismissible) this.onBarrierTap(route);
+    });
+    page.element.appendChild(layer);
+    this.dialogs = [...this.dialogs, { route, layer }];
+    this.emit();
+  }
+
+  removeDialog(route: AppRoute): void {
+    const shown = this.dialogs.find((d) => d.route === route);
+    if (!shown) return;
+    this.dialogs = this.dialogs.filter((d) => d !== shown);
+    flushSync(() => this.emit());
+    shown.layer.remove();
+  }
+
+  setSwipeBackEnabled(enabled: boolean): void {
+    this.nav.swipeGesture = enabled;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = () => this.snapshot;
+
+  private async run(transition: () => Promise<boolean>): Promise<void> {
+    this.transitionsRunning++;
+    try {
+      await customElements.whenDefined('ion-nav');
+      await transition();
+    } finally {
+      this.transitionsRunning--;
+    }
+  }
+
+  /** After a transition nobody here asked for, the swipe gesture must have popped the top page. */
+  private async checkForSwipeBack(): Promise<void> {
+    if (this.transitionsRunning > 0) return;
+    const active = await this.nav.getActive();
+    const top = this.pageOrder[this.pageOrder.length - 1];
+    if (!active || active.component === top) return;
+    if (this.pageOrder[this.pageOrder.length - 2] === active.component) {
+      this.pageOrder.pop();
+      this.onSwipeBack();
+    }
+  }
+
+  private attach(parent: HTMLElement, id: string, classes: string[] = []): HTMLElement {
+    const route = this.routesById.get(id);
+    const element = document.createElement('div');
+    element.classList.add(...classes);
+    element.dataset.route = route?.settings.name ?? '';
+    parent.appendChild(element);
+    if (route) {
+      this.views = [...this.views, { route, element }];
+      // ion-nav animates the element right after this returns: its content must be there already.
+      flushSync(() => this.emit());
+    }
+    return element;
+  }
+
+  private detach(id: string): void {
+    const view = this.views.find((v) => v.route.id === id);
+    if (!view) return;
+    this.views = this.views.filter((v) => v !== view);
+    this.dialogs = this.dialogs.filter((d) => !view.element.contains(d.layer));
+    this.routesById.delete(id);
+    flushSync(() => this.emit());
+    view.element.remove();
+  }
+
+  private emit(): void {
+    this.snapshot = { views: this.views, dialogs: this.dialogs };
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function RouteView({ route }: { route: AppRoute }): ReactNode {
+  return <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+}
+
+/** Renders every mounted page and every open dialog into the elements the host made for them. */
+export function NavigatorOutlet({ host }: { host: IonNavHost }): ReactNode {
+  const { views, dialogs } = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  return (
+    <>
+      {views.map((v) => createPortal(<RouteView route={v.route} />, v.element, v.route.id))}
+      {dialogs.map((d) => createPortal(<RouteView route={d.route} />, d.layer, d.route.id))}
+    </>
+  );
+}

@@ -1,0 +1,72 @@
+// The route table: the one place that knows every screen, its route name and its argument.
+// Screens behind the first one load on demand, so the start-up bundle stays small.
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { LaunchPage } from '../pages/launch/launch_page';
+import { debugLog } from './debug_log';
+import { pageRoute, type AppRoute, type RouteSettings } from './route';
+
+type ScreenModule = Record<string, ComponentType<{ arguments?: unknown }>>;
+
+/** A screen component loaded when first needed; `preload` fetches its code ahead of time. */
+function onDemand(load: () => Promise<ScreenModule>, exportName: string) {
+  const Screen = lazy(async () => ({ default: (await load())[exportName] }));
+  return {
+    preload: () => void load(),
+    render: (args?: unknown): ReactNode => (
+      <Suspense fallback={null}>
+        <Screen arguments={args} />
+      </Suspense>
+    ),
+  };
+}
+
+const tabBar = onDemand(() => import('../pages/tabs/tab_bar_page'), 'TabBarPage');
+const newsDetail = onDemand(() => import('../pages/news/news_detail_page'), 'NewsDetailPage');
+const cookDetail = onDemand(() => import('../pages/food/cook_detail_page'), 'CookDetailPage');
+const newsListFull = onDemand(() => import('../pages/other/news_list_full_page'), 'NewsListFullPage');
+const newsTabList = onDemand(() => import('../pages/other/news_tab_list_page'), 'NewsTabListPage');
+const cookListFull = onDemand(() => import('../pages/other/cook_list_full_page'), 'CookListFullPage');
+const cookTabList = onDemand(() => import('../pages/other/cook_tab_list_page'), 'CookTabListPage');
+const aboutUs = onDemand(() => import('../pages/other/about_us_page'), 'AboutUsPage');
+const normalWeb = onDemand(() => import('../pages/other/normal_web_page'), 'NormalWebPage');
+const otherWeb = onDemand(() => import('../pages/other/other_web_page'), 'OtherWebPage');
+
+// Screens without an argument are one shared screen object each.
+const launchScreen = <LaunchPage />;
+const tabBarScreen = tabBar.render();
+const aboutUsScreen = aboutUs.render();
+
+/** In table order; the first name that matches wins. */
+const routeTable: ReadonlyArray<{ name: string; screen: (args: unknown) => ReactNode }> = [
+  { name: '/launch', screen: () => launchScreen },
+  { name: '/tab_bar', screen: () => tabBarScreen },
+  { name: '/news_detail', screen: (args) => newsDetail.render(args) },
+  { name: '/cook_detail', screen: (args) => cookDetail.render(args) },
+  { name: '/newsListFull', screen: (args) => newsListFull.render(args) },
+  { name: '/newsTabList', screen: (args) => newsTabList.render(args) },
+  { name: '/cookListFull', screen: (args) => cookListFull.render(args) },
+  { name: '/cookTabList', screen: (args) => cookTabList.render(args) },
+  { name: '/aboutUs', screen: () => aboutUsScreen },
+  { name: '/normalWeb', screen: (args) => normalWeb.render(args) },
+  { name: '/otherWeb', screen: (args) => otherWeb.render(args) },
+];
+
+function _createRoute(screen: ReactNode, settings: RouteSettings): AppRoute {
+  debugLog(String(settings.name));
+  return pageRoute(settings, () => screen);
+}
+
+export const MyRouter = {
+  routeNames: routeTable.map((r) => r.name),
+
+  /** The route for the settings' name, holding the argument exactly as given; null for an unknown name. */
+  routeFunc(settings: RouteSettings): AppRoute | null {
+    const row = routeTable.find((r) => r.name === settings.name);
+    return row ? _createRoute(row.screen(settings.arguments), settings) : null;
+  },
+
+  /** Fetches the main screen's code while the launch page waits. */
+  preloadMainScreen(): void {
+    tabBar.preload();
+  },
+};
