@@ -1,0 +1,235 @@
+// The one gateway to the news and recipe services: an HTTP GET that hands back the body text of a
+// 200 answer and turns everything else into an exception whose message can be shown to the user.
+import { debugLog } from './debug_log';
+
+/**
+ * Every failure that the content layer raises on purpose. Screens (and the HUD) tell these
+ * recoverable failures apart from programming errors with `instanceof AppException`; each kind
+ * decides its own text form through `toString()`.
+ */
+export abstract class AppException extends Error {
+  abstract override toString(): string;
+}
+
+/** A failure that carries nothing but its message; reads "Exception: " + the message. */
+export class PlainException extends AppException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** Raised by callers when a service answers 200 but reports a failure in its envelope. */
+export class MyException extends AppException {
+  constructor(message?: string) {
+    super(message);
+    this.name = 'MyException';
+  }
+
+  /** Always the same text, whatever the message: this is what the user is shown. */
+  override toString(): string {
+    return '网络请求失败';
+  }
+}
+
+export const NETWORK_FAILURE_MESSAGE = '哎呀，网络开小差了～';
+export const UNAUTHORIZED_MESSAGE = 'token已过期或者未授权';
+export const STATUS_FAILURE_PREFIX = '网络请求错误 code=';
+
+/** Connecting, sending and receiving may each take this long before the request fails. */
+export const SERVICE_TIMEOUT_MS = 30_000;
+
+export type QueryValue = string | number | boolean | null | undefined;
+/**
+ * Query parameters, sent in insertion order. A plain object lists integer-like keys first (a rule
+ * of the language), so pass a `Map` when such keys must keep their place.
+ */
+export type QueryParameters = ReadonlyMap<string, QueryValue> | Readonly<Record<string, QueryValue>>;
+export type HeaderMap = Readonly<Record<string, string>>;
+
+export interface ServiceResponse {
+  statusCode: number;
+  /** The body decoded as UTF-8, malformed bytes replaced; never parsed. */
+  data: string;
+  /** The address finally answered, after redirects, query included. */
+  realUri: string;
+}
+
+export interface ClientOptions {
+  timeoutMs: number;
+  contentType: string;
+}
+
+export interface RequestOptions {
+  method: 'GET';
+  headers: HeaderMap;
+  contentType: string;
+  /** Overrides the client's timeout for this request (tests use a short one). */
+  timeoutMs?: number;
+}
+
+class TimeoutError extends Error {
+  constructor(phase: string, limitMs: number) {
+    super(`no ${phase} within ${limitMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** Waits for `step`, failing when it has not settled within `limitMs`; `onTimeout` frees what it held. */
+function withinLimit<T>(step: Promise<T>, limitMs: number, phase: string, onTimeout: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      onTimeout();
+      reject(new TimeoutError(phase, limitMs));
+    }, limitMs);
+    step.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+// Form-URL-encoding: UTF-8 percent-encoding that keeps only letters, digits and "*-._", spaces as "+".
+function formEncode(text: string): string {
+  const wellFormed = text.replace(/\p{Cs}/gu, '\uFFFD'); // a lone surrogate cannot be encoded as UTF-8
+  return encodeURIComponent(wellFormed)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function entriesOf(data: QueryParameters): Array<[string, QueryValue]> {
+  return data instanceof Map ? [...data.entries()] : Object.entries(data);
+}
+
+/** The URL with the parameters appended, or unchanged when there are none. */
+export function withQuery(url: string, data: QueryParameters | undefined): string {
+  if (data === undefined) return url;
+  const pairs = entriesOf(data).map(([key, value]) =>
+    value === null || value === undefined ? formEncode(key) : `${formEncode(key)}=${formEncode(String(value))}`,
+  );
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}
+
+/** The parameter map as one log line: "{key: value, …}", or "null" when there is none. */
+function describeParameters(data: QueryParameters | undefined): string {
+  if (data === undefined) return 'null';
+  return `{${entriesOf(data)
+    .map(([key, value]) => `${key}: ${value ?? 'null'}`)
+    .join(', ')}}`;
+}
+
+function describeFailure(error: unknown): string {
+  try {
+    return String(error);
+  } catch {
+    return Object.prototype.toString.call(error);
+  }
+}
+
+/** The headers sent: the caller's, then the content type (the request's own one wins over the client's). */
+export function headersOf(request: RequestOptions, client: ClientOptions): Record<string, string> {
+  const own = Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type');
+  return { ...Object.fromEntries(own), 'content-type': request.contentType || client.contentType };
+}
+
+/** The shared HTTP client over the platform's fetch (on the phones Capacitor's native HTTP serves it). */
+export class ServiceClient {
+  constructor(readonly options: ClientOptions) {}
+
+  async get(url: string, data: QueryParameters | undefined, request: RequestOptions): Promise<ServiceResponse> {
+    const limitMs = request.timeoutMs ?? this.options.timeoutMs;
+    const address = withQuery(url, data);
+    const abort = new AbortController();
+    const cancel = () => abort.abort();
+    const response = await withinLimit(
+      globalThis.fetch(address, {
+        method: request.method,
+        headers: headersOf(request, this.options),
+        signal: abort.signal,
+      }),
+      limitMs,
+      'answer',
+      cancel,
+    );
+    const body = await readBody(response, limitMs, cancel);
+    return { statusCode: response.status, data: body, realUri: response.url || address };
+  }
+}
+
+/** Reads the whole body; fails when the stream stays silent for `limitMs`. */
+async function readBody(response: Response, limitMs: number, cancel: () => void): Promise<string> {
+  const decoder = new TextDecoder('utf-8'); // not fatal: malformed bytes become U+FFFD
+  if (response.body === null) {
+    return decoder.decode(await withinLimit(response.arrayBuffer(), limitMs, 'body', cancel));
+  }
+  // On a timeout `cancel` aborts the fetch, which ends the stream; the response is dropped with it.
+  const reader = response.body.getReader();
+  let text = '';
+  for (;;) {
+    const chunk = await withinLimit(reader.read(), limitMs, 'body bytes', cancel);
+    if (chunk.done) break;
+    text += decoder.decode(chunk.value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
+export interface ApiRequestOptions {
+  data?: QueryParameters;
+  timeoutMs?: number;
+}
+
+/** Never instantiated: one shared client, created on the first request and kept for the process. */
+export class ApiNet {
+  static _client: ServiceClient | undefined;
+
+  static _createInstance(): ServiceClient {
+    ApiNet._client ??= new ServiceClient({
+      timeoutMs: SERVICE_TIMEOUT_MS,
+      contentType: 'application/json; charset=utf-8',
+    });
+    return ApiNet._client;
+  }
+
+  /** GET of `url`: the body text of a 200 answer, or a `PlainException` fit to show. */
+  static async request(url: string, headers: HeaderMap, options: ApiRequestOptions = {}): Promise<string> {
+    const response = await ApiNet._request(url, options.data, headers, options.timeoutMs);
+    // 401 has its own message, so it is tested before anything else.
+    if (response.statusCode === 401) throw new PlainException(UNAUTHORIZED_MESSAGE);
+    if (response.statusCode !== 200) throw new PlainException(`${STATUS_FAILURE_PREFIX}${response.statusCode}`);
+    return response.data;
+  }
+
+  static async _request(
+    url: string,
+    data: QueryParameters | undefined,
+    headers: HeaderMap,
+    timeoutMs?: number,
+  ): Promise<ServiceResponse> {
+    const request: RequestOptions = { method: 'GET', headers, contentType: 'application/json', timeoutMs };
+    try {
+      const client = ApiNet._createInstance();
+      const response = await client.get(url, data, request);
+      debugLog(response.realUri);
+      debugLog(Object.keys(headersOf(request, client.options)).join(', ')); // names only: values are credentials
+      debugLog(describeParameters(data));
+      debugLog(response.data);
+      debugLog('String');
+      return response;
+    } catch (error) {
+      // The cause is logged but not passed on: the user only needs to know the network failed.
+      debugLog(describeFailure(error));
+      throw new PlainException(NETWORK_FAILURE_MESSAGE);
+    }
+  }
+}
