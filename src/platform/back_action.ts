@@ -7,7 +7,10 @@ import { isNativeShell } from './runtime';
 export interface BackActionSource {
   /** A route (page or dialog) was added above the root. */
   routeAdded(): void;
-  /** A route above the root went away; `fromBackAction` when the system back action removed it. */
+  /**
+   * A route above the root went away; `fromBackAction` when the system back action removed it
+   * (a browser's Back has then already left that route's history entry).
+   */
   routeRemoved(fromBackAction: boolean): void;
   /** Every route above the root went away at once. */
   allRemoved(count: number): void;
@@ -34,11 +37,13 @@ function browserBackActions(onBack: () => void): BackActionSource {
   // history.back() and history.go() report through popstate like the user's Back; those are ours.
   let ownSteps = 0;
   history.replaceState({ qingyouDepth: 0 }, '');
-  window.addEventListener('popstate', () => {
+  window.addEventListener('popstate', (event: PopStateEvent) => {
     if (ownSteps > 0) {
       ownSteps--;
       return;
     }
+    // The user's Back already took the history a step down.
+    depth = (event.state as { qingyouDepth?: number } | null)?.qingyouDepth ?? 0;
     onBack();
   });
   return {
@@ -47,11 +52,10 @@ function browserBackActions(onBack: () => void): BackActionSource {
       history.pushState({ qingyouDepth: depth }, '');
     },
     routeRemoved(fromBackAction) {
+      if (fromBackAction) return;
       depth = Math.max(0, depth - 1);
-      if (!fromBackAction) {
-        ownSteps++;
-        history.back();
-      }
+      ownSteps++;
+      history.back();
     },
     allRemoved() {
       if (depth === 0) return;

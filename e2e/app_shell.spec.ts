@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+
+test('the first lines of the log are the launch route and its push', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/');
+  await expect.poll(() => lines.includes('add==>/launch')).toBe(true);
+  expect(lines.slice(0, 2)).toEqual(['/launch', 'add==>/launch']);
+});
+
+test('the page is Chinese and titled 青柚, whatever the browser language', async ({ browser }) => {
+  const context = await browser.newContext({ locale: 'en-US' });
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+  await expect(page).toHaveTitle('青柚');
+  await context.close();
+});
+
+test('the web manifest keeps the app in portrait', async ({ request }) => {
+  const manifest = await (await request.get('/manifest.webmanifest')).json();
+  expect(manifest.orientation).toBe('portrait-primary');
+  expect(manifest.name).toBe('青柚');
+});
+
+test('the splash picture paints before any script runs', async ({ browser }) => {
+  const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 667 } });
+  const page = await context.newPage();
+  await page.goto('/');
+  const splash = page.locator('#splash');
+  await expect(splash).toBeVisible();
+  const box = await splash.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+  expect(await splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await context.close();
+});
