@@ -115,7 +115,9 @@ function entriesOf(data: QueryParameters): Array<[string, QueryValue]> {
 export function withQuery(url: string, data: QueryParameters | undefined): string {
   if (data === undefined) return url;
   const pairs = entriesOf(data).map(([key, value]) =>
-    value === null || value === undefined ? formEncode(key) : `${formEncode(key)}=${formEncode(String(value))}`,
+    value === null || value === undefined
+      ? formEncode(key)
+      : `${formEncode(key)}=${formEncode(String(value))}`,
   );
   if (pairs.length === 0) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
@@ -147,7 +149,11 @@ export function headersOf(request: RequestOptions, client: ClientOptions): Recor
 export class ServiceClient {
   constructor(readonly options: ClientOptions) {}
 
-  async get(url: string, data: QueryParameters | undefined, request: RequestOptions): Promise<ServiceResponse> {
+  async get(
+    url: string,
+    data: QueryParameters | undefined,
+    request: RequestOptions,
+  ): Promise<ServiceResponse> {
     const limitMs = request.timeoutMs ?? this.options.timeoutMs;
     const address = withQuery(url, data);
     const abort = new AbortController();
@@ -206,7 +212,8 @@ export class ApiNet {
     const response = await ApiNet._request(url, options.data, headers, options.timeoutMs);
     // 401 has its own message, so it is tested before anything else.
     if (response.statusCode === 401) throw new PlainException(UNAUTHORIZED_MESSAGE);
-    if (response.statusCode !== 200) throw new PlainException(`${STATUS_FAILURE_PREFIX}${response.statusCode}`);
+    if (response.statusCode !== 200)
+      throw new PlainException(`${STATUS_FAILURE_PREFIX}${response.statusCode}`);
     return response.data;
   }
 

@@ -1,0 +1,152 @@
+// The four endpoints of the news and recipe services, as the screens call them: each builds its
+// request, sends it through `ApiNet.request`, decodes the body and returns the record.
+import { isJsonObject, jsonField, type JsonObject } from '../generated/json/base/json_convert_content';
+import { CookListEntity, type CookListItem } from '../pages/entity/cook_list_entity';
+import { CookTabEntity } from '../pages/entity/cook_tab_entity';
+import { NewsListEntity, type NewsListItem } from '../pages/entity/news_list_entity';
+import { NewsTabEntity, type NewsTabBodyItem } from '../pages/entity/news_tab_entity';
+import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from './api_net';
+import { settings } from './settings';
+
+/**
+ * A body that is not JSON, or not a JSON object. Its text form is "FormatException: " + the
+ * decoder's own message, so the HUD (which drops the part naming the exception) shows exactly the
+ * decoder's text, and the alert shows the whole text form.
+ */
+export class JsonFormatException extends AppException {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+/** Items per page; an answer with this many items or more means more may follow. */
+export const PAGE_SIZE = 10;
+
+/** The page to ask for when the list already holds `itemsHeld` items (0 → 1, 10 → 2, 15 → 2). */
+export function pageFor(itemsHeld: number): number {
+  return Math.trunc(itemsHeld / PAGE_SIZE) + 1;
+}
+
+/** Whether a list should offer to load more after an answer with `itemsReceived` items. */
+export function mayHaveMore(itemsReceived: number): boolean {
+  return itemsReceived >= PAGE_SIZE;
+}
+
+export function decodeJsonObject(text: string): JsonObject {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch (error) {
+    throw new JsonFormatException(error instanceof Error ? error.message : String(error));
+  }
+  if (!isJsonObject(decoded)) {
+    const kind = decoded === null ? 'null' : Array.isArray(decoded) ? 'an array' : `a ${typeof decoded}`;
+    throw new JsonFormatException(`the answer is not a JSON object but ${kind}`);
+  }
+  return decoded;
+}
+
+/** The one header of the app's own; the value is a credential and is never logged. */
+function authorization(appCode: string): HeaderMap {
+  return { Authorization: `APPCODE ${appCode}` };
+}
+
+async function fetchObject(url: string, headers: HeaderMap, data?: QueryParameters): Promise<JsonObject> {
+  return decodeJsonObject(await ApiNet.request(url, headers, { data }));
+}
+
+/** The success test of the screens that apply it: "showapi_res_code" must be exactly 0 (absent fails). */
+function requireSuccess<R extends { showapiResCode?: number }>(record: R): R {
+  if (record.showapiResCode !== 0) throw new MyException('网络请求失败');
+  return record;
+}
+
+/** The news channels, whatever the envelope's code says. */
+export async function fetchNewsChannels(): Promise<NewsTabEntity> {
+  const json = await fetchObject(
+    `${settings.newsServiceBase}/channelList`,
+    authorization(settings.newsAppCode),
+  );
+  return NewsTabEntity.fromJson(json);
+}
+
+/** The news channels; a failure code in the envelope raises `MyException`. */
+export async function fetchNewsChannelsChecked(): Promise<NewsTabEntity> {
+  return requireSuccess(await fetchNewsChannels());
+}
+
+/** The page of a channel's articles that follows the `itemsHeld` items a list already shows. */
+export async function fetchNewsPage(
+  channelId: string | undefined,
+  itemsHeld: number,
+): Promise<NewsListEntity> {
+  const data = {
+    channelId,
+    maxResult: PAGE_SIZE,
+    needAllList: 0,
+    needContent: 0,
+    needHtml: 0,
+    page: pageFor(itemsHeld),
+  };
+  const url = `${settings.newsServiceBase}/newsList`;
+  return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data));
+}
+
+/** One article with its content, found by its `id`. */
+export async function fetchNewsArticle(id: string | undefined): Promise<NewsListEntity> {
+  const data = { id, maxResult: 1, needAllList: 1, needContent: 1, needHtml: 0, page: 1 };
+  const url = `${settings.newsServiceBase}/newsList`;
+  return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data));
+}
+
+/** The recipe categories; a failure code in the envelope raises `MyException`. */
+export async function fetchRecipeCategories(): Promise<CookTabEntity> {
+  const url = `${settings.recipeServiceBase}/showapi_cpType`;
+  return requireSuccess(
+    CookTabEntity.fromJson(await fetchObject(url, authorization(settings.recipeAppCode))),
+  );
+}
+
+/** The page of recipes of a category or recipe type that follows the `itemsHeld` items a list shows. */
+export async function fetchRecipePage(type: string | undefined, itemsHeld: number): Promise<CookListEntity> {
+  const data = { type, maxResult: PAGE_SIZE, page: pageFor(itemsHeld) };
+  const url = `${settings.recipeServiceBase}/showapi_cpQuery`;
+  return CookListEntity.fromJson(await fetchObject(url, authorization(settings.recipeAppCode), data));
+}
+
+export function newsChannels(entity: NewsTabEntity): NewsTabBodyItem[] {
+  return entity.showapiResBody?.channelList ?? [];
+}
+
+export function pageArticles(entity: NewsListEntity): NewsListItem[] {
+  return entity.showapiResBody?.pagebean?.contentlist ?? [];
+}
+
+export function pageRecipes(entity: CookListEntity): CookListItem[] {
+  return entity.showapiResBody?.datas ?? [];
+}
+
+// The category body has no schema: category → sub-category → array of recipe type names. Key order is
+// the document's, except that the language lists integer-like keys ("12") first.
+const NOT_CATEGORIES = new Set(['remark', 'ret_code']);
+
+/** The category names of a `CookTabEntity.showapiResBody`; none when it is absent or no object. */
+export function recipeCategoryNames(body: unknown): string[] {
+  return isJsonObject(body) ? Object.keys(body).filter((key) => !NOT_CATEGORIES.has(key)) : [];
+}
+
+export function recipeSubCategoryNames(body: unknown, category: string): string[] {
+  const subCategories = jsonField(body, category);
+  return isJsonObject(subCategories) ? Object.keys(subCategories) : [];
+}
+
+/** The recipe type names of a sub-category; entries that are not texts are skipped. */
+export function recipeTypeNames(body: unknown, category: string, subCategory: string): string[] {
+  const types = jsonField(jsonField(body, category), subCategory);
+  return Array.isArray(types) ? types.filter((name): name is string => typeof name === 'string') : [];
+}
