@@ -1,8 +1,9 @@
 // Navigation helpers that any code may call without holding a view: they act on the navigator
-// that the app-wide observer is attached to.
+// that the app-wide observer is attached to. Beside them, the helpers of the progress HUD.
 import type { ReactNode } from 'react';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
 import type { AppNavigator } from './navigator';
+import { hudDismiss, hudShowError, hudShowProgress } from './progress_hud';
 import type { DialogOptions } from './route';
 
 function navigator(): AppNavigator {
@@ -29,4 +30,71 @@ export function pushAndRemove<T = unknown>(name: string): Promise<T | undefined>
 /** Opens a dialog as an unnamed route on the same navigator; `pop` closes it. */
 export function showDialog<T = unknown>(builder: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
   return navigator().pushDialog<T>(builder, options);
+}
+
+// ---- Progress HUD ------------------------------------------------------------------------------
+// One app-wide timer keeps the HUD from staying up for ever. It holds the timer most recently
+// started; `showHud` replaces the reference without cancelling an earlier timer, which still fires.
+
+let _progressTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** Shows the spinner without text; a 40-second timer takes it away if nobody does. */
+export function showHud(): void {
+  hudShowProgress();
+  _progressTimer = setTimeout(hudDismiss, 40_000);
+}
+
+/** Cancels the held timer and hides the HUD; harmless when nothing is shown. */
+export function dismissHud(): void {
+  if (_progressTimer !== undefined) clearTimeout(_progressTimer);
+  _progressTimer = undefined;
+  hudDismiss();
+}
+
+/**
+ * Shows the error sign with the text of `error` (see `hudErrorText`); the held timer is cancelled
+ * and a new one hides the HUD after 1.5 seconds.
+ */
+export function showHudError(error: unknown): void {
+  const text = hudErrorText(error);
+  if (_progressTimer !== undefined) clearTimeout(_progressTimer);
+  hudShowError(text);
+  _progressTimer = setTimeout(hudDismiss, 1_500);
+}
+
+/**
+ * An exception here is what may be thrown on purpose: any `Error` (the content layer's
+ * `PlainException`, `MyException` and `JsonFormatException` included), or another object that
+ * brings its own text form (a `toString` other than the plain object's). Everything else is
+ * shown by its text form as it is.
+ */
+function isException(value: unknown): value is object {
+  if (value instanceof Error) return true;
+  if (typeof value !== 'object' || value === null) return false;
+  const toString = (value as { toString?: unknown }).toString;
+  return typeof toString === 'function' && toString !== Object.prototype.toString;
+}
+
+/** The text form of any value; a value whose `toString` itself throws still gets one. */
+function textForm(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/**
+ * A string is shown unchanged. An exception's text form is split at every ":", each piece is
+ * trimmed, pieces naming an exception ("Exception" or "exception" in them) are dropped, and the
+ * rest is joined with ":" ("Exception: 哎呀，网络开小差了～" shows "哎呀，网络开小差了～").
+ */
+function hudErrorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (!isException(error)) return textForm(error);
+  return textForm(error)
+    .split(':')
+    .map((piece) => piece.trim())
+    .filter((piece) => !piece.includes('Exception') && !piece.includes('exception'))
+    .join(':');
 }
