@@ -1,0 +1,63 @@
+// The modal error alert with one button: callers wait for it to close and then try again.
+import type { ReactNode } from 'react';
+import { pop, showDialog } from '../../utils/export';
+import { dp, sp, spaceH, useScreenMetrics } from '../../utils/extension';
+import { MyButton, MyText } from '../../utils/my_widget';
+
+const accentColor = 0xfffd4c79;
+
+/**
+ * Opens the alert on the app's navigator (any screen or request may call it); the promise
+ * completes once the alert has been closed, by its button or by the system back action.
+ */
+export async function showErrorAlert(message: string): Promise<void> {
+  await showDialog(() => <_ErrorAlertView message={message} buttonTitle="请重试" />, {
+    barrierColor: 'transparent',
+    barrierDismissible: false,
+  });
+}
+
+interface ErrorAlertViewProps {
+  message: string;
+  buttonTitle: string;
+}
+
+/** A white card with the message (only when there is one) above the accent button. */
+const _ErrorAlertView = function ErrorAlertView({ message, buttonTitle }: ErrorAlertViewProps): ReactNode {
+  useScreenMetrics();
+  return (
+    <div
+      className="qy-error-alert"
+      role="alertdialog"
+      aria-modal="true"
+      style={{
+        width: dp(267),
+        boxSizing: 'border-box',
+        padding: `0 ${dp(10)}px ${dp(10)}px`,
+        borderRadius: dp(10),
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+      }}
+    >
+      {message !== '' && (
+        <>
+          {spaceH(20)}
+          <div style={{ width: dp(247) }}>
+            <MyText text={message} color={0xff666666} size={sp(14)} textAlign="center" />
+          </div>
+        </>
+      )}
+      {spaceH(20)}
+      <MyButton
+        className="qy-error-alert-button"
+        label={<MyText text={buttonTitle} color={0xffffffff} size={sp(14)} />}
+        decoration={{ color: accentColor, borderRadius: dp(5) }}
+        alignment="center"
+        style={{ width: dp(120), height: dp(44) }}
+        onTap={() => void pop()}
+      />
+    </div>
+  );
+};
