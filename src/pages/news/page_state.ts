@@ -1,0 +1,54 @@
+// The state object behind a news screen: it holds the screen's data, starts its requests once the
+// screen is up, and asks the view to draw again after each change. It is plain TypeScript, so the
+// screens' logic runs in tests without drawing anything.
+import { useEffect, useReducer, useState } from 'react';
+
+export abstract class PageState {
+  private _rebuild: (() => void) | undefined;
+  private _started = false;
+  private _mounted = false;
+
+  /** False before the view is up and after it has gone: answers arriving then change nothing. */
+  get mounted(): boolean {
+    return this._mounted;
+  }
+
+  /** Runs `change` and draws the view again; does nothing once the view has gone. */
+  setState(change?: () => void): void {
+    if (!this._mounted) return;
+    change?.();
+    this._rebuild?.();
+  }
+
+  /** Called once, when the view first comes up. */
+  protected abstract initState(): void;
+
+  /** Called when the view goes away for good. */
+  protected dispose(): void {}
+
+  /** The view is up; the first time, the state starts its work. */
+  attach(rebuild: () => void): void {
+    this._rebuild = rebuild;
+    this._mounted = true;
+    if (this._started) return;
+    this._started = true;
+    this.initState();
+  }
+
+  detach(): void {
+    this._mounted = false;
+    this._rebuild = undefined;
+    this.dispose();
+  }
+}
+
+/** The state object of the calling view, made once and kept for the view's whole life. */
+export function usePageState<S extends PageState>(create: () => S): S {
+  const [state] = useState(create);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state.attach(rebuild);
+    return () => state.detach();
+  }, [state]);
+  return state;
+}
