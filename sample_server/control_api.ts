@@ -8,18 +8,20 @@ const MAX_BODY_BYTES = 64 * 1024;
 
 class BodyTooLarge extends Error {}
 
+/** The request body as text; an oversized one is read to its end (so the answer can still be sent) but not kept. */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
-        req.destroy();
-      } else chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+      // Draining has its limits too: a caller that keeps sending is cut off.
+      else if (size > 16 * MAX_BODY_BYTES) req.destroy();
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () =>
+      size > MAX_BODY_BYTES ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks).toString('utf8')),
+    );
     req.on('error', reject);
   });
 }
@@ -46,7 +48,11 @@ export async function controlReply(
   switch (route) {
     case `GET ${CONTROL_PREFIX}/health`:
     case `HEAD ${CONTROL_PREFIX}/health`:
-      return { status: 200, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, body: 'ok' };
+      return {
+        status: 200,
+        headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' },
+        body: 'ok',
+      };
     case `POST ${CONTROL_PREFIX}/faults`: {
       let input: unknown;
       try {

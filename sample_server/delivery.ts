@@ -50,7 +50,11 @@ export class Delivery {
   /** Headers and the first half of the body, announced at full length, and then nothing. */
   private stall(res: ServerResponse, reply: Reply): void {
     const full = Buffer.from(reply.body || '{"showapi_res_code":0,"showapi_res_error":""}', 'utf8');
-    res.writeHead(reply.status, { ...this.commonHeaders, ...reply.headers, 'Content-Length': String(full.length) });
+    res.writeHead(reply.status, {
+      ...this.commonHeaders,
+      ...reply.headers,
+      'Content-Length': String(full.length),
+    });
     res.write(full.subarray(0, Math.max(1, Math.floor(full.length / 2))));
     this.stalled.add(res);
     res.once('close', () => this.stalled.delete(res));

@@ -13,7 +13,11 @@ export function successEnvelope(body: unknown): ServiceEnvelope {
 
 /** A failure as the services tell it: a non-zero code, the reason, and a small body saying the same. */
 export function failureEnvelope(message: string): ServiceEnvelope {
-  return { showapi_res_code: -1, showapi_res_error: message, showapi_res_body: { ret_code: -1, remark: message } };
+  return {
+    showapi_res_code: -1,
+    showapi_res_error: message,
+    showapi_res_body: { ret_code: -1, remark: message },
+  };
 }
 
 export function envelopeReply(status: number, envelope: ServiceEnvelope): Reply {

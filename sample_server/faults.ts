@@ -41,8 +41,10 @@ export function parseFaultOrder(input: unknown): FaultOrder | { error: string } 
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__control')) {
     return { error: '"path" must be a path of the service, such as "/newsList"' };
   }
-  if (!isWhole(times, 1, MAX_TIMES)) return { error: `"times" must be a whole number from 1 to ${MAX_TIMES}` };
-  if (status !== undefined && !isWhole(status, 200, 599)) return { error: '"status" must be a whole number from 200 to 599' };
+  if (!isWhole(times, 1, MAX_TIMES))
+    return { error: `"times" must be a whole number from 1 to ${MAX_TIMES}` };
+  if (status !== undefined && !isWhole(status, 200, 599))
+    return { error: '"status" must be a whole number from 200 to 599' };
   if (body !== undefined && !BODY_FAULTS.includes(body as BodyFault)) {
     return { error: `"body" must be one of ${BODY_FAULTS.join(', ')}` };
   }
@@ -61,7 +63,8 @@ export function parseFaultOrder(input: unknown): FaultOrder | { error: string } 
   if (delayMs !== undefined) fault.delayMs = delayMs;
   if (drop) fault.drop = true;
   if (stall) fault.stall = true;
-  if (Object.keys(fault).length === 0) return { error: 'the fault changes nothing: give status, body, delayMs, drop or stall' };
+  if (Object.keys(fault).length === 0)
+    return { error: 'the fault changes nothing: give status, body, delayMs, drop or stall' };
   return { path, times, fault };
 }
 
@@ -92,7 +95,9 @@ export class FaultQueue {
 
   /** What is still queued, for GET /__control/faults. */
   list(): { path: string; remaining: number; fault: Fault }[] {
-    return [...this.byPath].flatMap(([path, queue]) => queue.map(({ fault, remaining }) => ({ path, remaining, fault })));
+    return [...this.byPath].flatMap(([path, queue]) =>
+      queue.map(({ fault, remaining }) => ({ path, remaining, fault })),
+    );
   }
 }
 
@@ -111,13 +116,25 @@ export function spoilReply(reply: Reply, fault: Fault): Reply {
     const envelope = envelopeOf(reply);
     switch (fault.body) {
       case 'not_json':
-        spoiled = { status: 200, headers: { 'Content-Type': 'text/html; charset=utf-8' }, body: NOT_JSON_BODY };
+        spoiled = {
+          status: 200,
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+          body: NOT_JSON_BODY,
+        };
         break;
       case 'not_object':
-        spoiled = { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' }, body: NOT_OBJECT_BODY };
+        spoiled = {
+          status: 200,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+          body: NOT_OBJECT_BODY,
+        };
         break;
       case 'res_code_1':
-        spoiled = envelopeReply(200, { ...envelope, showapi_res_code: 1, showapi_res_error: '服务繁忙，请稍后再试' });
+        spoiled = envelopeReply(200, {
+          ...envelope,
+          showapi_res_code: 1,
+          showapi_res_error: '服务繁忙，请稍后再试',
+        });
         break;
       case 'no_body': {
         const { showapi_res_code, showapi_res_error } = envelope;

@@ -90,9 +90,15 @@ function motif(kind: PictureKind, w: number, h: number, seed: number): string {
     }
     case 'site': {
       const stripes = [0, 1, 2, 3]
-        .map((i) => `<rect x="0" y="${((h / 4) * i).toFixed(1)}" width="${w}" height="${(h / 8).toFixed(1)}" fill="#fff" fill-opacity="0.08"/>`)
+        .map(
+          (i) =>
+            `<rect x="0" y="${((h / 4) * i).toFixed(1)}" width="${w}" height="${(h / 8).toFixed(1)}" fill="#fff" fill-opacity="0.08"/>`,
+        )
         .join('');
-      return stripes + `<circle cx="${cx}" cy="${cy}" r="${(s * 0.22).toFixed(1)}" fill="#fff" fill-opacity="0.6"/>`;
+      return (
+        stripes +
+        `<circle cx="${cx}" cy="${cy}" r="${(s * 0.22).toFixed(1)}" fill="#fff" fill-opacity="0.6"/>`
+      );
     }
   }
 }

@@ -23,7 +23,10 @@ export function readPaging(query: URLSearchParams): Paging {
   const maxResult = readWholeNumber(query.get('maxResult'));
   return {
     page: Math.min(Math.max(page ?? 1, 1), PAGING.maxPage),
-    maxResult: Math.min(Math.max(maxResult ?? PAGING.defaultMaxResult, PAGING.minMaxResult), PAGING.maxMaxResult),
+    maxResult: Math.min(
+      Math.max(maxResult ?? PAGING.defaultMaxResult, PAGING.minMaxResult),
+      PAGING.maxMaxResult,
+    ),
   };
 }
 
@@ -40,7 +43,10 @@ export function readText(query: URLSearchParams, key: string): string | undefine
 }
 
 /** One page of a list, with the counts the services report next to it. */
-export function pageOf<T>(items: readonly T[], { page, maxResult }: Paging): { items: T[]; allPages: number } {
+export function pageOf<T>(
+  items: readonly T[],
+  { page, maxResult }: Paging,
+): { items: T[]; allPages: number } {
   const start = (page - 1) * maxResult;
   return { items: items.slice(start, start + maxResult), allPages: Math.ceil(items.length / maxResult) };
 }

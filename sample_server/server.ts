@@ -68,7 +68,10 @@ function hostForUrl(host: string): string {
 export async function startSampleServer(options: SampleServerOptions = {}): Promise<RunningSampleServer> {
   const newsAppCode = options.newsAppCode ?? DEFAULT_NEWS_APP_CODE;
   const recipeAppCode = options.recipeAppCode ?? DEFAULT_RECIPE_APP_CODE;
-  for (const [name, code] of [['news', newsAppCode], ['recipe', recipeAppCode]] as const) {
+  for (const [name, code] of [
+    ['news', newsAppCode],
+    ['recipe', recipeAppCode],
+  ] as const) {
     if (!isAppCode(code)) throw new Error(`the ${name} AppCode must be 32 lowercase hexadecimal characters`);
   }
   const host = options.host ?? DEFAULT_HOST;
@@ -105,10 +108,18 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';
     const { path, query } = splitTarget(req.url ?? '/');
-    const ctx: RequestContext = { method, path, query, headers: req.headers, origin: originOf(req.headers.host, ownOrigin) };
+    const ctx: RequestContext = {
+      method,
+      path,
+      query,
+      headers: req.headers,
+      origin: originOf(req.headers.host, ownOrigin),
+    };
 
     if (method === 'OPTIONS') {
-      const headers = isPreflight(method, req.headers) ? preflightHeaders(req.headers) : { Allow: 'GET, HEAD, OPTIONS' };
+      const headers = isPreflight(method, req.headers)
+        ? preflightHeaders(req.headers)
+        : { Allow: 'GET, HEAD, OPTIONS' };
       return delivery.send(res, { status: 204, headers, body: '' });
     }
     if (path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`)) {
@@ -138,7 +149,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   });
   server.on('clientError', (_error, socket) => {
     // Malformed or cut-off requests: answer 400 if the socket can still take it, then let go.
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    if (socket.writable)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
     else socket.destroy();
   });
 

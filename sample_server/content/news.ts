@@ -44,7 +44,8 @@ export const SPECIAL_ARTICLES = {
 } as const;
 
 export const MARKUP_TITLE = '<img src=x onerror=alert(1)>';
-const MARKUP_PARAGRAPH = '<script>alert("这段文字应当原样显示")</script>如果你看到上面的尖括号，说明正文被当作文字显示了。';
+const MARKUP_PARAGRAPH =
+  '<script>alert("这段文字应当原样显示")</script>如果你看到上面的尖括号，说明正文被当作文字显示了。';
 
 /** Index 2 of every channel carries the channel's long title, so the first page shows an ellipsis. */
 const LONG_TITLE_INDEX = 4;
@@ -71,7 +72,11 @@ function formatPubDate(time: number): string {
   return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
 }
 
-function pictureOf(seed: string, sizes: readonly (readonly [number, number])[], random: SeededRandom): Picture {
+function pictureOf(
+  seed: string,
+  sizes: readonly (readonly [number, number])[],
+  random: SeededRandom,
+): Picture {
   const [width, height] = random.pick(sizes);
   return { path: picturePath('news', seed, width, height), width, height };
 }
@@ -100,13 +105,21 @@ function buildChannelArticles(texts: ChannelTexts, channelIndex: number): Articl
     const fill = (template: string) => fillTemplate(template, values);
     time -= random.int(25, 540) * 60_000;
 
-    const img = i % 4 === 2 ? null : i % 9 === 7 ? undefined : pictureOf(`${id.slice(0, 12)}c`, NEWS_PICTURE_SIZES, random);
+    const img =
+      i % 4 === 2
+        ? null
+        : i % 9 === 7
+          ? undefined
+          : pictureOf(`${id.slice(0, 12)}c`, NEWS_PICTURE_SIZES, random);
     const body: BodyElement[] = random
       .sample(texts.paragraphs, random.int(3, 5))
       .map((paragraph) => ({ text: fill(paragraph) }));
     if (img) {
       body.splice(1, 0, { picture: pictureOf(`${id.slice(0, 12)}b1`, BODY_PICTURE_SIZES, random) });
-      if (i % 3 === 0) body.splice(body.length - 1, 0, { picture: pictureOf(`${id.slice(0, 12)}b2`, BODY_PICTURE_SIZES, random) });
+      if (i % 3 === 0)
+        body.splice(body.length - 1, 0, {
+          picture: pictureOf(`${id.slice(0, 12)}b2`, BODY_PICTURE_SIZES, random),
+        });
     }
     const article: Article = {
       id,
@@ -177,7 +190,11 @@ function pictureJson(picture: Picture, origin: string) {
 }
 
 /** An article as the news service sends it; picture addresses are made absolute with `origin`. */
-export function articleJson(article: Article, origin: string, detail: ArticleDetail): Record<string, unknown> {
+export function articleJson(
+  article: Article,
+  origin: string,
+  detail: ArticleDetail,
+): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: article.id,
     channelId: article.channelId,
@@ -194,7 +211,11 @@ export function articleJson(article: Article, origin: string, detail: ArticleDet
     .map((picture) => pictureJson(picture, origin));
   if (detail.allList) {
     const allList = article.body.map((element) =>
-      'text' in element ? element.text : 'picture' in element ? pictureJson(element.picture, origin) : element.odd,
+      'text' in element
+        ? element.text
+        : 'picture' in element
+          ? pictureJson(element.picture, origin)
+          : element.odd,
     );
     json.allList = article.allListAsText ? JSON.stringify(allList) : allList;
   }

@@ -32,7 +32,9 @@ export const MIN_RECIPES_PER_NAME = 25;
 export function categoryBody(): Record<string, unknown> {
   const body: Record<string, unknown> = { ret_code: 0 };
   for (const category of RECIPE_TREE) {
-    body[category.name] = Object.fromEntries(category.subCategories.map(([name, dishes]) => [name, [...dishes]]));
+    body[category.name] = Object.fromEntries(
+      category.subCategories.map(([name, dishes]) => [name, [...dishes]]),
+    );
   }
   body.remark = '查询成功';
   return body;
@@ -41,7 +43,9 @@ export function categoryBody(): Record<string, unknown> {
 /** The dishes a name stands for: a category, a sub-category or a recipe type; undefined when unknown. */
 function dishesNamed(name: string): DishPlace[] | undefined {
   const all = RECIPE_TREE.flatMap((category) =>
-    category.subCategories.flatMap(([subCategory, dishes]) => dishes.map((dish) => ({ category, subCategory, dish }))),
+    category.subCategories.flatMap(([subCategory, dishes]) =>
+      dishes.map((dish) => ({ category, subCategory, dish })),
+    ),
   );
   const matches = [
     all.filter((place) => place.category.name === name),
@@ -51,23 +55,40 @@ function dishesNamed(name: string): DishPlace[] | undefined {
   return matches;
 }
 
-function pictureUrl(origin: string, kind: 'dish' | 'step', seed: string, sizes: readonly (readonly [number, number])[], random: SeededRandom) {
+function pictureUrl(
+  origin: string,
+  kind: 'dish' | 'step',
+  seed: string,
+  sizes: readonly (readonly [number, number])[],
+  random: SeededRandom,
+) {
   const [width, height] = random.pick(sizes);
   return origin + picturePath(kind, seed, width, height);
 }
 
 /** One recipe, the same for the same name whichever query returns it. */
-function recipeJson(cpName: string, { category, subCategory, dish }: DishPlace, origin: string): Record<string, unknown> {
+function recipeJson(
+  cpName: string,
+  { category, subCategory, dish }: DishPlace,
+  origin: string,
+): Record<string, unknown> {
   const texts = STYLE_TEXTS[category.style];
   const random = new SeededRandom(`recipe:${cpName}`);
   const id = hexId(`recipe:${cpName}`, 24);
   const seed = id.slice(0, 16);
 
-  const yl = random.sample(texts.ingredients, random.int(4, 7)).map(([ylName, ylUnit]) => ({ ylName, ylUnit }));
+  const yl = random
+    .sample(texts.ingredients, random.int(4, 7))
+    .map(([ylName, ylUnit]) => ({ ylName, ylUnit }));
   if (random.next() < 0.2) (yl[yl.length - 1] as { ylUnit: string }).ylUnit = '';
 
   // Steps keep cooking order; some recipes have a step with a picture only, some arrive out of order.
-  const stepIndices = random.sample(texts.steps.map((_, i) => i), random.int(4, 7)).sort((a, b) => a - b);
+  const stepIndices = random
+    .sample(
+      texts.steps.map((_, i) => i),
+      random.int(4, 7),
+    )
+    .sort((a, b) => a - b);
   const steps = stepIndices.map((stepIndex, i) => ({
     orderNum: i + 1,
     content: fillTemplate(texts.steps[stepIndex] as string, { c: dish }),
@@ -75,7 +96,8 @@ function recipeJson(cpName: string, { category, subCategory, dish }: DishPlace, 
   }));
   const shape = hashText(cpName);
   if (shape % 4 === 1) (steps[1] as { content: string }).content = '';
-  if (shape % 5 === 2) steps.splice(1, 2, steps[2] as (typeof steps)[number], steps[1] as (typeof steps)[number]);
+  if (shape % 5 === 2)
+    steps.splice(1, 2, steps[2] as (typeof steps)[number], steps[1] as (typeof steps)[number]);
 
   const timestamp = 1_500_000_000 + (shape % 150_000_000);
   return {
@@ -124,7 +146,9 @@ function recipeNames(name: string): RecipeName[] | undefined {
     texts.modifiers
       // "家常" before "家常豆腐" would read twice.
       .filter((modifier) => !place.dish.startsWith(modifier))
-      .flatMap((modifier) => texts.suffixes.map((suffix) => ({ cpName: `${modifier}${place.dish}${suffix}`, place }))),
+      .flatMap((modifier) =>
+        texts.suffixes.map((suffix) => ({ cpName: `${modifier}${place.dish}${suffix}`, place })),
+      ),
   );
   const count = Math.min(MIN_RECIPES_PER_NAME + (hashText(name) % 12), combos.length);
   const names = new SeededRandom(`recipes:${name}`).sample(combos, count);

@@ -14,7 +14,12 @@ type Section = readonly [heading: string, paragraphs: readonly string[]];
 
 /** "{app}" stands for the app's name, which is inserted escaped. */
 const USER_AGREEMENT: readonly Section[] = [
-  ['一、协议的接受', ['欢迎使用{app}。在使用前，请您仔细阅读本协议。您点击“同意”或开始使用{app}，即表示您已阅读并接受本协议的全部内容。']],
+  [
+    '一、协议的接受',
+    [
+      '欢迎使用{app}。在使用前，请您仔细阅读本协议。您点击“同意”或开始使用{app}，即表示您已阅读并接受本协议的全部内容。',
+    ],
+  ],
   [
     '二、服务内容',
     [
@@ -24,11 +29,25 @@ const USER_AGREEMENT: readonly Section[] = [
   ],
   [
     '三、使用规范',
-    ['您应当合法、合理地使用{app}，不得利用{app}从事任何违反法律法规或损害他人合法权益的活动。', '请勿以任何方式干扰{app}的正常运行。'],
+    [
+      '您应当合法、合理地使用{app}，不得利用{app}从事任何违反法律法规或损害他人合法权益的活动。',
+      '请勿以任何方式干扰{app}的正常运行。',
+    ],
   ],
-  ['四、知识产权', ['{app}的界面设计、图标和程序代码等归开发者所有。第三方提供的内容，其权利归原权利人所有。']],
-  ['五、免责说明', ['因网络状况、第三方服务变更等原因导致内容暂时无法显示的，我们会尽力修复，但不对此承担超出法律规定的责任。']],
-  ['六、协议的变更', ['我们可能根据服务的调整更新本协议。更新后的协议会在{app}内公布，您继续使用即视为接受更新后的内容。']],
+  [
+    '四、知识产权',
+    ['{app}的界面设计、图标和程序代码等归开发者所有。第三方提供的内容，其权利归原权利人所有。'],
+  ],
+  [
+    '五、免责说明',
+    [
+      '因网络状况、第三方服务变更等原因导致内容暂时无法显示的，我们会尽力修复，但不对此承担超出法律规定的责任。',
+    ],
+  ],
+  [
+    '六、协议的变更',
+    ['我们可能根据服务的调整更新本协议。更新后的协议会在{app}内公布，您继续使用即视为接受更新后的内容。'],
+  ],
   ['七、联系我们', ['如您对本协议有任何疑问，可以通过{app}“关于我们”页面中的方式与我们联系。']],
 ];
 
@@ -59,7 +78,10 @@ function renderAgreement(heading: string, sections: readonly Section[], appName:
   const app = `<strong>${escapeHtml(appName)}</strong>`;
   const withApp = (text: string) => escapeHtml(text).replaceAll('{app}', app);
   const body = sections
-    .map(([title, paragraphs]) => `<h2>${escapeHtml(title)}</h2>${paragraphs.map((p) => `<p>${withApp(p)}</p>`).join('')}`)
+    .map(
+      ([title, paragraphs]) =>
+        `<h2>${escapeHtml(title)}</h2>${paragraphs.map((p) => `<p>${withApp(p)}</p>`).join('')}`,
+    )
     .join('');
   return renderPage({
     title: `${appName}${heading}`,

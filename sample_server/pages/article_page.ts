@@ -9,7 +9,7 @@ export function articlePage({ path, origin }: RequestContext): Reply | undefined
   const id = /^\/articles\/([0-9a-f]{32})\.html$/.exec(path)?.[1];
   const article = id ? findArticle(id) : undefined;
   if (!article) return undefined;
-  const meta = `发布时间：${article.pubDate}　来源：${article.source ?? ''}`;
+  const meta = `发布时间：${article.pubDate} · 来源：${article.source ?? ''}`;
   return htmlReply(
     200,
     renderPage({

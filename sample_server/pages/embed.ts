@@ -34,7 +34,11 @@ export function readEmbedSettings(query: URLSearchParams, origin: string): Embed
   return {
     from: (query.get('api_from') ?? '').slice(0, 32),
     url,
-    width: /^\d{1,4}(?:\.\d{1,2})?%$|^\d{1,4}px$/.test(width) ? width : /^\d{1,4}$/.test(width) ? `${width}px` : '100%',
+    width: /^\d{1,4}(?:\.\d{1,2})?%$|^\d{1,4}px$/.test(width)
+      ? width
+      : /^\d{1,4}$/.test(width)
+        ? `${width}px`
+        : '100%',
     backgroundColor: /^(?:[0-9a-fA-F]{3}){1,2}$/.test(color) ? `#${color}` : '#FFFFFF',
   };
 }

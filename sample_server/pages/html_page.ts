@@ -11,7 +11,15 @@ const BASE_STYLE = `
 `;
 
 /** A complete page; `title` is escaped here, `bodyHtml` must already be safe HTML. */
-export function renderPage({ title, bodyHtml, style = '' }: { title: string; bodyHtml: string; style?: string }): string {
+export function renderPage({
+  title,
+  bodyHtml,
+  style = '',
+}: {
+  title: string;
+  bodyHtml: string;
+  style?: string;
+}): string {
   return [
     '<!doctype html>',
     '<html lang="zh-CN">',

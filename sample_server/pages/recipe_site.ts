@@ -22,21 +22,36 @@ const SITE_RECIPES: readonly SiteRecipe[] = [
     name: '番茄炒蛋',
     intro: '酸甜适口的家常菜，十分钟就能上桌。',
     ingredients: ['番茄 2个', '鸡蛋 3个', '白糖 半勺', '盐 少许', '葱花 少许'],
-    steps: ['番茄切块，鸡蛋加少许盐打散。', '热锅多放一点油，倒入蛋液炒到刚凝固就盛出。', '锅里留底油，下番茄炒出汤汁，加糖和盐。', '倒回鸡蛋翻匀，撒葱花出锅。'],
+    steps: [
+      '番茄切块，鸡蛋加少许盐打散。',
+      '热锅多放一点油，倒入蛋液炒到刚凝固就盛出。',
+      '锅里留底油，下番茄炒出汤汁，加糖和盐。',
+      '倒回鸡蛋翻匀，撒葱花出锅。',
+    ],
   },
   {
     slug: 'scallion-noodles',
     name: '葱油拌面',
     intro: '一碗葱香浓郁的拌面，葱油做一次能吃好几顿。',
     ingredients: ['细面 1把', '小葱 6根', '生抽 2勺', '老抽 1勺', '白糖 1勺'],
-    steps: ['小葱洗净切段，葱白和葱叶分开。', '小火慢慢把葱段炸到焦黄，捞出。', '趁热倒入生抽、老抽和糖，熬成葱油汁。', '面煮熟过凉水，拌入葱油汁即可。'],
+    steps: [
+      '小葱洗净切段，葱白和葱叶分开。',
+      '小火慢慢把葱段炸到焦黄，捞出。',
+      '趁热倒入生抽、老抽和糖，熬成葱油汁。',
+      '面煮熟过凉水，拌入葱油汁即可。',
+    ],
   },
   {
     slug: 'osmanthus-cake',
     name: '桂花糕',
     intro: '清甜软糯的小点心，适合配一杯热茶。',
     ingredients: ['糯米粉 100克', '粘米粉 50克', '白糖 40克', '干桂花 1勺', '清水 150毫升'],
-    steps: ['两种米粉和糖混合，慢慢加水搅成顺滑的米浆。', '模具刷薄油，倒入米浆，撒上桂花。', '水开后上锅蒸二十分钟。', '放凉后脱模切块。'],
+    steps: [
+      '两种米粉和糖混合，慢慢加水搅成顺滑的米浆。',
+      '模具刷薄油，倒入米浆，撒上桂花。',
+      '水开后上锅蒸二十分钟。',
+      '放凉后脱模切块。',
+    ],
   },
 ];
 
@@ -65,12 +80,17 @@ function recipePage(recipe: SiteRecipe, index: number, origin: string): Reply {
 }
 
 function seasonalPage(): Reply {
-  const items = SITE_RECIPES.map((recipe) => `<li><a href="recipes/${recipe.slug}.html">${escapeHtml(recipe.name)}</a></li>`).join('');
+  const items = SITE_RECIPES.map(
+    (recipe) => `<li><a href="recipes/${recipe.slug}.html">${escapeHtml(recipe.name)}</a></li>`,
+  ).join('');
   return sitePage(`时令菜单 · ${SITE_NAME}`, `<h1>时令菜单</h1><p>这个季节，我们推荐：</p><ul>${items}</ul>`);
 }
 
 function aboutPage(): Reply {
-  return sitePage(`关于本站 · ${SITE_NAME}`, `<h1>关于本站</h1><p>${SITE_NAME}是青柚示例服务自带的小站点，用来演示网页嵌入和页面内的前进、后退。</p>`);
+  return sitePage(
+    `关于本站 · ${SITE_NAME}`,
+    `<h1>关于本站</h1><p>${SITE_NAME}是青柚示例服务自带的小站点，用来演示网页嵌入和页面内的前进、后退。</p>`,
+  );
 }
 
 /** GET /recipe-site/...; undefined for a page the site does not have. */

@@ -9,7 +9,14 @@ export function recipeCategories(): Reply {
   return envelopeReply(200, successEnvelope(categoryBody()));
 }
 
-function recipePage(fields: { datas: unknown[]; page: number; allNum: number; allPage: number; flag: boolean; remark: string }) {
+function recipePage(fields: {
+  datas: unknown[];
+  page: number;
+  allNum: number;
+  allPage: number;
+  flag: boolean;
+  remark: string;
+}) {
   return {
     datas: fields.datas,
     ret_code: fields.flag ? '0' : '-1',
@@ -34,7 +41,14 @@ export function recipeQuery({ query, origin }: RequestContext): Reply {
     return envelopeReply(200, {
       showapi_res_code: -1,
       showapi_res_error: remark,
-      showapi_res_body: recipePage({ datas: [], page: paging.page, allNum: 0, allPage: 0, flag: false, remark }),
+      showapi_res_body: recipePage({
+        datas: [],
+        page: paging.page,
+        allNum: 0,
+        allPage: 0,
+        flag: false,
+        remark,
+      }),
     });
   }
   const start = (paging.page - 1) * paging.maxResult;
