@@ -1,0 +1,438 @@
+// The channel bar above a swipeable pager, shared by the news and the recipe tab: one tab per
+// label, the selected label white and the others half white, a round-line indicator under the
+// label that follows the pager as it moves, and one page per tab. A page is built when it is first
+// shown and stays mounted afterwards, so its state and scroll position survive. Tapping a tab
+// animates the pager there; swiping the pager (by touch or with a mouse) moves the selection.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { cssColor } from './color';
+import { dp, sp, useScreenMetrics } from './extension';
+import { LineRecorder, RoundLineTabIndicator, lerpColor, type Rect } from './round_line_tab_indicator';
+
+export interface ChannelTabPagerProps {
+  labels: readonly string[];
+  /** Builds the page of tab `index`; called once per page, when the page is first shown. */
+  buildPage: (index: number) => ReactNode;
+  /** Told whenever the selected tab changes. */
+  onIndexChange?: (index: number) => void;
+}
+
+const selectedColor = 0xffffffff;
+const unselectedColor = 0x80ffffff;
+/** A mouse must move this far before a press becomes a swipe. */
+const dragSlop = 8;
+
+/** Where the pager stands (in pages, fractional while it moves) and which tab is selected. */
+interface PagerPosition {
+  readonly position: number;
+  readonly index: number;
+}
+
+class PositionStore {
+  private value: PagerPosition = { position: 0, index: 0 };
+  private readonly listeners = new Set<() => void>();
+
+  get = (): PagerPosition => this.value;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  set(next: PagerPosition): void {
+    if (next.position === this.value.position && next.index === this.value.index) return;
+    this.value = next;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The label's box inside the tab row: its horizontal extent, the row's full height. */
+function labelRect(label: HTMLElement, rowHeight: number): Rect {
+  return { left: label.offsetLeft, top: 0, width: label.offsetWidth, height: rowHeight };
+}
+
+function lerpRect(a: Rect, b: Rect, t: number): Rect {
+  return {
+    left: a.left + (b.left - a.left) * t,
+    top: a.top + (b.top - a.top) * t,
+    width: a.width + (b.width - a.width) * t,
+    height: a.height + (b.height - a.height) * t,
+  };
+}
+
+interface TabRowProps {
+  labels: readonly string[];
+  store: PositionStore;
+  onTap: (index: number) => void;
+}
+
+/** The scrolling row of tabs with the indicator; only this part redraws while the pager moves. */
+const TabRow = memo(function TabRow({ labels, store, onTap }: TabRowProps): ReactNode {
+  useScreenMetrics();
+  const { position, index } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const rowRef = useRef<HTMLDivElement>(null);
+  const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
+  const [rects, setRects] = useState<readonly Rect[]>([]);
+
+  // Labels change width with fonts and screen size: measure after every layout change of the row.
+  useLayoutEffect(() => {
+    const row = rowRef.current;
+    if (!row) return;
+    const measure = () =>
+      setRects(
+        labelRefs.current.slice(0, labels.length).map((label) => (label ? labelRect(label, row.offsetHeight) : { left: 0, top: 0, width: 0, height: 0 })),
+      );
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, [labels]);
+
+  // Keep the selected tab in the middle of the bar when the bar scrolls.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const rect = rects[index];
+    if (!scroller || !rect || scroller.scrollWidth <= scroller.clientWidth) return;
+    const row = rowRef.current;
+    const rowLeft = row ? row.offsetLeft : 0;
+    const target = rowLeft + rect.left + rect.width / 2 - scroller.clientWidth / 2;
+    scroller.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
+  }, [index, rects]);
+
+  const indicator = indicatorLine(rects, position);
+  return (
+    <div
+      ref={scrollerRef}
+      className="qy-channel-bar-scroller"
+      style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+    >
+      <div
+        ref={rowRef}
+        role="tablist"
+        style={{ position: 'relative', display: 'flex', width: 'max-content', height: '100%', margin: '0 auto' }}
+      >
+        {labels.map((label, i) => {
+          const nearness = Math.max(0, 1 - Math.abs(position - i));
+          return (
+            <div
+              key={i}
+              role="tab"
+              aria-selected={i === index}
+              onClick={() => onTap(i)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${dp(16)}px`,
+                whiteSpace: 'nowrap',
+                cursor: 'pointer',
+                color: cssColor(lerpColor(unselectedColor, selectedColor, nearness)),
+                fontSize: sp(15),
+                fontWeight: 500,
+              }}
+            >
+              <span ref={(element) => void (labelRefs.current[i] = element)}>{label}</span>
+            </div>
+          );
+        })}
+        {indicator}
+      </div>
+    </div>
+  );
+});
+
+const indicatorDecoration = () => new RoundLineTabIndicator({ borderSide: { color: 0xffffffff, width: dp(4) } });
+
+/** The indicator under the label at `position`, between two labels while the pager moves. */
+function indicatorLine(rects: readonly Rect[], position: number): ReactNode {
+  if (rects.length === 0) return null;
+  const clamped = Math.min(Math.max(position, 0), rects.length - 1);
+  const from = Math.floor(clamped);
+  const to = Math.min(from + 1, rects.length - 1);
+  const area = lerpRect(rects[from], rects[to], clamped - from);
+  const recorder = new LineRecorder();
+  indicatorDecoration()
+    .createBoxPainter()
+    .paint(recorder, { x: area.left, y: area.top }, { size: { width: area.width, height: area.height }, textDirection: 'ltr' });
+  return (
+    <svg
+      className="qy-tab-indicator"
+      aria-hidden="true"
+      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none', overflow: 'visible' }}
+    >
+      {recorder.lines.map((line, i) => (
+        <line
+          key={i}
+          x1={line.x1}
+          y1={line.y1}
+          x2={line.x2}
+          y2={line.y2}
+          stroke={cssColor(line.paint.color)}
+          strokeWidth={line.paint.strokeWidth}
+          strokeLinecap={line.paint.strokeCap}
+        />
+      ))}
+    </svg>
+  );
+}
+
+export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTabPagerProps): ReactNode {
+  useScreenMetrics();
+  const [store] = useState(() => new PositionStore());
+  const pagerRef = useRef<HTMLDivElement>(null);
+  /** Pages already built, kept as the same elements so a redraw of the pager leaves them alone. */
+  const pagesRef = useRef(new Map<number, ReactNode>());
+  const [, setBuiltCount] = useState(0);
+  /** The tab a tap is animating the pager to; the selection stays there until the pager arrives. */
+  const animatingTo = useRef<number | null>(null);
+  const latest = useRef({ buildPage, onIndexChange, labels });
+  latest.current = { buildPage, onIndexChange, labels };
+
+  const ensureBuilt = useCallback((indices: readonly number[]) => {
+    let added = false;
+    for (const i of indices) {
+      if (i < 0 || i >= latest.current.labels.length || pagesRef.current.has(i)) continue;
+      pagesRef.current.set(i, latest.current.buildPage(i));
+      added = true;
+    }
+    if (added) setBuiltCount(pagesRef.current.size);
+  }, []);
+
+  const select = useCallback(
+    (index: number, position: number) => {
+      const previous = store.get().index;
+      store.set({ position, index });
+      if (index !== previous) latest.current.onIndexChange?.(index);
+    },
+    [store],
+  );
+
+  // The first page is shown at once.
+  if (labels.length > 0 && !pagesRef.current.has(0) && store.get().index === 0) {
+    pagesRef.current.set(0, buildPage(0));
+  }
+
+  const onScroll = useCallback(() => {
+    const pager = pagerRef.current;
+    if (!pager || pager.clientWidth === 0) return;
+    const position = pager.scrollLeft / pager.clientWidth;
+    const target = animatingTo.current;
+    if (target !== null) {
+      if (Math.abs(position - target) < 0.01) animatingTo.current = null;
+      select(target, position);
+      return;
+    }
+    // A swipe shows the pages it uncovers; the selection follows the page that covers most.
+    const from = Math.floor(position + 0.001);
+    const to = Math.ceil(position - 0.001);
+    ensureBuilt(from === to ? [from] : [from, to]);
+    select(Math.min(Math.max(Math.round(position), 0), latest.current.labels.length - 1), position);
+  }, [ensureBuilt, select]);
+
+  // When the pager comes to rest, whatever moved it, the selection is the page it rests on.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    let quiet: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      animatingTo.current = null;
+      onScroll();
+    };
+    const hasScrollEnd = 'onscrollend' in pager;
+    const onAnyScroll = () => {
+      if (hasScrollEnd) return;
+      clearTimeout(quiet);
+      quiet = setTimeout(settle, 200);
+    };
+    if (hasScrollEnd) pager.addEventListener('scrollend', settle);
+    pager.addEventListener('scroll', onAnyScroll, { passive: true });
+    return () => {
+      clearTimeout(quiet);
+      pager.removeEventListener('scrollend', settle);
+      pager.removeEventListener('scroll', onAnyScroll);
+    };
+  }, [onScroll]);
+
+  const onTabTap = useCallback(
+    (index: number) => {
+      const pager = pagerRef.current;
+      if (!pager || index === store.get().index) return;
+      ensureBuilt([index]);
+      animatingTo.current = index;
+      select(index, store.get().position);
+      pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+    },
+    [ensureBuilt, select, store],
+  );
+
+  // A resize (also being shown again after being hidden) keeps the selected page in place.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager || typeof ResizeObserver === 'undefined') return;
+    let width = pager.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (pager.clientWidth === width) return;
+      width = pager.clientWidth;
+      animatingTo.current = null;
+      pager.scrollTo({ left: store.get().index * width, behavior: 'instant' });
+    });
+    observer.observe(pager);
+    return () => observer.disconnect();
+  }, [store]);
+
+  // A finger or a mouse on the pager takes over from a tap's animation.
+  const stopAnimation = useCallback(() => {
+    animatingTo.current = null;
+  }, []);
+
+  useMouseSwipe(pagerRef, store, stopAnimation);
+
+  return (
+    <div className="qy-channel-tab-pager" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, width: '100%' }}>
+      <div
+        className="qy-channel-bar"
+        style={{ width: dp(375), height: dp(60), padding: `${dp(10)}px 0`, boxSizing: 'border-box', flexShrink: 0 }}
+      >
+        <TabRow labels={labels} store={store} onTap={onTabTap} />
+      </div>
+      <div
+        ref={pagerRef}
+        className="qy-pager"
+        onScroll={onScroll}
+        onTouchStart={stopAnimation}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {labels.map((_label, i) => (
+          <div
+            key={i}
+            role="tabpanel"
+            data-page={i}
+            style={{
+              flex: '0 0 100%',
+              height: '100%',
+              position: 'relative',
+              overflow: 'hidden',
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+            }}
+          >
+            {pagesRef.current.get(i) ?? null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Lets a mouse swipe the pager like a finger: a press that moves sideways drags the pages, and
+ * the release settles on the nearest page (or the next one after a quick flick). A press that
+ * moves up or down is left to whatever scrolls inside the page.
+ */
+function useMouseSwipe(pagerRef: RefObject<HTMLDivElement | null>, store: PositionStore, onStart: () => void): void {
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    let drag:
+      | { pointerId: number; startX: number; startY: number; startLeft: number; active: boolean; lastX: number; lastT: number; velocity: number }
+      | undefined;
+    let swallowClick = false;
+
+    const onDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      drag = {
+        pointerId: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        startLeft: pager.scrollLeft,
+        active: false,
+        lastX: event.clientX,
+        lastT: event.timeStamp,
+        velocity: 0,
+      };
+    };
+    const onMove = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      const dx = event.clientX - drag.startX;
+      const dy = event.clientY - drag.startY;
+      if (!drag.active) {
+        if (Math.abs(dx) < dragSlop && Math.abs(dy) < dragSlop) return;
+        if (Math.abs(dy) >= Math.abs(dx)) {
+          drag = undefined;
+          return;
+        }
+        drag.active = true;
+        onStart();
+        pager.setPointerCapture(event.pointerId);
+        pager.style.scrollSnapType = 'none';
+      }
+      const dt = Math.max(1, event.timeStamp - drag.lastT);
+      drag.velocity = (event.clientX - drag.lastX) / dt;
+      drag.lastX = event.clientX;
+      drag.lastT = event.timeStamp;
+      pager.scrollLeft = drag.startLeft - dx;
+    };
+    const onUp = (event: PointerEvent) => {
+      if (!drag || event.pointerId !== drag.pointerId) return;
+      const finished = drag;
+      drag = undefined;
+      if (!finished.active) return;
+      swallowClick = true;
+      const width = pager.clientWidth;
+      const count = Math.round(pager.scrollWidth / Math.max(1, width));
+      let target = Math.round(pager.scrollLeft / width);
+      const current = store.get().index;
+      // A flick moves one page even when it did not cross the middle.
+      if (target === current && Math.abs(finished.velocity) > 0.4) target = current - Math.sign(finished.velocity);
+      target = Math.min(Math.max(target, 0), count - 1);
+      pager.scrollTo({ left: target * width, behavior: 'smooth' });
+      const restoreSnap = () => {
+        pager.style.scrollSnapType = 'x mandatory';
+      };
+      if ('onscrollend' in pager) pager.addEventListener('scrollend', restoreSnap, { once: true });
+      else setTimeout(restoreSnap, 400);
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    const onPressStart = () => {
+      swallowClick = false;
+    };
+    pager.addEventListener('pointerdown', onPressStart, true);
+    pager.addEventListener('pointerdown', onDown);
+    pager.addEventListener('pointermove', onMove);
+    pager.addEventListener('pointerup', onUp);
+    pager.addEventListener('pointercancel', onUp);
+    pager.addEventListener('click', onClick, true);
+    return () => {
+      pager.removeEventListener('pointerdown', onPressStart, true);
+      pager.removeEventListener('pointerdown', onDown);
+      pager.removeEventListener('pointermove', onMove);
+      pager.removeEventListener('pointerup', onUp);
+      pager.removeEventListener('pointercancel', onUp);
+      pager.removeEventListener('click', onClick, true);
+    };
+  }, [pagerRef, store, onStart]);
+}

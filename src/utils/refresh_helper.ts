@@ -1,0 +1,203 @@
+// The controller of a pull-to-refresh list, and `RefreshHelper`, which gives a list page's state
+// one. The controller is the state machine of the header (pull down to refresh) and the footer
+// (load more at the end); the list draws it and reports the user's gestures to it, the page
+// reports how its requests ended.
+
+/** idle → canRefresh (pulled past the trigger) → refreshing → completed | failed → idle. */
+export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
+
+/** idle (more may follow) → canLoading (pulled past the end) → loading → idle | noMore | failed. */
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+
+export interface RefreshSnapshot {
+  readonly header: RefreshStatus;
+  readonly footer: LoadStatus;
+}
+
+/** How long the header shows its finished state before it closes. */
+export const headerFinishedMs = 600;
+/** How long the footer keeps its finished state before it may load again. */
+export const footerFinishedMs = 300;
+
+/** The texts of the header and footer; the app's locale is always zh_CN. */
+export const refreshTexts = {
+  idleRefresh: '下拉刷新',
+  canRefresh: '松开开始刷新数据',
+  refreshing: '刷新中…',
+  refreshCompleted: '刷新成功',
+  refreshFailed: '刷新失败',
+  canTwoLevel: '释放手势,进入二楼',
+  idleLoading: '上拉加载',
+  canLoading: '松手开始加载数据',
+  loading: '加载中…',
+  noMore: '没有更多数据了',
+  loadFailed: '加载失败',
+} as const;
+
+export class RefreshController {
+  private snapshot: RefreshSnapshot = { header: 'idle', footer: 'idle' };
+  private readonly listeners = new Set<() => void>();
+  private headerTimer: ReturnType<typeof setTimeout> | undefined;
+  private footerTimer: ReturnType<typeof setTimeout> | undefined;
+  /** True for a short while after a load ended, so the list does not load again at once. */
+  private footerResting = false;
+
+  get headerStatus(): RefreshStatus {
+    return this.snapshot.header;
+  }
+
+  get footerStatus(): LoadStatus {
+    return this.snapshot.footer;
+  }
+
+  getSnapshot = (): RefreshSnapshot => this.snapshot;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  // ---- What the page reports ----------------------------------------------------------------
+
+  /** The refresh succeeded: the header shows it for a moment and closes. Only ends a refresh. */
+  refreshCompleted(): void {
+    this.finishRefresh('completed');
+  }
+
+  /** The refresh failed: the header shows it for a moment and closes. Only ends a refresh. */
+  refreshFailed(): void {
+    this.finishRefresh('failed');
+  }
+
+  /** Loading ended and more may follow. */
+  loadComplete(): void {
+    this.finishLoad('idle');
+  }
+
+  /** Loading ended and there is no more: the footer stops offering to load. */
+  loadNoData(): void {
+    this.finishLoad('noMore');
+  }
+
+  /** Loading failed: the footer says so and may be asked to load again. */
+  loadFailed(): void {
+    this.finishLoad('failed');
+  }
+
+  /** Offers loading again after "no more" (a footer in another state is left as it is). */
+  resetNoData(): void {
+    if (this.snapshot.footer === 'noMore') this.update({ footer: 'idle' });
+  }
+
+  /** Stops the timers; the controller may still be read. */
+  dispose(): void {
+    clearTimeout(this.headerTimer);
+    clearTimeout(this.footerTimer);
+    this.footerResting = false;
+  }
+
+  // ---- What the list reports ----------------------------------------------------------------
+
+  /** Whether a pull down may begin: the header is at rest and nothing is loading. */
+  get canPullHeader(): boolean {
+    return (this.snapshot.header === 'idle' || this.snapshot.header === 'canRefresh') && this.snapshot.footer !== 'loading';
+  }
+
+  /** The header is pulled; `armed` when past the trigger distance. */
+  pullHeader(armed: boolean): void {
+    if (!this.canPullHeader) return;
+    this.update({ header: armed ? 'canRefresh' : 'idle' });
+  }
+
+  /** The pull is let go. True when it was past the trigger: the refresh starts now. */
+  releaseHeader(): boolean {
+    if (this.snapshot.header !== 'canRefresh') return false;
+    if (this.snapshot.footer === 'loading') {
+      this.update({ header: 'idle' });
+      return false;
+    }
+    this.update({ header: 'refreshing' });
+    return true;
+  }
+
+  /** Whether loading may start: more may follow, nothing else runs, the last load has settled. */
+  canLoad(explicit: boolean): boolean {
+    const { header, footer } = this.snapshot;
+    if (header === 'refreshing' || header === 'canRefresh' || this.footerResting) return false;
+    if (footer === 'idle' || footer === 'canLoading') return true;
+    // After a failure only the user's own gesture (a pull past the end, a tap) loads again.
+    return footer === 'failed' && explicit;
+  }
+
+  /** The footer is pulled up past the end; `armed` when far enough to load on release. */
+  pullFooter(armed: boolean): void {
+    const footer = this.snapshot.footer;
+    if (footer !== 'idle' && footer !== 'canLoading' && footer !== 'failed') return;
+    if (armed && this.canLoad(true)) this.update({ footer: 'canLoading' });
+    else if (!armed && footer === 'canLoading') this.update({ footer: 'idle' });
+  }
+
+  /** The pull up is let go. True when loading starts now. */
+  releaseFooter(): boolean {
+    if (this.snapshot.footer !== 'canLoading') return false;
+    return this.startLoading(true);
+  }
+
+  /**
+   * The user reached the footer (`explicit` false, by scrolling) or asked for more (`explicit`
+   * true, a tap on the footer). True when loading starts now.
+   */
+  startLoading(explicit: boolean): boolean {
+    if (!this.canLoad(explicit)) {
+      if (this.snapshot.footer === 'canLoading') this.update({ footer: 'idle' });
+      return false;
+    }
+    this.update({ footer: 'loading' });
+    return true;
+  }
+
+  private finishRefresh(outcome: 'completed' | 'failed'): void {
+    if (this.snapshot.header !== 'refreshing') return;
+    this.update({ header: outcome });
+    clearTimeout(this.headerTimer);
+    this.headerTimer = setTimeout(() => this.update({ header: 'idle' }), headerFinishedMs);
+  }
+
+  private finishLoad(outcome: 'idle' | 'noMore' | 'failed'): void {
+    const wasLoading = this.snapshot.footer === 'loading';
+    this.update({ footer: outcome });
+    if (!wasLoading) return;
+    this.footerResting = true;
+    clearTimeout(this.footerTimer);
+    this.footerTimer = setTimeout(() => {
+      this.footerResting = false;
+      this.emit();
+    }, footerFinishedMs);
+  }
+
+  private update(change: Partial<RefreshSnapshot>): void {
+    const next = { ...this.snapshot, ...change };
+    if (next.header === this.snapshot.header && next.footer === this.snapshot.footer) return;
+    this.snapshot = next;
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+// A mixin's constructor must take `any[]`; the arguments are only passed on.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+/**
+ * Gives a list page's state its refresh controller, created with the state:
+ * `class _NewsListPageState extends RefreshHelper(class {}) { … }`.
+ */
+export function RefreshHelper<TBase extends Constructor>(Base: TBase) {
+  abstract class WithRefreshController extends Base {
+    readonly refreshController = new RefreshController();
+  }
+  return WithRefreshController;
+}
