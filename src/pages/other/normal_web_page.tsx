@@ -1,6 +1,17 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../utils/placeholder_page';
+// A web address, or a piece of HTML, under a top bar with the given title.
+import { useState, type ReactNode } from 'react';
+import { WebView } from '../../platform/web_view';
+import { MyAppBar } from '../../utils/app_bar';
+import { _NormalWebPageState } from './normal_web_page_state';
 
-export function NormalWebPage(_props: { arguments?: unknown }): ReactNode {
-  return <PlaceholderPage title="网页" />;
+export function NormalWebPage({ arguments: args }: { arguments?: unknown }): ReactNode {
+  const [state] = useState(() => new _NormalWebPageState(args));
+  return (
+    <div className="qy-page" style={{ background: '#fff' }}>
+      <MyAppBar title={state.title} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <WebView title={state.title} onWebViewCreated={(controller) => state.onWebViewCreated(controller)} />
+      </div>
+    </div>
+  );
 }
