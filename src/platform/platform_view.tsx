@@ -1,0 +1,144 @@
+// A native view drawn inside the bounds of an element of the page. In a native shell the plugin
+// "qingyou_platform_view" makes the view ("create", with the view type and the element's frame in
+// CSS pixels, answers { viewId }) and follows the element ("setFrame", with the view id, the frame
+// and whether the element is on screen). A browser has no native views: it shows a stand-in.
+import { registerPlugin } from '@capacitor/core';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { platformViewPluginName } from './ks_channels';
+import { isNativeShell } from './runtime';
+
+interface Frame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface PlatformViewPlugin {
+  create(options: { viewType: string } & Frame): Promise<{ viewId: number }>;
+  setFrame(options: { viewId: number; visible: boolean } & Frame): Promise<void>;
+}
+
+const platformViews = registerPlugin<PlatformViewPlugin>(platformViewPluginName);
+
+export interface PlatformViewProps {
+  viewType: string;
+  /** Called once the view exists, with its id. */
+  onPlatformViewCreated(viewId: number): void;
+  /** What a browser shows in the view's place. */
+  browserStandIn: ReactNode;
+  style?: CSSProperties;
+}
+
+let nextBrowserViewId = 0;
+
+function frameOf(element: HTMLElement): Frame & { visible: boolean } {
+  const r = element.getBoundingClientRect();
+  const onScreen =
+    r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  return {
+    x: r.left,
+    y: r.top,
+    width: r.width,
+    height: r.height,
+    visible: onScreen && document.visibilityState === 'visible',
+  };
+}
+
+function sameFrame(a: ReturnType<typeof frameOf>, b: ReturnType<typeof frameOf>): boolean {
+  return (
+    a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.visible === b.visible
+  );
+}
+
+// Page transitions, tab changes and resizes move the element; its frame is followed, frame by frame,
+// for a short while after each of them rather than all the time.
+const followAfterChangeMs = 1000;
+const changeEvents = ['click', 'pointerup', 'ionNavWillChange', 'ionNavDidChange'] as const;
+
+/** Makes the native view and keeps it over the element. */
+function useNativeView(
+  element: RefObject<HTMLDivElement | null>,
+  viewType: string,
+  onCreated: (id: number) => void,
+): void {
+  const onCreatedRef = useRef(onCreated);
+  useEffect(() => {
+    const host = element.current;
+    if (!host) return;
+    let live = true;
+    let frameRequest = 0;
+    let followUntil = 0;
+    let viewId: number | undefined;
+    let last = frameOf(host);
+
+    const follow = () => {
+      frameRequest = 0;
+      if (!live || viewId === undefined) return;
+      const now = frameOf(host);
+      if (!sameFrame(now, last)) {
+        last = now;
+        void platformViews.setFrame({ viewId, ...now }).catch(() => undefined);
+      }
+      if (performance.now() < followUntil) frameRequest = requestAnimationFrame(follow);
+    };
+    const somethingMoved = () => {
+      followUntil = performance.now() + followAfterChangeMs;
+      if (frameRequest === 0) frameRequest = requestAnimationFrame(follow);
+    };
+
+    const resizes = new ResizeObserver(somethingMoved);
+    resizes.observe(host);
+    window.addEventListener('resize', somethingMoved);
+    document.addEventListener('visibilitychange', somethingMoved);
+    for (const name of changeEvents) document.addEventListener(name, somethingMoved, true);
+
+    void platformViews
+      .create({ viewType, x: last.x, y: last.y, width: last.width, height: last.height })
+      .then((answer) => {
+        if (!live) return;
+        viewId = answer.viewId;
+        onCreatedRef.current(answer.viewId);
+        // The view learns at once whether it is on screen; from here on only changes are sent.
+        last = frameOf(host);
+        void platformViews.setFrame({ viewId: answer.viewId, ...last }).catch(() => undefined);
+        somethingMoved();
+      })
+      .catch(() => undefined);
+
+    return () => {
+      live = false;
+      cancelAnimationFrame(frameRequest);
+      resizes.disconnect();
+      window.removeEventListener('resize', somethingMoved);
+      document.removeEventListener('visibilitychange', somethingMoved);
+      for (const name of changeEvents) document.removeEventListener(name, somethingMoved, true);
+    };
+  }, [element, viewType]);
+}
+
+function NativePlatformView({ viewType, onPlatformViewCreated, style }: PlatformViewProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useNativeView(ref, viewType, onPlatformViewCreated);
+  return <div ref={ref} data-view-type={viewType} style={style} />;
+}
+
+function BrowserPlatformView({
+  viewType,
+  onPlatformViewCreated,
+  browserStandIn,
+  style,
+}: PlatformViewProps): ReactNode {
+  const [viewId] = useState(() => nextBrowserViewId++);
+  const onCreatedRef = useRef(onPlatformViewCreated);
+  useEffect(() => onCreatedRef.current(viewId), [viewId]);
+  return (
+    <div data-view-type={viewType} data-view-id={viewId} style={style}>
+      {browserStandIn}
+    </div>
+  );
+}
+
+export function PlatformView(props: PlatformViewProps): ReactNode {
+  return isNativeShell() ? <NativePlatformView {...props} /> : <BrowserPlatformView {...props} />;
+}
