@@ -20,7 +20,20 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string) {
   };
 }
 
-const tabBar = onDemand(() => import('../pages/tabs/tab_bar_page'), 'TabBarPage');
+// The main screen gets its four tab pages from here. The video tab is shown with it, so its code is
+// fetched with the main screen's; the other three load when their tab is first selected.
+const loadTabBar = () => import('../pages/tabs/tab_bar_page');
+const LazyTabBarPage = lazy(async () => ({ default: (await loadTabBar()).TabBarPage }));
+const videoTab = onDemand(() => import('../pages/video/video_page'), 'VideoPage');
+const newsTab = onDemand(() => import('../pages/news/news_page'), 'NewsPage');
+const foodTab = onDemand(() => import('../pages/food/food_page'), 'FoodPage');
+const otherTab = onDemand(() => import('../pages/other/other_page'), 'OtherPage');
+const tabBar = {
+  preload: () => {
+    void loadTabBar();
+    videoTab.preload();
+  },
+};
 const newsDetail = onDemand(() => import('../pages/news/news_detail_page'), 'NewsDetailPage');
 const cookDetail = onDemand(() => import('../pages/food/cook_detail_page'), 'CookDetailPage');
 const newsListFull = onDemand(() => import('../pages/other/news_list_full_page'), 'NewsListFullPage');
@@ -33,7 +46,18 @@ const otherWeb = onDemand(() => import('../pages/other/other_web_page'), 'OtherW
 
 // Screens without an argument are one shared screen object each.
 const launchScreen = <LaunchPage />;
-const tabBarScreen = tabBar.render();
+const tabBarScreen = (
+  <Suspense fallback={null}>
+    <LazyTabBarPage
+      pages={{
+        video: videoTab.render(),
+        news: newsTab.render(),
+        food: foodTab.render(),
+        other: otherTab.render(),
+      }}
+    />
+  </Suspense>
+);
 const aboutUsScreen = aboutUs.render();
 
 /** In table order; the first name that matches wins. */
