@@ -1,6 +1,100 @@
-import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../utils/placeholder_page';
+// The first screen: the splash picture while the app learns whether the user has given consent,
+// then the main screen in place of everything.
+import { useEffect, type ReactNode } from 'react';
+import splashPicture from '../../assets/icon_launch.jpg';
+import { KsSdk } from '../../ks_bridge/ks_sdk';
+import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
+import { exitProcess } from '../../platform/process_exit';
+import { pushAndRemove } from '../../utils/export';
+import { MyRouter } from '../../utils/router';
+import { SP } from '../../utils/sp';
+import { showPrivacyAlert } from '../alert/privacy_alert';
 
-export function LaunchPage(_props: { arguments?: unknown }): ReactNode {
-  return <PlaceholderPage title="青柚" />;
+/** Everything the start sequence does to the world; tests hand in their own. */
+export interface _LaunchSteps {
+  wait(ms: number): Promise<void>;
+  hasAccept(): boolean;
+  storeAccept(): void;
+  showPrivacyAlert(): Promise<boolean | undefined>;
+  exit(code: number): void;
+  readPackageInfo(): Promise<PackageInfo>;
+  initSdk(appName: string): Promise<unknown>;
+  /** Fetches the main screen's code while the splash still shows. */
+  preloadMainScreen(): void;
+  pushAndRemove(name: string): void;
+}
+
+/**
+ * The start sequence: 200 ms; the consent dialog unless consent is stored (anything but acceptance
+ * ends the app with code 0); the flag written without waiting; the SDK started without waiting;
+ * 1 s; the main screen as the only route. Exported for its tests.
+ */
+export async function _launchSequence(steps: _LaunchSteps): Promise<void> {
+  await steps.wait(200);
+  if (!steps.hasAccept()) {
+    const accepted = await steps.showPrivacyAlert();
+    if (accepted !== true) {
+      steps.exit(0);
+      return;
+    }
+    steps.storeAccept();
+  }
+  steps.preloadMainScreen();
+  const { appName } = await steps.readPackageInfo();
+  try {
+    // Whatever the SDK answers, or if it fails, the app moves on.
+    void steps.initSdk(appName).catch(() => undefined);
+  } catch {
+    // A channel that fails at once is a failed start too: move on all the same.
+  }
+  await steps.wait(1000);
+  steps.pushAndRemove('/tab_bar');
+}
+
+const appSteps: _LaunchSteps = {
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  hasAccept: () => SP.hasAccept,
+  storeAccept: () => {
+    SP.hasAccept = true;
+  },
+  showPrivacyAlert,
+  exit: exitProcess,
+  readPackageInfo,
+  initSdk: (appName) => KsSdk.initSdk(appName),
+  preloadMainScreen: () => MyRouter.preloadMainScreen(),
+  pushAndRemove: (name) => void pushAndRemove(name),
+};
+
+// The sequence, and so the SDK start, runs once per process, however often the page is mounted.
+let sequenceStarted = false;
+
+/** The picture in index.html painted the splash before any script ran; ours now covers it, so it goes. */
+function _retireStartupSplash(): void {
+  document.getElementById('splash')?.remove();
+}
+
+export function LaunchPage(): ReactNode {
+  useEffect(() => {
+    if (sequenceStarted) return;
+    sequenceStarted = true;
+    void _launchSequence(appSteps);
+  }, []);
+
+  return (
+    <div className="qy-page" style={{ background: '#000', pointerEvents: 'none' }}>
+      <img
+        src={splashPicture}
+        alt=""
+        draggable={false}
+        onLoad={(event) =>
+          void event.currentTarget
+            .decode()
+            .catch(() => undefined)
+            .finally(_retireStartupSplash)
+        }
+        onError={_retireStartupSplash}
+        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      />
+    </div>
+  );
 }
