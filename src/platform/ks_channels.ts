@@ -1,6 +1,7 @@
 // The short-video SDK's channels. In a native shell they are Capacitor plugins that the shells
 // register; in a browser there is no SDK, and stand-ins answer instead (see the notes below).
 import { registerPlugin } from '@capacitor/core';
+import { platformViewPlugin } from './platform_view_plugin';
 import { isNativeShell } from './runtime';
 
 /** The method channel's plugin name; the native shells register a plugin under it. */
@@ -37,15 +38,6 @@ export function invokeInitSdk(payload: KsInitSdkPayload): Promise<unknown> {
   return velaKs.initSdk(payload);
 }
 
-/** The native shells' view plugin (see platform_view.tsx), which also carries the views' events. */
-export const platformViewPluginName = 'qingyou_platform_view';
-
-interface PlatformViewEvents {
-  addListener(eventName: string, listener: (data: { value?: unknown } | undefined) => void): Promise<unknown>;
-}
-
-const nativeViewEvents = registerPlugin<PlatformViewEvents>(platformViewPluginName);
-
 /**
  * Listens to an event source for the rest of the run. A native shell sends each event as
  * `notifyListeners(name, { value })`. In a browser the stand-in listens to window events of the same
@@ -54,7 +46,7 @@ const nativeViewEvents = registerPlugin<PlatformViewEvents>(platformViewPluginNa
  */
 export function listenToEventSource(name: string, onEvent: (event: unknown) => void): void {
   if (isNativeShell()) {
-    void nativeViewEvents.addListener(name, (data) => onEvent(data?.value)).catch(() => undefined);
+    void platformViewPlugin.addListener(name, (data) => onEvent(data?.value)).catch(() => undefined);
   } else {
     window.addEventListener(name, (event) => onEvent((event as CustomEvent<unknown>).detail));
   }

@@ -1,25 +1,8 @@
-// A native view drawn inside the bounds of an element of the page. In a native shell the plugin
-// "qingyou_platform_view" makes the view ("create", with the view type and the element's frame in
-// CSS pixels, answers { viewId }) and follows the element ("setFrame", with the view id, the frame
-// and whether the element is on screen). A browser has no native views: it shows a stand-in.
-import { registerPlugin } from '@capacitor/core';
+// A native view drawn inside the bounds of an element of the page (see platform_view_plugin.ts for
+// what the native shells answer). A browser has no native views: it shows a stand-in instead.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { platformViewPluginName } from './ks_channels';
+import { platformViewPlugin as platformViews, type ViewFrame } from './platform_view_plugin';
 import { isNativeShell } from './runtime';
-
-interface Frame {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-interface PlatformViewPlugin {
-  create(options: { viewType: string } & Frame): Promise<{ viewId: number }>;
-  setFrame(options: { viewId: number; visible: boolean } & Frame): Promise<void>;
-}
-
-const platformViews = registerPlugin<PlatformViewPlugin>(platformViewPluginName);
 
 export interface PlatformViewProps {
   viewType: string;
@@ -32,7 +15,7 @@ export interface PlatformViewProps {
 
 let nextBrowserViewId = 0;
 
-function frameOf(element: HTMLElement): Frame & { visible: boolean } {
+function frameOf(element: HTMLElement): ViewFrame & { visible: boolean } {
   const r = element.getBoundingClientRect();
   const onScreen =
     r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
