@@ -11,11 +11,13 @@ import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
 import { makeAndroidStatusBarTransparent } from './platform/status_bar';
 import { createBackActionSource } from './platform/back_action';
+import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
 import { IonNavHost, NavigatorOutlet } from './utils/ion_nav_host';
 import { MyUse } from './utils/my_use';
 import { AppNavigator } from './utils/navigator';
 import {
+  ProgressHudOverlay,
   setDefaultAnimation,
   setDefaultMask,
   setDefaultStyle,
@@ -80,13 +82,16 @@ export function MyApp(): ReactNode {
     <div className="qy-app" onClick={dropFocusOnEmptyTap}>
       <div ref={containerRef} className="qy-nav-container" />
       {host && <NavigatorOutlet host={host} />}
+      <ProgressHudOverlay />
     </div>
   );
 }
 
 async function main(): Promise<void> {
-  // The binding: Ionic's components in their iOS look on every device.
-  initialize({ mode: 'ios', swipeBackEnabled: true, animated: true });
+  // The binding: Ionic's components in their iOS look on every device, their texts in Chinese
+  // (the locale is zh_CN whatever the device says).
+  const localizations = await loadAppLocalizations();
+  initialize({ mode: 'ios', swipeBackEnabled: true, animated: true, ...localizations.ionicConfig() });
   await preferenceStore.load();
   // Design size 375 × 667 at ratio 2.0 is fixed in the design units; follow the window from here on.
   followWindowMetrics();

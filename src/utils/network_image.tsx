@@ -1,0 +1,91 @@
+// A picture from the network at its natural proportions, loaded when it comes near the screen,
+// decoded off the main path, and kept in the disk cache (see image_cache.ts). While it loads, and
+// if it fails, nothing is shown: the app has no placeholder or error picture of its own.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isLoadableImageAddress, noteDirectLoadWorked, resolveImage, type ImageSource } from './image_cache';
+
+export interface NetworkImageProps {
+  src: string | null | undefined;
+  /** Logical pixels or any CSS width; the height follows the picture's proportions. */
+  width?: number | string;
+  /** How the picture fills a box whose height is set from outside (a grid cell). */
+  fit?: CSSProperties['objectFit'];
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** Pictures start loading this far before they scroll into view. */
+const lookAhead = '400px';
+
+/** Calls `onNear` once the element comes within the look-ahead of the screen. */
+function whenNear(element: Element, onNear: () => void): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    onNear();
+    return () => undefined;
+  }
+  const options = { rootMargin: lookAhead, scrollMargin: lookAhead } as IntersectionObserverInit;
+  const observer = new IntersectionObserver((entries) => {
+    if (entries.some((entry) => entry.isIntersecting)) {
+      observer.disconnect();
+      onNear();
+    }
+  }, options);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+export function NetworkImage({ src, width, fit, style, className }: NetworkImageProps): ReactNode {
+  const imgRef = useRef<HTMLImageElement>(null);
+  const [source, setSource] = useState<ImageSource | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const address = isLoadableImageAddress(src) ? src : undefined;
+
+  useEffect(() => {
+    setSource(undefined);
+    setFailed(false);
+    const element = imgRef.current;
+    if (!address || !element) return;
+    let live = true;
+    let resolved: ImageSource | undefined;
+    const stopWatching = whenNear(element, () => {
+      void resolveImage(address).then((result) => {
+        resolved = result;
+        if (live) setSource(result);
+        else if (result.kind === 'blob') result.release();
+      });
+    });
+    return () => {
+      live = false;
+      stopWatching();
+      if (resolved?.kind === 'blob') resolved.release();
+    };
+  }, [address]);
+
+  const shown = source && source.kind !== 'none' && !failed ? source.src : undefined;
+  return (
+    <img
+      ref={imgRef}
+      className={className}
+      alt=""
+      src={shown}
+      decoding="async"
+      loading="lazy"
+      draggable={false}
+      data-loaded={shown ? 'true' : undefined}
+      onLoad={() => {
+        // The element holds the decoded picture now; the object URL is no longer needed.
+        if (source?.kind === 'blob') source.release();
+        else if (source?.kind === 'direct' && address) noteDirectLoadWorked(address);
+      }}
+      onError={() => setFailed(true)}
+      style={{
+        display: 'block',
+        width,
+        height: 'auto',
+        objectFit: fit,
+        visibility: shown ? undefined : 'hidden',
+        ...style,
+      }}
+    />
+  );
+}
