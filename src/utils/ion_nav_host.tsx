@@ -53,7 +53,8 @@ export class IonNavHost implements PageHost {
     this.nav.swipeGesture = false;
     this.nav.delegate = {
       attachViewToDom: async (parent, component, _props, classes) => this.attach(parent, String(component), classes),
-      removeViewFromDom: async (_parent, component) => this.detach(String(component)),
+      // ion-nav hands back the page element that attachViewToDom gave it, not the component.
+      removeViewFromDom: async (_parent, component) => this.detach(component),
     };
     this.nav.addEventListener('ionNavDidChange', () => void this.checkForSwipeBack());
     container.appendChild(this.nav);
@@ -146,12 +147,12 @@ export class IonNavHost implements PageHost {
     return element;
   }
 
-  private detach(id: string): void {
-    const view = this.views.find((v) => v.route.id === id);
+  private detach(component: unknown): void {
+    const view = this.views.find((v) => v.element === component || v.route.id === component);
     if (!view) return;
     this.views = this.views.filter((v) => v !== view);
     this.dialogs = this.dialogs.filter((d) => !view.element.contains(d.layer));
-    this.routesById.delete(id);
+    this.routesById.delete(view.route.id);
     flushSync(() => this.emit());
     view.element.remove();
   }
