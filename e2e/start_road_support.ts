@@ -1,0 +1,52 @@
+// Shared pieces of the start-road tests: stored consent, the log, and when things first appeared.
+import type { Page } from '@playwright/test';
+
+export const consentKey = 'qingyou.tavo_pmx_hasAccept';
+
+/** A start with consent given at an earlier start. */
+export async function presetConsent(page: Page): Promise<void> {
+  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+}
+
+export function storedConsent(page: Page): Promise<string | null> {
+  return page.evaluate((key) => localStorage.getItem(key), consentKey);
+}
+
+/** Every console line of the page, in order. */
+export function collectLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+export interface Marks {
+  launch?: number;
+  card?: number;
+  tabBar?: number;
+}
+
+/**
+ * Records, in page milliseconds since the navigation began, when the launch page's picture, the
+ * first consent card and the main screen first appeared.
+ */
+export async function recordMarks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: Record<string, number> }).__marks = marks;
+    const selectors: Record<string, string> = {
+      launch: '[data-route="/launch"] img',
+      card: '.qy-privacy-card',
+      tabBar: '[data-route="/tab_bar"] .qy-tab-bar',
+    };
+    const look = () => {
+      for (const [name, selector] of Object.entries(selectors)) {
+        if (marks[name] === undefined && document.querySelector(selector)) marks[name] = performance.now();
+      }
+    };
+    new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  });
+}
+
+export function readMarks(page: Page): Promise<Marks> {
+  return page.evaluate(() => ({ ...(window as unknown as { __marks: Marks }).__marks }));
+}
