@@ -22,6 +22,10 @@ export default defineConfig(({ command, mode }) => {
     build: {
       outDir: mode === 'test' ? 'dist-test' : 'dist',
       target: 'es2022',
+      // The UI kit's test harness is built for the browser tests only, never into the app.
+      ...(mode === 'test'
+        ? { rolldownOptions: { input: { main: 'index.html', harness: 'harness.html' } } }
+        : {}),
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

@@ -100,6 +100,15 @@ describe('footer', () => {
     expect(reachFooter()).toBe(true);
   });
 
+  it('listeners told of a finished load already see that loading must wait', () => {
+    reachFooter();
+    const seen: boolean[] = [];
+    controller.subscribe(() => seen.push(controller.canLoad(false)));
+    controller.loadComplete();
+    vi.advanceTimersByTime(footerFinishedMs);
+    expect(seen).toEqual([false, true]);
+  });
+
   it('resetNoData offers loading again', () => {
     controller.loadNoData();
     controller.resetNoData();

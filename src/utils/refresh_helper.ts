@@ -164,15 +164,16 @@ export class RefreshController {
   }
 
   private finishLoad(outcome: 'idle' | 'noMore' | 'failed'): void {
-    const wasLoading = this.snapshot.footer === 'loading';
+    if (this.snapshot.footer === 'loading') {
+      // Resting before the listeners hear of the outcome, so none of them loads again at once.
+      this.footerResting = true;
+      clearTimeout(this.footerTimer);
+      this.footerTimer = setTimeout(() => {
+        this.footerResting = false;
+        this.emit();
+      }, footerFinishedMs);
+    }
     this.update({ footer: outcome });
-    if (!wasLoading) return;
-    this.footerResting = true;
-    clearTimeout(this.footerTimer);
-    this.footerTimer = setTimeout(() => {
-      this.footerResting = false;
-      this.emit();
-    }, footerFinishedMs);
   }
 
   private update(change: Partial<RefreshSnapshot>): void {

@@ -1,0 +1,73 @@
+// Test-only entry (harness.html, built in test mode only): mounts one piece of the UI kit, chosen
+// by `?scene=`, on the app's own navigator, with the HUD drawn above it as the root draws it.
+import '@ionic/core/css/core.css';
+import '../app.css';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { initialize } from '@ionic/core/components';
+import { createBackActionSource } from '../platform/back_action';
+import { followWindowMetrics } from '../platform/screen_metrics';
+import { loadAppLocalizations } from '../utils/chinese_cupertino_localizations';
+import { CustomNavigatorObserver } from '../utils/custom_navigator_observer';
+import { IonNavHost, NavigatorOutlet } from '../utils/ion_nav_host';
+import { AppNavigator } from '../utils/navigator';
+import { ProgressHudOverlay } from '../utils/progress_hud';
+import { pageRoute, type RouteSettings } from '../utils/route';
+import { AlertScene } from './alert_scene';
+import { BenchScene } from './bench_scene';
+import { ImageScene } from './image_scene';
+import { ListScene } from './list_scene';
+import { PagerScene } from './pager_scene';
+import { TextsScene } from './texts_scene';
+
+const scenes: Record<string, () => ReactNode> = {
+  list: () => <ListScene />,
+  alert: () => <AlertScene />,
+  image: () => <ImageScene />,
+  pager: () => <PagerScene />,
+  bench: () => <BenchScene />,
+  texts: () => <TextsScene />,
+};
+
+function sceneRoute(settings: RouteSettings) {
+  const name = new URLSearchParams(location.search).get('scene') ?? 'list';
+  const scene = scenes[name] ?? (() => <p>unknown scene {name}</p>);
+  return settings.name === '/harness' ? pageRoute(settings, scene) : null;
+}
+
+function HarnessRoot(): ReactNode {
+  const containerRef = useRef<HTMLDivElement>(null);
+  const [host, setHost] = useState<IonNavHost | null>(null);
+  useEffect(() => {
+    const container = containerRef.current;
+    if (!container || container.childElementCount > 0) return;
+    const pageHost = new IonNavHost(container);
+    const observer = CustomNavigatorObserver.instance();
+    const navigator: AppNavigator = new AppNavigator(
+      pageHost,
+      sceneRoute,
+      [observer],
+      createBackActionSource(() => void navigator.handleBackAction()),
+    );
+    observer.navigator = navigator;
+    pageHost.onBarrierTap = () => void navigator.pop();
+    setHost(pageHost);
+    navigator.start('/harness');
+  }, []);
+  return (
+    <div className="qy-app">
+      <div ref={containerRef} className="qy-nav-container" />
+      {host && <NavigatorOutlet host={host} />}
+      <ProgressHudOverlay />
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  const localizations = await loadAppLocalizations();
+  initialize({ mode: 'ios', animated: true, ...localizations.ionicConfig() });
+  followWindowMetrics();
+  createRoot(document.getElementById('root')!).render(<HarnessRoot />);
+}
+
+void start();

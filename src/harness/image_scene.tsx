@@ -1,0 +1,28 @@
+// The same picture twice (`?src=…`), addresses the app must not load (`?bad=…`, repeatable), and
+// a picture far below the screen (`?far=…`) that must wait until it is scrolled near.
+import type { ReactNode } from 'react';
+import { NetworkImage } from '../utils/network_image';
+
+export function ImageScene(): ReactNode {
+  const params = new URLSearchParams(location.search);
+  const src = params.get('src');
+  return (
+    <div className="qy-page qy-scroll" style={{ background: '#fff' }}>
+      <div className="picture" data-index="0">
+        <NetworkImage src={src} width={140} />
+      </div>
+      <div className="picture" data-index="1">
+        <NetworkImage src={src} width={200} />
+      </div>
+      {params.getAll('bad').map((bad, i) => (
+        <div key={i} className="bad-picture">
+          <NetworkImage src={bad} width={140} />
+        </div>
+      ))}
+      <div style={{ height: 3000 }} />
+      <div className="far-picture">
+        <NetworkImage src={params.get('far')} width={140} />
+      </div>
+    </div>
+  );
+}
