@@ -1,7 +1,7 @@
 // Shared pieces of the UI kit's browser tests: the harness page, real touch drags through the
 // browser's input pipeline (so native scrolling takes part as it does under a finger), and the
 // page's own view of its requests to the sample service.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 export const service = 'http://127.0.0.1:8787';
 export const domesticChannel = 'b5fe8226c06017b336f09723'; // 国内, 37 articles
