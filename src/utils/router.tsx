@@ -1,6 +1,7 @@
 // The route table: the one place that knows every screen, its route name and its argument.
 // Screens behind the first one load on demand, so the start-up bundle stays small.
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import type { TabPages } from '../pages/tabs/tab_bar_page';
 import { LaunchPage } from '../pages/launch/launch_page';
 import { debugLog } from './debug_log';
 import { pageRoute, type AppRoute, type RouteSettings } from './route';
@@ -20,17 +21,40 @@ function onDemand(load: () => Promise<ScreenModule>, exportName: string) {
   };
 }
 
-// The main screen gets its four tab pages from here. The video tab is shown with it, so its code is
-// fetched with the main screen's; the other three load when their tab is first selected.
-const loadTabBar = () => import('../pages/tabs/tab_bar_page');
-const LazyTabBarPage = lazy(async () => ({ default: (await loadTabBar()).TabBarPage }));
-const videoTab = onDemand(() => import('../pages/video/video_page'), 'VideoPage');
-const newsTab = onDemand(() => import('../pages/news/news_page'), 'NewsPage');
-const foodTab = onDemand(() => import('../pages/food/food_page'), 'FoodPage');
-const otherTab = onDemand(() => import('../pages/other/other_page'), 'OtherPage');
+// The main screen gets its four tab pages from here. The launch page fetches the main screen's code
+// and the video tab's while it waits; the other three tabs load when first selected. These do not
+// suspend: a screen whose code is already there renders at once (a lazy screen waits at least
+// React's reveal throttle of 300 ms after its fallback), and one still loading shows nothing until
+// its code is in.
+function withoutSuspense<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = (): Promise<void> =>
+    (loading ??= load().then(
+      (module) => void (loaded = module[exportName] as ComponentType<P>),
+      () => void (loading = undefined), // a failed fetch may be tried again by the next mount
+    ));
+  function Screen(props: P): ReactNode {
+    const [Loaded, setLoaded] = useState(() => loaded);
+    useEffect(() => {
+      if (!Loaded) void preload().then(() => loaded && setLoaded(() => loaded));
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  return { preload: () => void preload(), Screen };
+}
+
+const tabBarPage = withoutSuspense<{ pages: TabPages }>(
+  () => import('../pages/tabs/tab_bar_page'),
+  'TabBarPage',
+);
+const videoTab = withoutSuspense(() => import('../pages/video/video_page'), 'VideoPage');
+const newsTab = withoutSuspense(() => import('../pages/news/news_page'), 'NewsPage');
+const foodTab = withoutSuspense(() => import('../pages/food/food_page'), 'FoodPage');
+const otherTab = withoutSuspense(() => import('../pages/other/other_page'), 'OtherPage');
 const tabBar = {
   preload: () => {
-    void loadTabBar();
+    tabBarPage.preload();
     videoTab.preload();
   },
 };
@@ -47,16 +71,14 @@ const otherWeb = onDemand(() => import('../pages/other/other_web_page'), 'OtherW
 // Screens without an argument are one shared screen object each.
 const launchScreen = <LaunchPage />;
 const tabBarScreen = (
-  <Suspense fallback={null}>
-    <LazyTabBarPage
-      pages={{
-        video: videoTab.render(),
-        news: newsTab.render(),
-        food: foodTab.render(),
-        other: otherTab.render(),
-      }}
-    />
-  </Suspense>
+  <tabBarPage.Screen
+    pages={{
+      video: <videoTab.Screen />,
+      news: <newsTab.Screen />,
+      food: <foodTab.Screen />,
+      other: <otherTab.Screen />,
+    }}
+  />
 );
 const aboutUsScreen = aboutUs.render();
 
