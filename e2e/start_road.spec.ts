@@ -111,7 +111,7 @@ for (const refusals of [0, 1, 2]) {
     await expect(page.locator('[data-route="/tab_bar"] .qy-tab-bar')).toBeVisible();
     const { tabBar } = await readMarks(page);
     expect(tabBar! - acceptedAt).toBeGreaterThanOrEqual(950);
-    expect(tabBar! - acceptedAt).toBeLessThan(1800);
+    expect(tabBar! - acceptedAt).toBeLessThan(1500);
     expect(await storedConsent(page)).toBe('true');
     await expect(card(page)).toHaveCount(0);
     await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
@@ -128,7 +128,7 @@ test('with the flag stored the main screen comes in about 1.2 s, without a dialo
   const marks = await readMarks(page);
   expect(marks.card).toBeUndefined();
   expect(marks.tabBar!).toBeGreaterThanOrEqual(1200);
-  expect(marks.tabBar!).toBeLessThan(2000);
+  expect(marks.tabBar!).toBeLessThan(1700);
   await expect(page.locator('#splash')).toHaveCount(0);
 });
 
