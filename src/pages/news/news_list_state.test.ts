@@ -1,10 +1,10 @@
 // The article list of one channel: paging by ten, refresh, load-more, failures and late answers.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PlainException } from '../../utils/api_net';
 import { pageFor } from '../../utils/content_service';
 import { NewsListEntity, type NewsListItem } from '../entity/news_list_entity';
 import { NewsTabBodyItem } from '../entity/news_tab_entity';
-import { _NewsListPageState, type ListRefreshController } from './news_list_state';
+import { _NewsListPageState } from './news_list_state';
 
 interface Pending {
   channelId: string | undefined;
@@ -25,19 +25,16 @@ function setUp() {
   const calls: string[] = [];
   const pending: Pending[] = [];
   const hudErrors: unknown[] = [];
-  const controller: ListRefreshController = {
-    refreshCompleted: () => calls.push('refreshCompleted'),
-    refreshFailed: () => calls.push('refreshFailed'),
-    loadComplete: () => calls.push('loadComplete'),
-    loadNoData: () => calls.push('loadNoData'),
-    loadFailed: () => calls.push('loadFailed'),
-  };
   const channel = Object.assign(new NewsTabBodyItem(), { channelId: 'c-1', name: '国内' });
-  const state = new _NewsListPageState(channel, controller, {
+  const state = new _NewsListPageState(channel, {
     fetchNewsPage: (channelId, itemsHeld) =>
       new Promise((resolve, reject) => pending.push({ channelId, itemsHeld, resolve, reject })),
     showHudError: (error) => hudErrors.push(error),
   });
+  // What the page tells the controller, in order.
+  for (const report of ['refreshCompleted', 'refreshFailed', 'loadComplete', 'loadNoData', 'loadFailed'] as const) {
+    vi.spyOn(state.refreshController, report).mockImplementation(() => void calls.push(report));
+  }
   let rebuilds = 0;
   state.attach(() => rebuilds++);
   /** Answers the oldest open request and lets its continuation run. */
@@ -184,5 +181,23 @@ describe('_NewsListPageState', () => {
     expect(calls).toEqual([]);
     expect(hudErrors).toEqual([]);
     expect(rebuilds()).toBe(0);
+  });
+});
+
+describe('_NewsListPageState with its own refresh controller', () => {
+  it.each([
+    [10, 'idle'],
+    [7, 'noMore'],
+  ])('a first page of %i articles leaves the footer %s', async (received, footer) => {
+    let settle: ((entity: NewsListEntity) => void) | undefined;
+    const state = new _NewsListPageState(new NewsTabBodyItem(), {
+      fetchNewsPage: () => new Promise((resolve) => (settle = resolve)),
+      showHudError: () => {},
+    });
+    state.attach(() => {});
+    settle?.(pageOf(received));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(state.refreshController.footerStatus).toBe(footer);
+    state.detach();
   });
 });

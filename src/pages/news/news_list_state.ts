@@ -1,17 +1,9 @@
 // The state of one channel's article list: the items held, paging by ten, refresh and load-more.
 import { mayHaveMore, pageArticles } from '../../utils/content_service';
+import { RefreshHelper } from '../../utils/refresh_helper';
 import type { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
 import type { NewsTabBodyItem } from '../entity/news_tab_entity';
 import { PageState } from './page_state';
-
-/** What the list needs of the pull-to-refresh list's controller. */
-export interface ListRefreshController {
-  refreshCompleted(): void;
-  refreshFailed(): void;
-  loadComplete(): void;
-  loadNoData(): void;
-  loadFailed(): void;
-}
 
 /** What the list asks of the rest of the app; the page passes the real ones, tests fakes. */
 export interface NewsListServices {
@@ -19,7 +11,8 @@ export interface NewsListServices {
   showHudError(error: unknown): void;
 }
 
-export class _NewsListPageState extends PageState {
+/** `RefreshHelper` gives the state its `refreshController`, which the pull-to-refresh list draws. */
+export class _NewsListPageState extends RefreshHelper(PageState) {
   /** Every article received so far, page after page. A refresh starts a new list rather than
    * clearing this one, so rows drawn from the old list never read past its end. */
   items: NewsListItem[] = [];
@@ -30,7 +23,6 @@ export class _NewsListPageState extends PageState {
 
   constructor(
     readonly channel: NewsTabBodyItem,
-    readonly refreshController: ListRefreshController,
     private readonly services: NewsListServices,
   ) {
     super();
@@ -38,6 +30,10 @@ export class _NewsListPageState extends PageState {
 
   protected override initState(): void {
     void this._requestForList();
+  }
+
+  protected override dispose(): void {
+    this.refreshController.dispose();
   }
 
   /** Asks for the page after the items held and appends it; failures go to the HUD. */

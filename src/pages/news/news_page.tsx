@@ -1,6 +1,42 @@
-// The news tab: the channel bar above one article list per channel.
-import type { ReactNode } from 'react';
+// The news tab: the channel bar above one article list per channel. Until the channels are known
+// the page is black, with the HUD or the error alert above it.
+import { useMemo, useRef, type ReactNode } from 'react';
+import { setStatusBarContent } from '../../platform/status_bar';
+import { ChannelTabPager } from '../../utils/channel_tab_pager';
+import { fetchNewsChannels, newsChannels } from '../../utils/content_service';
+import { dismissHud, showHud } from '../../utils/export';
+import { showErrorAlert } from '../alert/error_alert';
+import { NewsListPage } from './news_list_page';
+import { _NewsPageState } from './news_page_state';
+import { usePageState } from './page_state';
+import { useShownEffect } from './use_shown_effect';
+
+/** What the bar and the pager share: how many channels there are (the selection starts at the first). */
+interface NewsTabController {
+  readonly length: number;
+}
 
 export function NewsPage(): ReactNode {
-  return <div className="qy-page" style={{ background: '#000' }} />;
+  const state = usePageState(
+    () =>
+      new _NewsPageState<NewsTabController>(
+        { fetchNewsChannels, showHud, dismissHud, showErrorAlert },
+        (length) => ({ length }),
+      ),
+  );
+  const pageRef = useRef<HTMLDivElement>(null);
+  useShownEffect(() => setStatusBarContent('light'), pageRef);
+  const entity = state.newsTabEntity;
+  const channels = useMemo(() => (entity ? newsChannels(entity) : []), [entity]);
+  const labels = useMemo(() => channels.map((channel) => channel.name ?? ''), [channels]);
+  return (
+    <div ref={pageRef} className="qy-page qy-news-page" style={{ background: '#000', paddingTop: 'env(safe-area-inset-top)' }}>
+      {state.tabController && (
+        <ChannelTabPager
+          labels={labels}
+          buildPage={(index) => <NewsListPage channel={channels[index]} />}
+        />
+      )}
+    </div>
+  );
 }

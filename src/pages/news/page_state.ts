@@ -2,6 +2,7 @@
 // screen is up, and asks the view to draw again after each change. It is plain TypeScript, so the
 // screens' logic runs in tests without drawing anything.
 import { useEffect, useReducer, useState } from 'react';
+import { useRoute } from '../../utils/route_context';
 
 export abstract class PageState {
   private _rebuild: (() => void) | undefined;
@@ -35,20 +36,33 @@ export abstract class PageState {
     this.initState();
   }
 
+  /** The view has gone (or its route is leaving); later calls change nothing. */
   detach(): void {
+    if (!this._mounted) return;
     this._mounted = false;
     this._rebuild = undefined;
     this.dispose();
   }
 }
 
-/** The state object of the calling view, made once and kept for the view's whole life. */
+/**
+ * The state object of the calling view, made once and kept for the view's whole life. It lets go
+ * as soon as the view's route is popped, not only when the page has slid away and unmounts.
+ */
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = useState(create);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const route = useRoute();
   useEffect(() => {
+    let live = true;
     state.attach(rebuild);
-    return () => state.detach();
-  }, [state]);
+    void route?.popped.then(() => {
+      if (live) state.detach();
+    });
+    return () => {
+      live = false;
+      state.detach();
+    };
+  }, [state, route]);
   return state;
 }

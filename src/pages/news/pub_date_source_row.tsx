@@ -1,0 +1,20 @@
+// The row under a news card and under an article: the publication time on the left, taking the
+// free width and cut off where it meets the source, which always keeps its full width.
+import type { ReactNode } from 'react';
+import { sp } from '../../utils/extension';
+import { MyText } from '../../utils/my_widget';
+
+const grey = 0xff999999;
+
+export function PubDateSourceRow({ pubDate, source }: { pubDate?: string; source?: string }): ReactNode {
+  return (
+    <div className="qy-news-time-source" style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <MyText text={`发布时间：${pubDate ?? ''}`} color={grey} size={sp(12)} maxLines={1} overflow="clip" />
+      </div>
+      <div style={{ flexShrink: 0, maxWidth: '100%' }}>
+        <MyText text={`来源：${source ?? ''}`} color={grey} size={sp(12)} />
+      </div>
+    </div>
+  );
+}
