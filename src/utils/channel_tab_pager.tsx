@@ -228,13 +228,14 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
     const position = pager.scrollLeft / pager.clientWidth;
     const target = animatingTo.current;
     if (target !== null) {
-      if (Math.abs(position - target) < 0.01) animatingTo.current = null;
+      if (Math.abs(position - target) < 0.02) animatingTo.current = null;
       select(target, position);
       return;
     }
-    // A swipe shows the pages it uncovers; the selection follows the page that covers most.
-    const from = Math.floor(position + 0.001);
-    const to = Math.ceil(position - 0.001);
+    // A swipe shows the pages it uncovers (a sliver of a few pixels does not count); the
+    // selection follows the page that covers most.
+    const from = Math.floor(position + 0.02);
+    const to = Math.ceil(position - 0.02);
     ensureBuilt(from === to ? [from] : [from, to]);
     select(Math.min(Math.max(Math.round(position), 0), latest.current.labels.length - 1), position);
   }, [ensureBuilt, select]);
@@ -353,7 +354,17 @@ function useMouseSwipe(pagerRef: RefObject<HTMLDivElement | null>, store: Positi
     const pager = pagerRef.current;
     if (!pager) return;
     let drag:
-      | { pointerId: number; startX: number; startY: number; startLeft: number; active: boolean; lastX: number; lastT: number; velocity: number }
+      | {
+          pointerId: number;
+          startX: number;
+          startY: number;
+          startLeft: number;
+          startIndex: number;
+          active: boolean;
+          lastX: number;
+          lastT: number;
+          velocity: number;
+        }
       | undefined;
     let swallowClick = false;
 
@@ -364,6 +375,7 @@ function useMouseSwipe(pagerRef: RefObject<HTMLDivElement | null>, store: Positi
         startX: event.clientX,
         startY: event.clientY,
         startLeft: pager.scrollLeft,
+        startIndex: store.get().index,
         active: false,
         lastX: event.clientX,
         lastT: event.timeStamp,
@@ -400,9 +412,11 @@ function useMouseSwipe(pagerRef: RefObject<HTMLDivElement | null>, store: Positi
       const width = pager.clientWidth;
       const count = Math.round(pager.scrollWidth / Math.max(1, width));
       let target = Math.round(pager.scrollLeft / width);
-      const current = store.get().index;
+      const start = finished.startIndex;
       // A flick moves one page even when it did not cross the middle.
-      if (target === current && Math.abs(finished.velocity) > 0.4) target = current - Math.sign(finished.velocity);
+      if (target === start && Math.abs(finished.velocity) > 0.4) target = start - Math.sign(finished.velocity);
+      // Never more than one page per swipe.
+      target = Math.min(Math.max(target, start - 1), start + 1);
       target = Math.min(Math.max(target, 0), count - 1);
       pager.scrollTo({ left: target * width, behavior: 'smooth' });
       const restoreSnap = () => {
