@@ -19,7 +19,7 @@ export function ImageScene(): ReactNode {
           <NetworkImage src={bad} width={140} />
         </div>
       ))}
-      <div style={{ height: 3000 }} />
+      <div style={{ flex: '0 0 3000px' }} />
       <div className="far-picture">
         <NetworkImage src={params.get('far')} width={140} />
       </div>

@@ -1,0 +1,84 @@
+// The network image and its disk cache, in the harness, with pictures from the sample service.
+import { expect, test, type Page } from '@playwright/test';
+import { openHarness, service } from './ui_kit_support';
+
+/** A picture address no earlier run has used, so no cache holds it yet. */
+function freshPicture(): string {
+  const seed = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`.replace(/[^a-z0-9]/g, '');
+  return `${service}/pictures/news/${seed}-320x180.svg`;
+}
+
+function countRequests(page: Page, address: string): () => number {
+  let count = 0;
+  page.context().on('request', (request) => {
+    if (request.url() === address) count++;
+  });
+  return () => count;
+}
+
+const pictures = (page: Page) => page.locator('.picture img');
+
+async function expectBothShown(page: Page): Promise<void> {
+  await expect(pictures(page)).toHaveCount(2);
+  for (const i of [0, 1]) {
+    await expect(pictures(page).nth(i)).toHaveAttribute('data-loaded', 'true');
+    await expect.poll(() => pictures(page).nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
+  }
+}
+
+test('a picture shown twice is fetched once, and after a reload comes from the disk cache', async ({ page }) => {
+  const address = freshPicture();
+  const requests = countRequests(page, address);
+  await openHarness(page, 'image', { src: address });
+  await expectBothShown(page);
+  // Natural proportions: 320 × 180 at the widths given.
+  expect((await pictures(page).nth(0).boundingBox())!.height).toBeCloseTo((140 * 180) / 320, 0);
+  expect((await pictures(page).nth(1).boundingBox())!.height).toBeCloseTo((200 * 180) / 320, 0);
+  expect(requests()).toBe(1);
+  expect(await page.evaluate(async (url) => !!(await caches.match(url)), address)).toBe(true);
+
+  await page.reload();
+  await expectBothShown(page);
+  expect(requests()).toBe(1);
+  // Shown from the stored bytes, not from the address itself.
+  expect(await pictures(page).nth(0).getAttribute('src')).toMatch(/^blob:/);
+});
+
+test('only http(s) and data: pictures are loaded; nothing stands in for a missing one', async ({ page }) => {
+  const loaded: string[] = [];
+  page.on('request', (request) => loaded.push(request.url()));
+  const dataPicture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"/>')}`;
+  const bad = ['javascript:alert(1)', '/pictures/news/abc-320x180.svg', 'file:///etc/hosts', 'ftp://127.0.0.1/a.png', 'data:text/html,<b>x</b>'];
+  await openHarness(page, 'image', { src: dataPicture });
+  const url = new URL(page.url());
+  for (const b of bad) url.searchParams.append('bad', b);
+  await page.goto(url.toString());
+  await expect(pictures(page).nth(0)).toHaveAttribute('data-loaded', 'true');
+  const badImages = page.locator('.bad-picture img');
+  await expect(badImages).toHaveCount(bad.length);
+  for (let i = 0; i < bad.length; i++) {
+    expect(await badImages.nth(i).getAttribute('src')).toBeNull();
+    expect((await badImages.nth(i).boundingBox())!.height).toBe(0);
+  }
+  expect(loaded.filter((u) => u.includes('/pictures/') || u.startsWith('file:') || u.startsWith('ftp:'))).toEqual([]);
+});
+
+test('a picture that fails to load leaves an empty space of no height', async ({ page }) => {
+  await openHarness(page, 'image', { src: `${service}/pictures/news/nosuch-1x1.svg` });
+  await expect(pictures(page)).toHaveCount(2);
+  await expect.poll(() => pictures(page).nth(0).evaluate((img) => img.getBoundingClientRect().height)).toBe(0);
+  expect(await pictures(page).nth(0).getAttribute('data-loaded')).toBeNull();
+});
+
+test('a picture far below the screen is fetched only when it is scrolled near', async ({ page }) => {
+  const far = freshPicture();
+  const requests = countRequests(page, far);
+  await openHarness(page, 'image', { far });
+  await expect(pictures(page)).toHaveCount(2);
+  const farPicture = page.locator('.far-picture img');
+  await expect(farPicture).toHaveCount(1);
+  expect(requests()).toBe(0);
+  await farPicture.scrollIntoViewIfNeeded();
+  await expect(farPicture).toHaveAttribute('data-loaded', 'true');
+  expect(requests()).toBe(1);
+});
