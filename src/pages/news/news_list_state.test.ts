@@ -159,12 +159,14 @@ describe('_NewsListPageState', () => {
     expect(state.items).toHaveLength(10);
   });
 
-  it('a failed refresh leaves the list empty, and pulling again asks for page 1', async () => {
-    const { state, pending, answer } = setUp();
+  it('a failed refresh leaves the list empty and redraws it so, and pulling again asks for page 1', async () => {
+    const { state, pending, answer, rebuilds } = setUp();
     await answer(pageOf(10));
     state.onRefresh();
+    expect(rebuilds()).toBe(1); // the rows stay as drawn while the refresh runs
     await answer(new PlainException('网络请求错误 code=500'));
     expect(state.items).toEqual([]);
+    expect(rebuilds()).toBe(2);
     state.onRefresh();
     expect(pageFor(pending[0].itemsHeld)).toBe(1);
   });

@@ -55,6 +55,8 @@ export class _NewsListPageState extends RefreshHelper(PageState) {
       this.services.showHudError(error);
       this.refreshController.refreshFailed();
       this.refreshController.loadFailed();
+      // Draw what is held: after a failed refresh that is nothing, not the rows of before.
+      this.setState();
     } finally {
       if (this._loadingInto === list) this._loadingInto = undefined;
     }
