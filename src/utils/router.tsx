@@ -1,32 +1,16 @@
 // The route table: the one place that knows every screen, its route name and its argument.
 // Screens behind the first one load on demand, so the start-up bundle stays small.
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { TabPages } from '../pages/tabs/tab_bar_page';
 import { LaunchPage } from '../pages/launch/launch_page';
 import { debugLog } from './debug_log';
 import { pageRoute, type AppRoute, type RouteSettings } from './route';
 
-type ScreenModule = Record<string, ComponentType<{ arguments?: unknown }>>;
-
-/** A screen component loaded when first needed; `preload` fetches its code ahead of time. */
-function onDemand(load: () => Promise<ScreenModule>, exportName: string) {
-  const Screen = lazy(async () => ({ default: (await load())[exportName] }));
-  return {
-    preload: () => void load(),
-    render: (args?: unknown): ReactNode => (
-      <Suspense fallback={null}>
-        <Screen arguments={args} />
-      </Suspense>
-    ),
-  };
-}
-
-// The main screen gets its four tab pages from here. The launch page fetches the main screen's code
-// and the video tab's while it waits; the other three tabs load when first selected. These do not
-// suspend: a screen whose code is already there renders at once (a lazy screen waits at least
-// React's reveal throttle of 300 ms after its fallback), and one still loading shows nothing until
-// its code is in.
-function withoutSuspense<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string) {
+// Screens load on demand without suspending: a screen whose code is already there renders at once
+// (a lazy screen behind Suspense waits at least React's reveal throttle of 300 ms after its
+// fallback), and one still loading shows nothing until its code is in. The main screen's code is
+// fetched while the splash shows, every other screen's once the main screen is up.
+function onDemand<P extends object = { arguments?: unknown }>(load: () => Promise<Record<string, unknown>>, exportName: string) {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const preload = (): Promise<void> =>
@@ -41,23 +25,21 @@ function withoutSuspense<P extends object>(load: () => Promise<Record<string, un
     }, [Loaded]);
     return Loaded ? <Loaded {...props} /> : null;
   }
-  return { preload: () => void preload(), Screen };
+  return {
+    preload: () => void preload(),
+    Screen,
+    render: (args?: unknown): ReactNode => <Screen {...({ arguments: args } as P)} />,
+  };
 }
 
-const tabBarPage = withoutSuspense<{ pages: TabPages }>(
+const tabBarPage = onDemand<{ pages: TabPages }>(
   () => import('../pages/tabs/tab_bar_page'),
   'TabBarPage',
 );
-const videoTab = withoutSuspense(() => import('../pages/video/video_page'), 'VideoPage');
-const newsTab = withoutSuspense(() => import('../pages/news/news_page'), 'NewsPage');
-const foodTab = withoutSuspense(() => import('../pages/food/food_page'), 'FoodPage');
-const otherTab = withoutSuspense(() => import('../pages/other/other_page'), 'OtherPage');
-const tabBar = {
-  preload: () => {
-    tabBarPage.preload();
-    videoTab.preload();
-  },
-};
+const videoTab = onDemand(() => import('../pages/video/video_page'), 'VideoPage');
+const newsTab = onDemand(() => import('../pages/news/news_page'), 'NewsPage');
+const foodTab = onDemand(() => import('../pages/food/food_page'), 'FoodPage');
+const otherTab = onDemand(() => import('../pages/other/other_page'), 'OtherPage');
 const newsDetail = onDemand(() => import('../pages/news/news_detail_page'), 'NewsDetailPage');
 const cookDetail = onDemand(() => import('../pages/food/cook_detail_page'), 'CookDetailPage');
 const newsListFull = onDemand(() => import('../pages/other/news_list_full_page'), 'NewsListFullPage');
@@ -102,17 +84,26 @@ function _createRoute(screen: ReactNode, settings: RouteSettings): AppRoute {
   return pageRoute(settings, () => screen);
 }
 
+const mainScreenCode = [tabBarPage, videoTab];
+const laterScreenCode = [newsTab, foodTab, otherTab, newsDetail, cookDetail, newsListFull, newsTabList];
+laterScreenCode.push(cookListFull, cookTabList, aboutUs, normalWeb, otherWeb);
+
+/** Fetches screens' code ahead of their first push, so that they slide in drawn. */
+function preloadAfterRoute(name: string | undefined): void {
+  if (name === '/launch') for (const screen of mainScreenCode) screen.preload();
+  // Once the main screen is up, the rest loads without getting in the way of its first requests.
+  if (name === '/tab_bar') setTimeout(() => laterScreenCode.forEach((screen) => screen.preload()), 1500);
+}
+
 export const MyRouter = {
   routeNames: routeTable.map((r) => r.name),
 
   /** The route for the settings' name, holding the argument exactly as given; null for an unknown name. */
   routeFunc(settings: RouteSettings): AppRoute | null {
     const row = routeTable.find((r) => r.name === settings.name);
-    return row ? _createRoute(row.screen(settings.arguments), settings) : null;
-  },
-
-  /** Fetches the main screen's code while the launch page waits. */
-  preloadMainScreen(): void {
-    tabBar.preload();
+    if (!row) return null;
+    const route = _createRoute(row.screen(settings.arguments), settings);
+    preloadAfterRoute(settings.name);
+    return route;
   },
 };

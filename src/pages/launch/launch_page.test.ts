@@ -24,7 +24,6 @@ function makeSteps(overrides: Partial<_LaunchSteps> = {}) {
     initSdk: async (name) => {
       at(`initSdk ${name}`);
     },
-    preloadMainScreen: () => undefined,
     pushAndRemove: (name) => at(`pushAndRemove ${name}`),
     ...overrides,
   };

@@ -6,7 +6,6 @@ import { KsSdk } from '../../ks_bridge/ks_sdk';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
 import { pushAndRemove } from '../../utils/export';
-import { MyRouter } from '../../utils/router';
 import { SP } from '../../utils/sp';
 import { showPrivacyAlert } from '../alert/privacy_alert';
 
@@ -19,8 +18,6 @@ export interface _LaunchSteps {
   exit(code: number): void;
   readPackageInfo(): Promise<PackageInfo>;
   initSdk(appName: string): Promise<unknown>;
-  /** Fetches the main screen's code while the splash still shows. */
-  preloadMainScreen(): void;
   pushAndRemove(name: string): void;
 }
 
@@ -39,7 +36,6 @@ export async function _launchSequence(steps: _LaunchSteps): Promise<void> {
     }
     steps.storeAccept();
   }
-  steps.preloadMainScreen();
   const { appName } = await steps.readPackageInfo();
   try {
     // Whatever the SDK answers, or if it fails, the app moves on.
@@ -61,7 +57,6 @@ const appSteps: _LaunchSteps = {
   exit: exitProcess,
   readPackageInfo,
   initSdk: (appName) => KsSdk.initSdk(appName),
-  preloadMainScreen: () => MyRouter.preloadMainScreen(),
   pushAndRemove: (name) => void pushAndRemove(name),
 };
 
