@@ -1,7 +1,23 @@
 // The article screen: what the card already knows at once, then the body in order, failures, leaving early.
 import { expect, test, type Page } from '@playwright/test';
-import { CHANNELS, MARKUP_TITLE, SPECIAL_ARTICLES, articleJson, channelArticles, type Article } from '../sample_server/content/news';
-import { cardsOf, channelList, clearFaults, newsPage, openNewsTab, queueFault, service, trackRequests } from './news_support';
+import {
+  CHANNELS,
+  MARKUP_TITLE,
+  SPECIAL_ARTICLES,
+  articleJson,
+  channelArticles,
+  type Article,
+} from '../sample_server/content/news';
+import {
+  cardsOf,
+  channelList,
+  clearFaults,
+  newsPage,
+  openNewsTab,
+  queueFault,
+  service,
+  trackRequests,
+} from './news_support';
 
 test.afterEach(clearFaults);
 
@@ -21,7 +37,9 @@ function expectedBody(article: Article): string[] {
   return sentAllList(article).flatMap((element) =>
     typeof element === 'string'
       ? [`text:${element}`]
-      : typeof element === 'object' && element !== null && typeof (element as { url?: unknown }).url === 'string'
+      : typeof element === 'object' &&
+          element !== null &&
+          typeof (element as { url?: unknown }).url === 'string'
         ? ['picture']
         : [],
   );
@@ -56,7 +74,10 @@ async function openArticle(page: Page, at: { channelIndex: number; articleIndex:
 const cases = [
   { name: 'an article with pictures', at: { channelIndex: 0, articleIndex: 0 } },
   { name: 'an article whose "allList" is a text holding the array', at: SPECIAL_ARTICLES.allListAsText[0] },
-  { name: 'an article with an element that is neither text nor picture', at: SPECIAL_ARTICLES.oddBodyElement },
+  {
+    name: 'an article with an element that is neither text nor picture',
+    at: SPECIAL_ARTICLES.oddBodyElement,
+  },
 ];
 
 for (const { name, at } of cases) {
@@ -71,7 +92,10 @@ for (const { name, at } of cases) {
     const row = detail(page).locator('.qy-news-time-source');
     await expect(row).toHaveText(`发布时间：${article.pubDate}来源：${article.source ?? ''}`);
     const rowBox = (await row.boundingBox())!;
-    const lastShown = (await detail(page).locator('.qy-news-detail-body > *').nth(expected.length - 1).boundingBox())!;
+    const lastShown = (await detail(page)
+      .locator('.qy-news-detail-body > *')
+      .nth(expected.length - 1)
+      .boundingBox())!;
     expect(rowBox.y).toBeGreaterThan(lastShown.y + lastShown.height);
     const pictures = detail(page).locator('.qy-news-detail-body img');
     if (expected.includes('picture')) {
@@ -89,7 +113,9 @@ for (const { name, at } of cases) {
   });
 }
 
-test('the title, time and source show at once, and stay without a body when the fetch fails', async ({ page }) => {
+test('the title, time and source show at once, and stay without a body when the fetch fails', async ({
+  page,
+}) => {
   const article = articleAt({ channelIndex: 0, articleIndex: 1 });
   await openNewsTab(page);
   await expect(cardsOf(page, 0)).toHaveCount(10);
@@ -97,14 +123,18 @@ test('the title, time and source show at once, and stay without a body when the 
   await cardsOf(page, 0).nth(1).click();
   await expect(page.locator('.qy-hud .qy-hud-text')).toHaveText('网络请求错误 code=500');
   await expect(detail(page).locator('.qy-app-bar')).toHaveText(article.title);
-  await expect(detail(page).locator('.qy-news-time-source')).toHaveText(`发布时间：${article.pubDate}来源：${article.source ?? ''}`);
+  await expect(detail(page).locator('.qy-news-time-source')).toHaveText(
+    `发布时间：${article.pubDate}来源：${article.source ?? ''}`,
+  );
   await expect(detail(page).locator('.qy-news-paragraph')).toHaveCount(0);
   // The back chevron stands alone, without a text.
   const back = detail(page).getByRole('button', { name: '返回' });
   await expect(back).toHaveText('');
 });
 
-test('closing the article while its fetch runs leaves no HUD behind, and the late answer changes nothing', async ({ page }) => {
+test('closing the article while its fetch runs leaves no HUD behind, and the late answer changes nothing', async ({
+  page,
+}) => {
   await openNewsTab(page);
   await expect(cardsOf(page, 0)).toHaveCount(10);
   await queueFault({ path: '/newsList', delayMs: 2500 });

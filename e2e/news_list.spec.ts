@@ -74,7 +74,9 @@ test('a refresh after 20 items asks for page 1 and ends with exactly that answer
   await expect(footer(page)).not.toHaveText('没有更多数据了');
 });
 
-test('a failed load shows the message in the HUD without "Exception", and 加载失败; the items stay', async ({ page }) => {
+test('a failed load shows the message in the HUD without "Exception", and 加载失败; the items stay', async ({
+  page,
+}) => {
   await openNewsTab(page);
   await expect(cardsOf(page, 0)).toHaveCount(10);
   await queueFault({ path: '/newsList', drop: true, times: 10 });
@@ -99,7 +101,9 @@ test('a failed refresh shows the HUD and the failed header; the list is then emp
 test.describe('at 414 wide', () => {
   test.use({ viewport: { width: 414, height: 896 } });
 
-  test('a card is 355 dp = 391.9 px wide with 10 dp on each side, its picture 140 dp = 154.6 px', async ({ page }) => {
+  test('a card is 355 dp = 391.9 px wide with 10 dp on each side, its picture 140 dp = 154.6 px', async ({
+    page,
+  }) => {
     await openNewsTab(page);
     await expect(cardsOf(page, 0)).toHaveCount(10);
     const card = cardsOf(page, 0).first();
@@ -130,7 +134,10 @@ test.describe('at 414 wide', () => {
       element.parentElement!.appendChild(probe);
       const oneLine = probe.clientHeight;
       probe.remove();
-      return { lines: Math.round(element.clientHeight / oneLine), cut: element.scrollHeight > element.clientHeight };
+      return {
+        lines: Math.round(element.clientHeight / oneLine),
+        cut: element.scrollHeight > element.clientHeight,
+      };
     });
     expect(lines).toEqual({ lines: 2, cut: true });
     await expect(title).toHaveCSS('text-overflow', 'ellipsis');

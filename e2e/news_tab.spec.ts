@@ -1,11 +1,21 @@
 // The news tab: channels fetched behind the HUD, the alert and its retry, the channel bar and pager.
 import { expect, test } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
-import { cardsOf, channelList, clearFaults, newsPage, openNewsTab, queueFault, trackRequests } from './news_support';
+import {
+  cardsOf,
+  channelList,
+  clearFaults,
+  newsPage,
+  openNewsTab,
+  queueFault,
+  trackRequests,
+} from './news_support';
 
 test.afterEach(clearFaults);
 
-test('a dropped first fetch shows the alert with the exact text; 请重试 fetches again and the channels appear', async ({ page }) => {
+test('a dropped first fetch shows the alert with the exact text; 请重试 fetches again and the channels appear', async ({
+  page,
+}) => {
   // The browser itself tries a dropped request once more on a fresh connection: keep dropping.
   await queueFault({ path: '/channelList', drop: true, times: 10 });
   const sent = trackRequests(page);

@@ -41,12 +41,26 @@ export function NewsDetailPage({ arguments: args }: { arguments?: unknown }): Re
     <div ref={pageRef} className="qy-page qy-news-detail" style={{ background: cssColor(0xfff5f5f5) }}>
       <MyAppBar
         background={0x00000000}
-        title={<MyText text={article?.title ?? ''} color={0xff333333} size={sp(17)} weight={600} maxLines={1} overflow="ellipsis" />}
+        title={
+          <MyText
+            text={article?.title ?? ''}
+            color={0xff333333}
+            size={sp(17)}
+            weight={600}
+            maxLines={1}
+            overflow="ellipsis"
+          />
+        }
       />
       <div className="qy-scroll">
         <div
           className="qy-news-detail-body"
-          style={{ padding: `${dp(10)}px ${dp(12)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+          style={{
+            padding: `${dp(10)}px ${dp(12)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
         >
           {body.map((element, index) => (
             <BodyElement key={index} element={element} />

@@ -32,7 +32,11 @@ describe('articleBody', () => {
         { kind: 'paragraph', text: 'c' },
       ],
     ],
-    ['markup in a paragraph, kept as text', ['<img src=x onerror=alert(1)>'], [{ kind: 'paragraph', text: '<img src=x onerror=alert(1)>' }]],
+    [
+      'markup in a paragraph, kept as text',
+      ['<img src=x onerror=alert(1)>'],
+      [{ kind: 'paragraph', text: '<img src=x onerror=alert(1)>' }],
+    ],
   ])('"allList" as %s', (_, allList, expected) => {
     expect(articleBody(answerWith({ id: '1', allList }))).toEqual(expected);
   });
@@ -51,7 +55,12 @@ function setUp(outcome: NewsListEntity | Error) {
   const log: string[] = [];
   const ids: Array<string | undefined> = [];
   let settle: (() => void) | undefined;
-  const article = Object.assign(new NewsListItem(), { id: 'a-42', title: '标题', pubDate: '2025-06-28', xSource: '新华社' });
+  const article = Object.assign(new NewsListItem(), {
+    id: 'a-42',
+    title: '标题',
+    pubDate: '2025-06-28',
+    xSource: '新华社',
+  });
   const state = new _NewsDetailPageState(article, {
     fetchNewsArticle: (id) => {
       ids.push(id);

@@ -35,16 +35,34 @@ export function NewsListCard({ item, onTap }: NewsListCardProps): ReactNode {
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         {hasPicture && (
           <>
-            <NetworkImage className="qy-news-card-picture" src={item.img} width={dp(140)} style={{ flexShrink: 0 }} />
+            <NetworkImage
+              className="qy-news-card-picture"
+              src={item.img}
+              width={dp(140)}
+              style={{ flexShrink: 0 }}
+            />
             {spaceW(10)}
           </>
         )}
         <div style={{ flex: 1, minWidth: 0 }}>
-          <MyText text={item.title ?? ''} color={0xff333333} size={sp(15)} weight={500} maxLines={2} overflow="ellipsis" />
+          <MyText
+            text={item.title ?? ''}
+            color={0xff333333}
+            size={sp(15)}
+            weight={500}
+            maxLines={2}
+            overflow="ellipsis"
+          />
           {hasDesc && (
             <>
               {spaceH(8)}
-              <MyText text={item.desc as string} color={0xff666666} size={sp(13)} maxLines={2} overflow="ellipsis" />
+              <MyText
+                text={item.desc as string}
+                color={0xff666666}
+                size={sp(13)}
+                maxLines={2}
+                overflow="ellipsis"
+              />
             </>
           )}
         </div>

@@ -15,7 +15,10 @@ interface Pending {
 
 /** A page answer whose articles are titled `${prefix}1` … `${prefix}n`. */
 function pageOf(n: number, prefix = 'a'): NewsListEntity {
-  const contentlist = Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i + 1}`, title: `${prefix}${i + 1}` }));
+  const contentlist = Array.from({ length: n }, (_, i) => ({
+    id: `${prefix}${i + 1}`,
+    title: `${prefix}${i + 1}`,
+  }));
   return NewsListEntity.fromJson({ showapi_res_code: 0, showapi_res_body: { pagebean: { contentlist } } });
 }
 
@@ -32,7 +35,13 @@ function setUp() {
     showHudError: (error) => hudErrors.push(error),
   });
   // What the page tells the controller, in order.
-  for (const report of ['refreshCompleted', 'refreshFailed', 'loadComplete', 'loadNoData', 'loadFailed'] as const) {
+  for (const report of [
+    'refreshCompleted',
+    'refreshFailed',
+    'loadComplete',
+    'loadNoData',
+    'loadFailed',
+  ] as const) {
     vi.spyOn(state.refreshController, report).mockImplementation(() => void calls.push(report));
   }
   let rebuilds = 0;
@@ -59,15 +68,18 @@ describe('_NewsListPageState', () => {
     { received: 12, footer: 'loadComplete' },
     { received: 7, footer: 'loadNoData' },
     { received: 0, footer: 'loadNoData' },
-  ])('a first page of $received articles: $footer, refresh finished, items appended', async ({ received, footer }) => {
-    const { state, calls, answer, rebuilds } = setUp();
-    const entity = pageOf(received);
-    await answer(entity);
-    expect(calls).toEqual([footer, 'refreshCompleted']);
-    expect(state.items).toHaveLength(received);
-    expect(state.newsListEntity).toBe(entity);
-    expect(rebuilds()).toBe(1);
-  });
+  ])(
+    'a first page of $received articles: $footer, refresh finished, items appended',
+    async ({ received, footer }) => {
+      const { state, calls, answer, rebuilds } = setUp();
+      const entity = pageOf(received);
+      await answer(entity);
+      expect(calls).toEqual([footer, 'refreshCompleted']);
+      expect(state.items).toHaveLength(received);
+      expect(state.newsListEntity).toBe(entity);
+      expect(rebuilds()).toBe(1);
+    },
+  );
 
   it.each([
     ['no body', {}],

@@ -30,12 +30,13 @@ export function NewsPage(): ReactNode {
   const channels = useMemo(() => (entity ? newsChannels(entity) : []), [entity]);
   const labels = useMemo(() => channels.map((channel) => channel.name ?? ''), [channels]);
   return (
-    <div ref={pageRef} className="qy-page qy-news-page" style={{ background: '#000', paddingTop: 'env(safe-area-inset-top)' }}>
+    <div
+      ref={pageRef}
+      className="qy-page qy-news-page"
+      style={{ background: '#000', paddingTop: 'env(safe-area-inset-top)' }}
+    >
       {state.tabController && (
-        <ChannelTabPager
-          labels={labels}
-          buildPage={(index) => <NewsListPage channel={channels[index]} />}
-        />
+        <ChannelTabPager labels={labels} buildPage={(index) => <NewsListPage channel={channels[index]} />} />
       )}
     </div>
   );

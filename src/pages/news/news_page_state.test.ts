@@ -71,7 +71,10 @@ describe('_NewsPageState', () => {
   });
 
   it('does not look at the result code', async () => {
-    const entity = NewsTabEntity.fromJson({ showapi_res_code: 1, showapi_res_body: { channelList: [{ name: '国内' }] } });
+    const entity = NewsTabEntity.fromJson({
+      showapi_res_code: 1,
+      showapi_res_body: { channelList: [{ name: '国内' }] },
+    });
     const { state } = setUp([entity]);
     await flush();
     expect(state.tabController).toEqual({ length: 1 });

@@ -8,7 +8,10 @@ const grey = 0xff999999;
 
 export function PubDateSourceRow({ pubDate, source }: { pubDate?: string; source?: string }): ReactNode {
   return (
-    <div className="qy-news-time-source" style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+    <div
+      className="qy-news-time-source"
+      style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <MyText text={`发布时间：${pubDate ?? ''}`} color={grey} size={sp(12)} maxLines={1} overflow="clip" />
       </div>
