@@ -1,5 +1,7 @@
-// The benchmark's list: `window.__bench.append()` adds ten card-like rows the way a list page
-// does (same array, one redraw) and gives the milliseconds until the browser had laid them out.
+// The benchmark's list: `window.__bench.append()` scrolls to the end of the list (where the user
+// is when more is loaded), adds ten card-like rows the way a list page does (same array, one
+// redraw) and gives the milliseconds until the browser had laid them out and drawn the next
+// frame; `reset()` empties the list as a refresh does.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { dp, sp } from '../utils/extension';
@@ -16,7 +18,10 @@ interface BenchRow {
 
 declare global {
   interface Window {
-    __bench?: { append: () => Promise<{ scriptAndLayoutMs: number; frameMs: number; count: number }> };
+    __bench?: {
+      append: () => Promise<{ scriptAndLayoutMs: number; renderMs: number; frameMs: number; count: number }>;
+      reset: () => void;
+    };
   }
 }
 
@@ -30,6 +35,11 @@ class BenchState {
     return () => this.listeners.delete(l);
   };
   getVersion = () => this.version;
+  reset(): void {
+    this.items.length = 0;
+    this.version++;
+    for (const l of this.listeners) l();
+  }
   appendPage(): void {
     const start = this.items.length;
     for (let i = 0; i < 10; i++) {
@@ -45,14 +55,24 @@ export function BenchScene(): ReactNode {
   const [state] = useState(() => new BenchState());
   useSyncExternalStore(state.subscribe, state.getVersion);
   window.__bench ??= {
+    reset: () => flushSync(() => state.reset()),
     append: async () => {
+      const scroller = document.querySelector('.qy-refresh-scroller')!;
+      scroller.scrollTop = scroller.scrollHeight;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       const t0 = performance.now();
       flushSync(() => state.appendPage());
+      const rendered = performance.now();
       // Reading a layout value makes the browser lay the new rows out now.
-      void document.querySelector('.qy-refresh-scroller')!.scrollHeight;
+      void scroller.scrollHeight;
       const t1 = performance.now();
       await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return { scriptAndLayoutMs: t1 - t0, frameMs: performance.now() - t0, count: state.items.length };
+      return {
+        scriptAndLayoutMs: t1 - t0,
+        renderMs: rendered - t0,
+        frameMs: performance.now() - t0,
+        count: state.items.length,
+      };
     },
   };
   return (

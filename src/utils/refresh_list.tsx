@@ -4,12 +4,17 @@
 // cells, drawn by the caller.
 //
 // Redraws: the header and the footer follow the controller by themselves, and the pull moves the
-// content with a transform, so the rows are drawn only when the page itself redraws, and then a
-// row only when its item or its place changed. A page that empties its items (as a refresh does)
-// and does not redraw keeps the rows on screen as they were. Appending ten rows to a thousand
-// costs what it costs at ten (see scripts/bench_list_append.ts), so every row stays in the page:
-// no windowing, which keeps the browser's own scrolling, momentum and scroll position intact.
-import { memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+// content with a transform, so the rows are drawn only when the page itself redraws, and then
+// only the chunk of rows whose items changed. A page that empties its items (as a refresh does)
+// and does not redraw keeps the rows on screen as they were.
+//
+// A thousand rows: every row stays in the page (no windowing, so the browser's own scrolling,
+// momentum, scroll position and find-in-page stay intact). The rows are grouped in chunks that the
+// browser skips laying out and painting while they are far from the screen (content-visibility),
+// which keeps an append at row 1,000 as cheap as at row 10; scripts/bench_list_append.ts measures
+// it (with the CPU slowed four times: about 10 ms either way, against 12 ms growing to 30 ms when
+// all rows are laid out and painted on every append).
+import { Fragment, memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
 import { dp, useScreenMetrics } from './extension';
 import { attachPullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_helper';
@@ -47,33 +52,82 @@ export interface RefreshListProps<T> {
   className?: string;
 }
 
-interface RowProps {
-  item: unknown;
-  index: number;
+/** The caller's latest row drawing, read by the chunks when they redraw. */
+type RowRenderer = RefObject<{ render: (item: unknown, index: number) => ReactNode; key: (item: unknown, index: number) => Key }>;
+
+const indexKey = (_item: unknown, index: number): Key => index;
+
+interface ChunkProps {
+  /** This chunk's items, a copy taken at the page's last redraw. */
+  items: readonly unknown[];
+  /** Index of the chunk's first item in the whole list. */
+  start: number;
   /** The screen width, so a resize redraws the rows in their new sizes. */
   width: number;
+  style: CSSProperties;
   cellStyle: CSSProperties | undefined;
-  render: { current: (item: unknown, index: number) => ReactNode };
+  renderer: RowRenderer;
 }
 
-const Row = memo(
-  function Row({ item, index, cellStyle, render }: RowProps): ReactNode {
-    const content = render.current(item, index);
-    return cellStyle ? <div style={cellStyle}>{content}</div> : content;
+function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * A run of rows that redraws only when one of its items changed. Appending to a long list
+ * touches the last chunk alone, and the browser skips laying out and painting chunks that are
+ * far from the screen (remembering the size they had when last shown).
+ */
+const Chunk = memo(
+  function Chunk({ items, start, style, cellStyle, renderer }: ChunkProps): ReactNode {
+    const { render, key } = renderer.current;
+    return (
+      <div className="qy-refresh-chunk" style={style}>
+        {items.map((item, i) => {
+          const index = start + i;
+          const content = render(item, index);
+          return cellStyle ? (
+            <div key={key(item, index)} style={cellStyle}>
+              {content}
+            </div>
+          ) : (
+            <Fragment key={key(item, index)}>{content}</Fragment>
+          );
+        })}
+      </div>
+    );
   },
-  (a, b) => a.item === b.item && a.index === b.index && a.width === b.width && a.cellStyle === b.cellStyle,
+  (a, b) =>
+    a.start === b.start && a.width === b.width && a.style === b.style && a.cellStyle === b.cellStyle && sameItems(a.items, b.items),
 );
 
-function contentStyle(layout: RefreshListLayout): CSSProperties {
+/** Rows per chunk: a whole number of grid lines. */
+function chunkSizeFor(layout: RefreshListLayout): number {
+  const columns = layout.kind === 'grid' ? Math.max(1, layout.columns) : 1;
+  return columns * Math.ceil(40 / columns);
+}
+
+/** The box around the chunks (padding, the gap between chunks) and the box of each chunk. */
+function layoutStyles(layout: RefreshListLayout): { outer: CSSProperties; chunk: CSSProperties } {
+  const skipWhenFar: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' };
   if (layout.kind === 'list') {
-    return { display: 'flex', flexDirection: 'column', gap: dp(layout.gap ?? 0), padding: dp(layout.padding ?? 0) };
+    const gap = dp(layout.gap ?? 0);
+    return {
+      outer: { display: 'flex', flexDirection: 'column', gap, padding: dp(layout.padding ?? 0) },
+      chunk: { display: 'flex', flexDirection: 'column', gap, ...skipWhenFar },
+    };
   }
   return {
-    display: 'grid',
-    gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
-    rowGap: dp(layout.mainAxisSpacing),
-    columnGap: dp(layout.crossAxisSpacing),
-    padding: dp(layout.padding),
+    outer: { display: 'flex', flexDirection: 'column', gap: dp(layout.mainAxisSpacing), padding: dp(layout.padding) },
+    chunk: {
+      display: 'grid',
+      gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
+      rowGap: dp(layout.mainAxisSpacing),
+      columnGap: dp(layout.crossAxisSpacing),
+      ...skipWhenFar,
+    },
   };
 }
 
@@ -96,8 +150,12 @@ export function RefreshList<T>({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const moverRef = useRef<HTMLDivElement>(null);
   const slotRef = useRef<HTMLDivElement>(null);
-  const render = useRef(renderItem as (item: unknown, index: number) => ReactNode);
-  render.current = renderItem as (item: unknown, index: number) => ReactNode;
+  const rows = {
+    render: renderItem as (item: unknown, index: number) => ReactNode,
+    key: (itemKey as ((item: unknown, index: number) => Key) | undefined) ?? indexKey,
+  };
+  const renderer: RowRenderer = useRef(rows);
+  renderer.current = rows;
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
   latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
 
@@ -123,12 +181,32 @@ export function RefreshList<T>({
     if (latest.current.enablePullUp && controller.startLoading(true)) latest.current.onLoading?.();
   };
 
-  const cellStyle: CSSProperties | undefined =
-    layout.kind === 'grid' ? { aspectRatio: String(layout.aspectRatio), minWidth: 0, position: 'relative' } : undefined;
-  // Keep one style object per layout so the rows' comparison sees the same one on every redraw.
-  const cellStyleRef = useRef<{ key: string; style: CSSProperties | undefined }>({ key: '', style: undefined });
-  const cellKey = JSON.stringify(cellStyle ?? null);
-  if (cellStyleRef.current.key !== cellKey) cellStyleRef.current = { key: cellKey, style: cellStyle };
+  // One set of style objects per layout and screen width, so unchanged chunks see the same ones.
+  const layoutKey = `${JSON.stringify(layout)}@${width}`;
+  const styles = useRef<{ key: string; outer: CSSProperties; chunk: CSSProperties; cell: CSSProperties | undefined }>(null);
+  if (styles.current?.key !== layoutKey) {
+    styles.current = {
+      key: layoutKey,
+      ...layoutStyles(layout),
+      cell: layout.kind === 'grid' ? { aspectRatio: String(layout.aspectRatio), minWidth: 0, position: 'relative' } : undefined,
+    };
+  }
+  const { outer, chunk, cell } = styles.current;
+  const size = chunkSizeFor(layout);
+  const chunks: ReactNode[] = [];
+  for (let start = 0; start < items.length; start += size) {
+    chunks.push(
+      <Chunk
+        key={start}
+        items={items.slice(start, start + size)}
+        start={start}
+        width={width}
+        style={chunk}
+        cellStyle={cell}
+        renderer={renderer}
+      />,
+    );
+  }
 
   return (
     <div className={className ? `qy-refresh-list ${className}` : 'qy-refresh-list'} style={{ position: 'relative', height: '100%', minHeight: 0, ...style }}>
@@ -150,17 +228,8 @@ export function RefreshList<T>({
             <div ref={slotRef} style={{ position: 'relative', height: 0 }}>
               {enablePullDown && <ClassicHeader controller={controller} />}
             </div>
-            <div className="qy-refresh-content" style={contentStyle(layout)}>
-              {items.map((item, index) => (
-                <Row
-                  key={itemKey ? itemKey(item, index) : index}
-                  item={item}
-                  index={index}
-                  width={width}
-                  cellStyle={cellStyleRef.current.style}
-                  render={render}
-                />
-              ))}
+            <div className="qy-refresh-content" style={outer}>
+              {chunks}
             </div>
             {enablePullUp && <ClassicFooter controller={controller} onTap={onFooterTap} />}
           </div>
