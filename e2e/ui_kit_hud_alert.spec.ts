@@ -30,11 +30,13 @@ test.describe('progress HUD', () => {
     await page.evaluate(() => (document.querySelector('#show-error') as HTMLElement).click());
     await expect(hud(page)).toHaveText('哎呀，网络开小差了～');
     await expect(hud(page).locator('[role="alert"] svg')).toBeVisible();
-    const shownAt = Date.now();
-    await expect(hud(page)).toBeHidden({ timeout: 5000 });
-    const shownFor = Date.now() - shownAt;
+    const shownFor = await page.evaluate(async () => {
+      const start = performance.now();
+      while (document.querySelector('.qy-hud')) await new Promise(requestAnimationFrame);
+      return performance.now() - start;
+    });
     expect(shownFor).toBeGreaterThan(1200);
-    expect(shownFor).toBeLessThan(2500);
+    expect(shownFor).toBeLessThan(1800);
   });
 });
 
