@@ -41,7 +41,10 @@ export async function clearFaults(): Promise<void> {
 export async function openNewsTab(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
   await page.goto('/');
+  // Tap once the main screen has settled: the launch page has slid away.
+  await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
   await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await expect(newsPage(page)).toBeVisible();
 }
 
 export const newsPage = (page: Page) => page.locator('.qy-news-page');
