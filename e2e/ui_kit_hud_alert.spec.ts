@@ -16,9 +16,11 @@ test.describe('progress HUD', () => {
     await page.locator('#show-hud').click();
     await expect(hud(page).locator('ion-spinner')).toBeVisible();
     expect(await hud(page).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
-    expect(await hud(page).locator('.qy-hud-box').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-      'rgba(0, 0, 0, 0.82)',
-    );
+    expect(
+      await hud(page)
+        .locator('.qy-hud-box')
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgba(0, 0, 0, 0.82)');
     // A tap on the dismiss button behind the mask does not reach it.
     await clickAt(page, '#dismiss');
     await expect(hud(page)).toBeVisible();
@@ -46,7 +48,9 @@ test.describe('error alert', () => {
   const card = (page: Page) => page.locator('.qy-error-alert');
   const button = (page: Page) => page.locator('.qy-error-alert-button');
 
-  test('a white card 267 wide with the message above the 120 × 44 accent button; the button closes it', async ({ page }) => {
+  test('a white card 267 wide with the message above the 120 × 44 accent button; the button closes it', async ({
+    page,
+  }) => {
     await openHarness(page, 'alert', { message: '网络请求失败' });
     await page.locator('#open-alert').click();
     await expect(card(page)).toContainText('网络请求失败');

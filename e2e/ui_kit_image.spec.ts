@@ -4,7 +4,10 @@ import { openHarness, service } from './ui_kit_support';
 
 /** A picture address no earlier run has used, so no cache holds it yet. */
 function freshPicture(): string {
-  const seed = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`.replace(/[^a-z0-9]/g, '');
+  const seed = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`.replace(
+    /[^a-z0-9]/g,
+    '',
+  );
   return `${service}/pictures/news/${seed}-320x180.svg`;
 }
 
@@ -22,11 +25,19 @@ async function expectBothShown(page: Page): Promise<void> {
   await expect(pictures(page)).toHaveCount(2);
   for (const i of [0, 1]) {
     await expect(pictures(page).nth(i)).toHaveAttribute('data-loaded', 'true');
-    await expect.poll(() => pictures(page).nth(i).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
+    await expect
+      .poll(() =>
+        pictures(page)
+          .nth(i)
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+      )
+      .toBe(320);
   }
 }
 
-test('a picture shown twice is fetched once, and after a reload comes from the disk cache', async ({ page }) => {
+test('a picture shown twice is fetched once, and after a reload comes from the disk cache', async ({
+  page,
+}) => {
   const address = freshPicture();
   const requests = countRequests(page, address);
   await openHarness(page, 'image', { src: address });
@@ -48,7 +59,13 @@ test('only http(s) and data: pictures are loaded; nothing stands in for a missin
   const loaded: string[] = [];
   page.on('request', (request) => loaded.push(request.url()));
   const dataPicture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="10"/>')}`;
-  const bad = ['javascript:alert(1)', '/pictures/news/abc-320x180.svg', 'file:///etc/hosts', 'ftp://127.0.0.1/a.png', 'data:text/html,<b>x</b>'];
+  const bad = [
+    'javascript:alert(1)',
+    '/pictures/news/abc-320x180.svg',
+    'file:///etc/hosts',
+    'ftp://127.0.0.1/a.png',
+    'data:text/html,<b>x</b>',
+  ];
   await openHarness(page, 'image', { src: dataPicture });
   const url = new URL(page.url());
   for (const b of bad) url.searchParams.append('bad', b);
@@ -60,13 +77,21 @@ test('only http(s) and data: pictures are loaded; nothing stands in for a missin
     expect(await badImages.nth(i).getAttribute('src')).toBeNull();
     expect((await badImages.nth(i).boundingBox())!.height).toBe(0);
   }
-  expect(loaded.filter((u) => u.includes('/pictures/') || u.startsWith('file:') || u.startsWith('ftp:'))).toEqual([]);
+  expect(
+    loaded.filter((u) => u.includes('/pictures/') || u.startsWith('file:') || u.startsWith('ftp:')),
+  ).toEqual([]);
 });
 
 test('a picture that fails to load leaves an empty space of no height', async ({ page }) => {
   await openHarness(page, 'image', { src: `${service}/pictures/news/nosuch-1x1.svg` });
   await expect(pictures(page)).toHaveCount(2);
-  await expect.poll(() => pictures(page).nth(0).evaluate((img) => img.getBoundingClientRect().height)).toBe(0);
+  await expect
+    .poll(() =>
+      pictures(page)
+        .nth(0)
+        .evaluate((img) => img.getBoundingClientRect().height),
+    )
+    .toBe(0);
   expect(await pictures(page).nth(0).getAttribute('data-loaded')).toBeNull();
 });
 

@@ -15,7 +15,9 @@ test.beforeEach(async ({ page }) => {
   await expect(tabs(page)).toHaveCount(8);
 });
 
-test('the bar is 60 high with 10 above and below; the selected label is white, the others half white', async ({ page }) => {
+test('the bar is 60 high with 10 above and below; the selected label is white, the others half white', async ({
+  page,
+}) => {
   const bar = (await page.locator('.qy-channel-bar').boundingBox())!;
   expect(bar.height).toBeCloseTo(60 * unit, 0);
   expect(bar.width).toBeCloseTo(414, 0);
@@ -27,7 +29,9 @@ test('the bar is 60 high with 10 above and below; the selected label is white, t
   expect(new Set(colors.slice(1))).toEqual(new Set(['rgba(255, 255, 255, 0.5)']));
 });
 
-test('the indicator is a round-capped line 4 thick under the selected label, as wide as the label', async ({ page }) => {
+test('the indicator is a round-capped line 4 thick under the selected label, as wide as the label', async ({
+  page,
+}) => {
   const label = (await tabs(page).nth(0).locator('span').boundingBox())!;
   const row = (await page.locator('[role="tablist"]').boundingBox())!;
   const line = page.locator('.qy-tab-indicator line');

@@ -1,7 +1,14 @@
 // The pull-to-refresh list in the harness, against the sample service. The browser's language is
 // English on purpose: the header and footer must still speak Chinese.
 import { expect, test, type Page } from '@playwright/test';
-import { domesticChannel, harnessLog, interceptService, mouseDrag, openHarness, touchDrag } from './ui_kit_support';
+import {
+  domesticChannel,
+  harnessLog,
+  interceptService,
+  mouseDrag,
+  openHarness,
+  touchDrag,
+} from './ui_kit_support';
 
 test.use({ locale: 'en-US' });
 
@@ -56,12 +63,19 @@ test.beforeEach(async ({ page }) => {
 test('a pull past the trigger arms the header, refreshes, and reports success', async ({ page }) => {
   service.hold();
   await expect(headerText(page)).toHaveText('下拉刷新');
-  await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 450 }, {
-    beforeRelease: () => expect(headerText(page)).toHaveText('松开开始刷新数据'),
-  });
+  await touchDrag(
+    page,
+    { x: 187, y: 150 },
+    { x: 187, y: 450 },
+    {
+      beforeRelease: () => expect(headerText(page)).toHaveText('松开开始刷新数据'),
+    },
+  );
   await expect(headerText(page)).toHaveText('刷新中…');
   // While refreshing the header is held open at the top of the list.
-  await expect.poll(async () => (await page.locator('.qy-refresh-header').boundingBox())!.y).toBeCloseTo(0, 0);
+  await expect
+    .poll(async () => (await page.locator('.qy-refresh-header').boundingBox())!.y)
+    .toBeCloseTo(0, 0);
   service.release();
   await headerShows(page, '刷新成功');
   await expect(rows(page)).toHaveCount(10);
@@ -75,17 +89,26 @@ test('a pull past the trigger arms the header, refreshes, and reports success', 
 });
 
 test('a pull that stays short of the trigger springs back without refreshing', async ({ page }) => {
-  await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 220 }, {
-    beforeRelease: () => expect(headerText(page)).toHaveText('下拉刷新'),
-  });
+  await touchDrag(
+    page,
+    { x: 187, y: 150 },
+    { x: 187, y: 220 },
+    {
+      beforeRelease: () => expect(headerText(page)).toHaveText('下拉刷新'),
+    },
+  );
   await expect
-    .poll(() => page.locator('.qy-refresh-scroller > div > div').evaluate((e) => (e as HTMLElement).style.transform))
+    .poll(() =>
+      page.locator('.qy-refresh-scroller > div > div').evaluate((e) => (e as HTMLElement).style.transform),
+    )
     .toBe('');
   expect((await harnessLog(page)).refreshes).toBe(0);
   expect(service.pages).toEqual(['1']);
 });
 
-test('a failed refresh shows 刷新失败, the HUD names the failure and the footer offers to load again', async ({ page }) => {
+test('a failed refresh shows 刷新失败, the HUD names the failure and the footer offers to load again', async ({
+  page,
+}) => {
   service.fail({ status: 500 });
   await touchDrag(page, { x: 187, y: 150 }, { x: 187, y: 450 });
   await headerShows(page, '刷新失败');
@@ -97,9 +120,14 @@ test('a failed refresh shows 刷新失败, the HUD names the failure and the foo
 
 test('a mouse can pull to refresh too', async ({ page }) => {
   service.hold();
-  await mouseDrag(page, { x: 187, y: 150 }, { x: 187, y: 450 }, {
-    beforeRelease: () => expect(headerText(page)).toHaveText('松开开始刷新数据'),
-  });
+  await mouseDrag(
+    page,
+    { x: 187, y: 150 },
+    { x: 187, y: 450 },
+    {
+      beforeRelease: () => expect(headerText(page)).toHaveText('松开开始刷新数据'),
+    },
+  );
   await expect(headerText(page)).toHaveText('刷新中…');
   service.release();
   await headerShows(page, '刷新成功');
@@ -145,7 +173,9 @@ test('a short page shows 没有更多数据了 and nothing more is loaded until 
   await expect(footerText(page)).toHaveText('上拉加载');
 });
 
-test('a failed load shows 加载失败; scrolling alone does not retry, a tap on the footer does', async ({ page }) => {
+test('a failed load shows 加载失败; scrolling alone does not retry, a tap on the footer does', async ({
+  page,
+}) => {
   service.fail('abort');
   await wheelToEnd(page);
   await expect(footerText(page)).toHaveText('加载失败');

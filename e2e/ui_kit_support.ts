@@ -6,7 +6,11 @@ import type { Page } from '@playwright/test';
 export const service = 'http://127.0.0.1:8787';
 export const domesticChannel = 'b5fe8226c06017b336f09723'; // 国内, 37 articles
 
-export async function openHarness(page: Page, scene: string, params: Record<string, string> = {}): Promise<void> {
+export async function openHarness(
+  page: Page,
+  scene: string,
+  params: Record<string, string> = {},
+): Promise<void> {
   const query = new URLSearchParams({ scene, ...params });
   await page.goto(`/harness.html?${query}`);
 }
@@ -25,7 +29,12 @@ export async function interceptService(page: Page, path: string) {
     const plan = plans.shift();
     if (plan === 'hold') await new Promise<void>((resolve) => held.push(resolve));
     if (plan === 'abort') return route.abort('connectionreset');
-    if (plan && typeof plan === 'object') return route.fulfill({ status: plan.status, body: '{}', headers: { 'Access-Control-Allow-Origin': '*' } });
+    if (plan && typeof plan === 'object')
+      return route.fulfill({
+        status: plan.status,
+        body: '{}',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+      });
     return route.continue();
   });
   return {

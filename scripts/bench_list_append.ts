@@ -38,15 +38,27 @@ async function main(): Promise<void> {
   }
   const throttle = option('throttle', 1);
   const runs = option('runs', 3);
-  const server = await preview({ mode: 'test', build: { outDir: 'dist-test' }, preview: { port: 4190, strictPort: false, host: '127.0.0.1' }, logLevel: 'warn' });
+  const server = await preview({
+    mode: 'test',
+    build: { outDir: 'dist-test' },
+    preview: { port: 4190, strictPort: false, host: '127.0.0.1' },
+    logLevel: 'warn',
+  });
   const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4190/';
-  const executablePath = process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
+  const executablePath =
+    process.env.CHROMIUM_PATH ??
+    ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
   try {
     const firsts: number[] = [];
     const lasts: number[] = [];
     for (let run = 1; run <= runs; run++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       if (throttle > 1) {
         const cdp = await context.newCDPSession(page);

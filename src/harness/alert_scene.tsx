@@ -11,7 +11,9 @@ export function AlertScene(): ReactNode {
   };
   return (
     <div className="qy-page" style={{ background: '#fff', padding: 20, gap: 12 }}>
-      <button id="open-alert" onClick={open}>open</button>
+      <button id="open-alert" onClick={open}>
+        open
+      </button>
       <button id="behind" onClick={() => setTaps((n) => n + 1)}>
         behind {taps}
       </button>

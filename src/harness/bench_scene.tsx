@@ -44,7 +44,11 @@ class BenchState {
     const start = this.items.length;
     for (let i = 0; i < 10; i++) {
       const id = start + i;
-      this.items.push({ id, title: `第 ${id + 1} 条：城市绿道新增多处便民设施，居民生活更方便`, desc: '社区食堂与夜间公交的试点经验受到关注。' });
+      this.items.push({
+        id,
+        title: `第 ${id + 1} 条：城市绿道新增多处便民设施，居民生活更方便`,
+        desc: '社区食堂与夜间公交的试点经验受到关注。',
+      });
     }
     this.version++;
     for (const l of this.listeners) l();
@@ -83,10 +87,26 @@ export function BenchScene(): ReactNode {
         itemKey={(row) => row.id}
         layout={{ kind: 'list', gap: 10 }}
         renderItem={(row) => (
-          <div style={{ margin: `0 ${dp(10)}px`, padding: dp(10), borderRadius: dp(10), background: '#f5f5f5', display: 'flex', gap: dp(10) }}>
+          <div
+            style={{
+              margin: `0 ${dp(10)}px`,
+              padding: dp(10),
+              borderRadius: dp(10),
+              background: '#f5f5f5',
+              display: 'flex',
+              gap: dp(10),
+            }}
+          >
             <NetworkImage src={undefined} width={dp(140)} />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <MyText text={row.title} color={0xff333333} size={sp(15)} weight={500} maxLines={2} overflow="ellipsis" />
+              <MyText
+                text={row.title}
+                color={0xff333333}
+                size={sp(15)}
+                weight={500}
+                maxLines={2}
+                overflow="ellipsis"
+              />
               <MyText text={row.desc} color={0xff666666} size={sp(13)} maxLines={2} overflow="ellipsis" />
             </div>
           </div>

@@ -1,7 +1,13 @@
 // A pull-to-refresh list against the sample service, run by a state object the way the list pages
 // run theirs: `?layout=grid&type=…` shows a recipe grid, otherwise `?channel=…` a news channel.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { fetchNewsPage, fetchRecipePage, mayHaveMore, pageArticles, pageRecipes } from '../utils/content_service';
+import {
+  fetchNewsPage,
+  fetchRecipePage,
+  mayHaveMore,
+  pageArticles,
+  pageRecipes,
+} from '../utils/content_service';
 import { dp, sp } from '../utils/extension';
 import { showHudError } from '../utils/export';
 import { MyText } from '../utils/my_widget';
@@ -89,9 +95,11 @@ function createState(params: URLSearchParams): _HarnessListState {
           title: r.cpName ?? '',
           picture: r.smallImg,
         }))
-      : pageArticles(await fetchNewsPage(params.get('channel') ?? 'b5fe8226c06017b336f09723', itemsHeld)).map((a) => ({
-          title: a.title ?? '',
-        })),
+      : pageArticles(await fetchNewsPage(params.get('channel') ?? 'b5fe8226c06017b336f09723', itemsHeld)).map(
+          (a) => ({
+            title: a.title ?? '',
+          }),
+        ),
   );
   const controller = state.refreshController;
   controller.subscribe(() => {
@@ -118,12 +126,22 @@ export function ListScene(): ReactNode {
         onLoading={state.onLoading}
         layout={
           grid
-            ? { kind: 'grid', columns: 2, mainAxisSpacing: 10, crossAxisSpacing: 10, padding: 10, aspectRatio: 1.05 }
+            ? {
+                kind: 'grid',
+                columns: 2,
+                mainAxisSpacing: 10,
+                crossAxisSpacing: 10,
+                padding: 10,
+                aspectRatio: 1.05,
+              }
             : { kind: 'list', gap: 10 }
         }
         renderItem={(row, index) =>
           grid ? (
-            <div className="harness-row" style={{ height: '100%', borderRadius: dp(5), overflow: 'hidden', background: '#f5f5f5' }}>
+            <div
+              className="harness-row"
+              style={{ height: '100%', borderRadius: dp(5), overflow: 'hidden', background: '#f5f5f5' }}
+            >
               <NetworkImage src={row.picture} width="100%" fit="cover" />
               <div style={{ padding: dp(5) }}>
                 <MyText text={row.title} color={0xff333333} maxLines={2} overflow="ellipsis" />
@@ -133,9 +151,22 @@ export function ListScene(): ReactNode {
             <div
               className="harness-row"
               onClick={() => document.body.setAttribute('data-tapped', String(index))}
-              style={{ height: dp(80), margin: `0 ${dp(10)}px`, padding: dp(10), boxSizing: 'border-box', borderRadius: dp(10), background: '#f5f5f5' }}
+              style={{
+                height: dp(80),
+                margin: `0 ${dp(10)}px`,
+                padding: dp(10),
+                boxSizing: 'border-box',
+                borderRadius: dp(10),
+                background: '#f5f5f5',
+              }}
             >
-              <MyText text={`${index + 1}. ${row.title}`} color={0xff333333} size={sp(15)} maxLines={2} overflow="ellipsis" />
+              <MyText
+                text={`${index + 1}. ${row.title}`}
+                color={0xff333333}
+                size={sp(15)}
+                maxLines={2}
+                overflow="ellipsis"
+              />
             </div>
           )
         }

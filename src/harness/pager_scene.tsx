@@ -23,7 +23,9 @@ function HarnessPage({ index }: { index: number }): ReactNode {
         items={rows}
         enablePullUp={false}
         onRefresh={() => setTimeout(() => controller.refreshCompleted(), 300)}
-        renderItem={(row) => <div style={{ height: 60, color: '#fff', borderBottom: '1px solid #333' }}>{row}</div>}
+        renderItem={(row) => (
+          <div style={{ height: 60, color: '#fff', borderBottom: '1px solid #333' }}>{row}</div>
+        )}
       />
     </div>
   );
@@ -31,7 +33,9 @@ function HarnessPage({ index }: { index: number }): ReactNode {
 
 export function PagerScene(): ReactNode {
   const [labels] = useState(() =>
-    (new URLSearchParams(location.search).get('tabs') ?? '国内,国际,科技,财经,体育,娱乐,汽车,教育').split(','),
+    (new URLSearchParams(location.search).get('tabs') ?? '国内,国际,科技,财经,体育,娱乐,汽车,教育').split(
+      ',',
+    ),
   );
   window.__pagerBuilds ??= [];
   window.__pagerIndex ??= [];

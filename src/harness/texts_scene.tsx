@@ -9,9 +9,15 @@ export function TextsScene(): ReactNode {
   return (
     <div className="qy-page" style={{ background: '#fff', padding: 20, gap: 12 }}>
       {createElement('ion-back-button', { defaultHref: '#', id: 'back-button' })}
-      <button id="show-hud" onClick={showHud}>hud</button>
-      <button id="show-error" onClick={() => showHudError(new PlainException('哎呀，网络开小差了～'))}>error</button>
-      <button id="dismiss" onClick={dismissHud}>dismiss</button>
+      <button id="show-hud" onClick={showHud}>
+        hud
+      </button>
+      <button id="show-error" onClick={() => showHudError(new PlainException('哎呀，网络开小差了～'))}>
+        error
+      </button>
+      <button id="dismiss" onClick={dismissHud}>
+        dismiss
+      </button>
     </div>
   );
 }

@@ -90,7 +90,11 @@ const TabRow = memo(function TabRow({ labels, store, onTap }: TabRowProps): Reac
     if (!row) return;
     const measure = () =>
       setRects(
-        labelRefs.current.slice(0, labels.length).map((label) => (label ? labelRect(label, row.offsetHeight) : { left: 0, top: 0, width: 0, height: 0 })),
+        labelRefs.current
+          .slice(0, labels.length)
+          .map((label) =>
+            label ? labelRect(label, row.offsetHeight) : { left: 0, top: 0, width: 0, height: 0 },
+          ),
       );
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -115,12 +119,24 @@ const TabRow = memo(function TabRow({ labels, store, onTap }: TabRowProps): Reac
     <div
       ref={scrollerRef}
       className="qy-channel-bar-scroller"
-      style={{ height: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', overscrollBehaviorX: 'contain' }}
+      style={{
+        height: '100%',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+        overscrollBehaviorX: 'contain',
+      }}
     >
       <div
         ref={rowRef}
         role="tablist"
-        style={{ position: 'relative', display: 'flex', width: 'max-content', height: '100%', margin: '0 auto' }}
+        style={{
+          position: 'relative',
+          display: 'flex',
+          width: 'max-content',
+          height: '100%',
+          margin: '0 auto',
+        }}
       >
         {labels.map((label, i) => {
           const nearness = Math.max(0, 1 - Math.abs(position - i));
@@ -151,7 +167,8 @@ const TabRow = memo(function TabRow({ labels, store, onTap }: TabRowProps): Reac
   );
 });
 
-const indicatorDecoration = () => new RoundLineTabIndicator({ borderSide: { color: 0xffffffff, width: dp(4) } });
+const indicatorDecoration = () =>
+  new RoundLineTabIndicator({ borderSide: { color: 0xffffffff, width: dp(4) } });
 
 /** The indicator under the label at `position`, between two labels while the pager moves. */
 function indicatorLine(rects: readonly Rect[], position: number): ReactNode {
@@ -163,12 +180,24 @@ function indicatorLine(rects: readonly Rect[], position: number): ReactNode {
   const recorder = new LineRecorder();
   indicatorDecoration()
     .createBoxPainter()
-    .paint(recorder, { x: area.left, y: area.top }, { size: { width: area.width, height: area.height }, textDirection: 'ltr' });
+    .paint(
+      recorder,
+      { x: area.left, y: area.top },
+      { size: { width: area.width, height: area.height }, textDirection: 'ltr' },
+    );
   return (
     <svg
       className="qy-tab-indicator"
       aria-hidden="true"
-      style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', pointerEvents: 'none', overflow: 'visible' }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width: '100%',
+        height: '100%',
+        pointerEvents: 'none',
+        overflow: 'visible',
+      }}
     >
       {recorder.lines.map((line, i) => (
         <line
@@ -299,10 +328,19 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
   useMouseSwipe(pagerRef, store, stopAnimation);
 
   return (
-    <div className="qy-channel-tab-pager" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, width: '100%' }}>
+    <div
+      className="qy-channel-tab-pager"
+      style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, width: '100%' }}
+    >
       <div
         className="qy-channel-bar"
-        style={{ width: dp(375), height: dp(60), padding: `${dp(10)}px 0`, boxSizing: 'border-box', flexShrink: 0 }}
+        style={{
+          width: dp(375),
+          height: dp(60),
+          padding: `${dp(10)}px 0`,
+          boxSizing: 'border-box',
+          flexShrink: 0,
+        }}
       >
         <TabRow labels={labels} store={store} onTap={onTabTap} />
       </div>
@@ -349,7 +387,11 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
  * the release settles on the nearest page (or the next one after a quick flick). A press that
  * moves up or down is left to whatever scrolls inside the page.
  */
-function useMouseSwipe(pagerRef: RefObject<HTMLDivElement | null>, store: PositionStore, onStart: () => void): void {
+function useMouseSwipe(
+  pagerRef: RefObject<HTMLDivElement | null>,
+  store: PositionStore,
+  onStart: () => void,
+): void {
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
@@ -414,7 +456,8 @@ function useMouseSwipe(pagerRef: RefObject<HTMLDivElement | null>, store: Positi
       let target = Math.round(pager.scrollLeft / width);
       const start = finished.startIndex;
       // A flick moves one page even when it did not cross the middle.
-      if (target === start && Math.abs(finished.velocity) > 0.4) target = start - Math.sign(finished.velocity);
+      if (target === start && Math.abs(finished.velocity) > 0.4)
+        target = start - Math.sign(finished.velocity);
       // Never more than one page per swipe.
       target = Math.min(Math.max(target, start - 1), start + 1);
       target = Math.min(Math.max(target, 0), count - 1);

@@ -38,7 +38,10 @@ describe('_ChineseDelegate', () => {
   });
 
   it('each load gives a new object', async () => {
-    const [a, b] = await Promise.all([ChineseCupertinoLocalizations.load(), ChineseCupertinoLocalizations.load()]);
+    const [a, b] = await Promise.all([
+      ChineseCupertinoLocalizations.load(),
+      ChineseCupertinoLocalizations.load(),
+    ]);
     expect(a).not.toBe(b);
   });
 
@@ -48,9 +51,12 @@ describe('_ChineseDelegate', () => {
 });
 
 describe('the app locale', () => {
-  it.each([[['en-US']], [['fr-FR', 'de']], [[]], [undefined]])('is zh_CN whatever the device reports (%j)', (device) => {
-    expect(resolveAppLocale(device)).toEqual({ languageCode: 'zh', countryCode: 'CN' });
-  });
+  it.each([[['en-US']], [['fr-FR', 'de']], [[]], [undefined]])(
+    'is zh_CN whatever the device reports (%j)',
+    (device) => {
+      expect(resolveAppLocale(device)).toEqual({ languageCode: 'zh', countryCode: 'CN' });
+    },
+  );
 
   it('has its control texts', async () => {
     expect((await loadAppLocalizations()).texts.cancelButtonLabel).toBe('取消');

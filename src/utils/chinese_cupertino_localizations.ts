@@ -53,7 +53,8 @@ export interface StandardControlTexts {
 /** The toolkit's delegate for its standard controls: one table per supported language. */
 export const standardControlTextsDelegate = {
   async load(languageCode: string): Promise<StandardControlTexts> {
-    if (canonicalLanguageCode(languageCode) !== 'zh') throw new Error(`no standard-control texts for "${languageCode}"`);
+    if (canonicalLanguageCode(languageCode) !== 'zh')
+      throw new Error(`no standard-control texts for "${languageCode}"`);
     return {
       backButtonLabel: '返回',
       cancelButtonLabel: '取消',

@@ -26,7 +26,11 @@ afterEach(() => {
 
 describe('showHudError text', () => {
   it.each([
-    ['the service client failure drops its "Exception" piece', new PlainException('哎呀，网络开小差了～'), '哎呀，网络开小差了～'],
+    [
+      'the service client failure drops its "Exception" piece',
+      new PlainException('哎呀，网络开小差了～'),
+      '哎呀，网络开小差了～',
+    ],
     ['two pieces after the exception name join with a bare colon', new PlainException('a: b'), 'a:b'],
     ['MyException has no colon and is shown as it is', new MyException('ignored'), '网络请求失败'],
     ['a text form without colon or exception is unchanged', new TextFormOnly('超时了'), '超时了'],
@@ -110,7 +114,13 @@ describe('HUD timers', () => {
 });
 
 describe('statusDisplayMs', () => {
-  const defaults = { animation: 'native', mask: 'clear', style: 'dark', minimumDismissMs: 1_500, maximumDismissMs: 40_000 } as const;
+  const defaults = {
+    animation: 'native',
+    mask: 'clear',
+    style: 'dark',
+    minimumDismissMs: 1_500,
+    maximumDismissMs: 40_000,
+  } as const;
   it.each([
     ['', 1_500],
     ['哎呀，网络开小差了～', 1_500],

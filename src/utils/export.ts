@@ -28,7 +28,10 @@ export function pushAndRemove<T = unknown>(name: string): Promise<T | undefined>
 }
 
 /** Opens a dialog as an unnamed route on the same navigator; `pop` closes it. */
-export function showDialog<T = unknown>(builder: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
+export function showDialog<T = unknown>(
+  builder: () => ReactNode,
+  options: DialogOptions,
+): Promise<T | undefined> {
   return navigator().pushDialog<T>(builder, options);
 }
 

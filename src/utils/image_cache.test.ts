@@ -74,8 +74,14 @@ describe('resolveImage', () => {
   });
 
   it.each([
-    ['a failed answer', new Response('missing', { status: 404, headers: { 'content-type': 'image/svg+xml' } })],
-    ['an answer that is no picture', new Response('<html></html>', { headers: { 'content-type': 'text/html' } })],
+    [
+      'a failed answer',
+      new Response('missing', { status: 404, headers: { 'content-type': 'image/svg+xml' } }),
+    ],
+    [
+      'an answer that is no picture',
+      new Response('<html></html>', { headers: { 'content-type': 'text/html' } }),
+    ],
   ])('%s shows nothing and is not stored', async (_name, response) => {
     const address = freshAddress();
     fetchMock.mockResolvedValueOnce(response);
@@ -92,7 +98,10 @@ describe('resolveImage', () => {
   it('once a plain load worked where the CORS fetch failed, that server skips the cache', async () => {
     const address = 'http://no-cors.test/a.svg';
     noteDirectLoadWorked(address);
-    expect(await resolveImage('http://no-cors.test/b.svg')).toEqual({ kind: 'direct', src: 'http://no-cors.test/b.svg' });
+    expect(await resolveImage('http://no-cors.test/b.svg')).toEqual({
+      kind: 'direct',
+      src: 'http://no-cors.test/b.svg',
+    });
     expect(fetchMock).not.toHaveBeenCalled();
   });
 

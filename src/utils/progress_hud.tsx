@@ -129,7 +129,12 @@ function ErrorSign(): ReactNode {
   return (
     <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true">
       <circle cx="14" cy="14" r="12.5" fill="none" stroke="currentColor" strokeWidth="2" />
-      <path d="M9.5 9.5 L18.5 18.5 M18.5 9.5 L9.5 18.5" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M9.5 9.5 L18.5 18.5 M18.5 9.5 L9.5 18.5"
+        stroke="currentColor"
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }

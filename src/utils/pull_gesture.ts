@@ -177,7 +177,8 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   /** The pull or drag a move starts, given the direction it goes; 'native' leaves it to the browser. */
   const decide = (dx: number, dy: number, kind: Gesture['kind']): Mode => {
     if (Math.abs(dx) > Math.abs(dy)) return 'declined';
-    if (dy > 0 && atTop() && options.pullDown() && controller.canPullHeader && slotHeight === 0) return 'pullDown';
+    if (dy > 0 && atTop() && options.pullDown() && controller.canPullHeader && slotHeight === 0)
+      return 'pullDown';
     if (dy < 0 && atBottom() && options.pullUp()) return 'pullUp';
     return kind === 'mouse' ? 'drag' : 'native';
   };
@@ -185,7 +186,18 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const begin = (kind: Gesture['kind'], id: number, x: number, y: number, t: number) => {
     stopAnimation();
     stopMomentum();
-    gesture = { kind, id, x0: x, y0: y, baseY: y, baseTop: scroller.scrollTop, mode: 'undecided', lastY: y, lastT: t, velocity: 0 };
+    gesture = {
+      kind,
+      id,
+      x0: x,
+      y0: y,
+      baseY: y,
+      baseTop: scroller.scrollTop,
+      mode: 'undecided',
+      lastY: y,
+      lastT: t,
+      velocity: 0,
+    };
   };
 
   /** Handles one move; true when the move is ours (the browser must not scroll for it). */

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RefreshController, RefreshHelper, footerFinishedMs, headerFinishedMs, refreshTexts } from './refresh_helper';
+import {
+  RefreshController,
+  RefreshHelper,
+  footerFinishedMs,
+  headerFinishedMs,
+  refreshTexts,
+} from './refresh_helper';
 
 let controller: RefreshController;
 
@@ -55,10 +61,13 @@ describe('header', () => {
     expect(controller.headerStatus).toBe('idle');
   });
 
-  it.each(['refreshCompleted', 'refreshFailed'] as const)('%s without a refresh running changes nothing', (op) => {
-    controller[op]();
-    expect(controller.headerStatus).toBe('idle');
-  });
+  it.each(['refreshCompleted', 'refreshFailed'] as const)(
+    '%s without a refresh running changes nothing',
+    (op) => {
+      controller[op]();
+      expect(controller.headerStatus).toBe('idle');
+    },
+  );
 
   it('no pull while loading, nor while the finished state shows', () => {
     reachFooter();

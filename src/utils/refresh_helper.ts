@@ -100,7 +100,10 @@ export class RefreshController {
 
   /** Whether a pull down may begin: the header is at rest and nothing is loading. */
   get canPullHeader(): boolean {
-    return (this.snapshot.header === 'idle' || this.snapshot.header === 'canRefresh') && this.snapshot.footer !== 'loading';
+    return (
+      (this.snapshot.header === 'idle' || this.snapshot.header === 'canRefresh') &&
+      this.snapshot.footer !== 'loading'
+    );
   }
 
   /** The header is pulled; `armed` when past the trigger distance. */

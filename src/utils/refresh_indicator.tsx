@@ -108,18 +108,36 @@ const footerLook: Record<LoadStatus, { icon: (() => ReactNode) | null; text: str
 
 /** The header, laid out just above the list's content, so the pull uncovers it. */
 export function ClassicHeader({ controller }: { controller: RefreshController }): ReactNode {
-  const { header } = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const { header } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
   const look = headerLook[header];
   return (
-    <div className="qy-refresh-header" data-status={header} style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+    <div
+      className="qy-refresh-header"
+      data-status={header}
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}
+    >
       <IndicatorRow icon={<look.icon />} text={look.text} />
     </div>
   );
 }
 
 /** The footer, always the last thing in the list; a tap asks for more where more may follow. */
-export function ClassicFooter({ controller, onTap }: { controller: RefreshController; onTap: () => void }): ReactNode {
-  const { footer } = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+export function ClassicFooter({
+  controller,
+  onTap,
+}: {
+  controller: RefreshController;
+  onTap: () => void;
+}): ReactNode {
+  const { footer } = useSyncExternalStore(
+    controller.subscribe,
+    controller.getSnapshot,
+    controller.getSnapshot,
+  );
   const look = footerLook[footer];
   const Glyph = look.icon;
   return (

@@ -14,7 +14,16 @@
 // which keeps an append at row 1,000 as cheap as at row 10; scripts/bench_list_append.ts measures
 // it (with the CPU slowed four times: about 10 ms either way, against 12 ms growing to 30 ms when
 // all rows are laid out and painted on every append).
-import { Fragment, memo, useEffect, useRef, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  memo,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { dp, useScreenMetrics } from './extension';
 import { attachPullGesture } from './pull_gesture';
 import type { RefreshController } from './refresh_helper';
@@ -53,7 +62,10 @@ export interface RefreshListProps<T> {
 }
 
 /** The caller's latest row drawing, read by the chunks when they redraw. */
-type RowRenderer = RefObject<{ render: (item: unknown, index: number) => ReactNode; key: (item: unknown, index: number) => Key }>;
+type RowRenderer = RefObject<{
+  render: (item: unknown, index: number) => ReactNode;
+  key: (item: unknown, index: number) => Key;
+}>;
 
 const indexKey = (_item: unknown, index: number): Key => index;
 
@@ -100,7 +112,11 @@ const Chunk = memo(
     );
   },
   (a, b) =>
-    a.start === b.start && a.width === b.width && a.style === b.style && a.cellStyle === b.cellStyle && sameItems(a.items, b.items),
+    a.start === b.start &&
+    a.width === b.width &&
+    a.style === b.style &&
+    a.cellStyle === b.cellStyle &&
+    sameItems(a.items, b.items),
 );
 
 /** Rows per chunk: a whole number of grid lines. */
@@ -120,7 +136,12 @@ function layoutStyles(layout: RefreshListLayout): { outer: CSSProperties; chunk:
     };
   }
   return {
-    outer: { display: 'flex', flexDirection: 'column', gap: dp(layout.mainAxisSpacing), padding: dp(layout.padding) },
+    outer: {
+      display: 'flex',
+      flexDirection: 'column',
+      gap: dp(layout.mainAxisSpacing),
+      padding: dp(layout.padding),
+    },
     chunk: {
       display: 'grid',
       gridTemplateColumns: `repeat(${layout.columns}, minmax(0, 1fr))`,
@@ -183,12 +204,20 @@ export function RefreshList<T>({
 
   // One set of style objects per layout and screen width, so unchanged chunks see the same ones.
   const layoutKey = `${JSON.stringify(layout)}@${width}`;
-  const styles = useRef<{ key: string; outer: CSSProperties; chunk: CSSProperties; cell: CSSProperties | undefined }>(null);
+  const styles = useRef<{
+    key: string;
+    outer: CSSProperties;
+    chunk: CSSProperties;
+    cell: CSSProperties | undefined;
+  }>(null);
   if (styles.current?.key !== layoutKey) {
     styles.current = {
       key: layoutKey,
       ...layoutStyles(layout),
-      cell: layout.kind === 'grid' ? { aspectRatio: String(layout.aspectRatio), minWidth: 0, position: 'relative' } : undefined,
+      cell:
+        layout.kind === 'grid'
+          ? { aspectRatio: String(layout.aspectRatio), minWidth: 0, position: 'relative' }
+          : undefined,
     };
   }
   const { outer, chunk, cell } = styles.current;
@@ -209,7 +238,10 @@ export function RefreshList<T>({
   }
 
   return (
-    <div className={className ? `qy-refresh-list ${className}` : 'qy-refresh-list'} style={{ position: 'relative', height: '100%', minHeight: 0, ...style }}>
+    <div
+      className={className ? `qy-refresh-list ${className}` : 'qy-refresh-list'}
+      style={{ position: 'relative', height: '100%', minHeight: 0, ...style }}
+    >
       <div
         ref={scrollerRef}
         className="qy-refresh-scroller"

@@ -3,9 +3,17 @@ import { LineRecorder, RoundLineTabIndicator, lerpColor, resolveInsets } from '.
 
 const white4 = new RoundLineTabIndicator({ borderSide: { color: 0xffffffff, width: 4 } });
 
-function paintedLines(indicator: RoundLineTabIndicator, left: number, top: number, width: number, height: number) {
+function paintedLines(
+  indicator: RoundLineTabIndicator,
+  left: number,
+  top: number,
+  width: number,
+  height: number,
+) {
   const recorder = new LineRecorder();
-  indicator.createBoxPainter().paint(recorder, { x: left, y: top }, { size: { width, height }, textDirection: 'ltr' });
+  indicator
+    .createBoxPainter()
+    .paint(recorder, { x: left, y: top }, { size: { width, height }, textDirection: 'ltr' });
   return recorder.lines;
 }
 
@@ -42,7 +50,9 @@ describe('RoundLineTabIndicator geometry', () => {
   });
 
   it('painting without a size or a text direction is refused', () => {
-    expect(() => white4.createBoxPainter().paint(new LineRecorder(), { x: 0, y: 0 }, { textDirection: 'ltr' })).toThrow();
+    expect(() =>
+      white4.createBoxPainter().paint(new LineRecorder(), { x: 0, y: 0 }, { textDirection: 'ltr' }),
+    ).toThrow();
   });
 
   it('the painter keeps its decoration and change callback', () => {
@@ -54,8 +64,14 @@ describe('RoundLineTabIndicator geometry', () => {
 });
 
 describe('RoundLineTabIndicator interpolation', () => {
-  const thin = new RoundLineTabIndicator({ borderSide: { color: 0x00000000, width: 2 }, insets: { left: 0 } });
-  const thick = new RoundLineTabIndicator({ borderSide: { color: 0xffffffff, width: 6 }, insets: { left: 10 } });
+  const thin = new RoundLineTabIndicator({
+    borderSide: { color: 0x00000000, width: 2 },
+    insets: { left: 0 },
+  });
+  const thick = new RoundLineTabIndicator({
+    borderSide: { color: 0xffffffff, width: 6 },
+    insets: { left: 10 },
+  });
 
   it('halfway between widths 2 and 6 is width 4, colour and insets halfway too', () => {
     const from = thick.lerpFrom(thin, 0.5)!;

@@ -104,7 +104,10 @@ export function resolveInsets(insets: EdgeInsetsGeometry, direction: TextDirecti
 }
 
 /** The rectangle with each side moved inwards by its inset. */
-export function deflateRect(rect: Rect, insets: { left: number; top: number; right: number; bottom: number }): Rect {
+export function deflateRect(
+  rect: Rect,
+  insets: { left: number; top: number; right: number; bottom: number },
+): Rect {
   return {
     left: rect.left + insets.left,
     top: rect.top + insets.top,
@@ -118,7 +121,10 @@ export class RoundLineTabIndicator {
   readonly borderSide: BorderSide;
   readonly insets: EdgeInsetsGeometry;
 
-  constructor({ borderSide, insets = zeroInsets }: { borderSide?: BorderSide; insets?: EdgeInsetsGeometry } = {}) {
+  constructor({
+    borderSide,
+    insets = zeroInsets,
+  }: { borderSide?: BorderSide; insets?: EdgeInsetsGeometry } = {}) {
     this.borderSide = borderSide ?? { color: 0xffffffff, width: 2 };
     this.insets = insets;
   }
