@@ -38,6 +38,7 @@ export class IonNavHost implements PageHost {
   private readonly pageOrder: string[] = [];
   private views: MountedView[] = [];
   private dialogs: ShownDialog[] = [];
+  private dialogsAwaitingPage: Array<{ route: AppRoute; over: AppRoute }> = [];
   private readonly listeners = new Set<() => void>();
   private snapshot: { views: MountedView[]; dialogs: ShownDialog[] } = { views: [], dialogs: [] };
   private transitionsRunning = 0;
@@ -80,7 +81,11 @@ export class IonNavHost implements PageHost {
 
   showDialog(route: AppRoute, over: AppRoute): void {
     const page = this.views.find((v) => v.route === over);
-    if (!page) return;
+    if (!page) {
+      // ion-nav has not made the page's element yet: the dialog opens with it.
+      this.dialogsAwaitingPage.push({ route, over });
+      return;
+    }
     const layer = document.createElement('div');
     layer.className = 'qy-dialog-layer';
     layer.style.background = route.dialogOptions?.barrierColor ?? 'transparent';
@@ -93,6 +98,7 @@ export class IonNavHost implements PageHost {
   }
 
   removeDialog(route: AppRoute): void {
+    this.dialogsAwaitingPage = this.dialogsAwaitingPage.filter((d) => d.route !== route);
     const shown = this.dialogs.find((d) => d.route === route);
     if (!shown) return;
     this.dialogs = this.dialogs.filter((d) => d !== shown);
@@ -143,6 +149,9 @@ export class IonNavHost implements PageHost {
       this.views = [...this.views, { route, element }];
       // ion-nav animates the element right after this returns: its content must be there already.
       flushSync(() => this.emit());
+      const waiting = this.dialogsAwaitingPage.filter((d) => d.over === route);
+      this.dialogsAwaitingPage = this.dialogsAwaitingPage.filter((d) => d.over !== route);
+      for (const d of waiting) this.showDialog(d.route, d.over);
     }
     return element;
   }
