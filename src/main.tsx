@@ -1,7 +1,7 @@
 // Entry point and application root.
 import '@ionic/core/css/core.css';
 import './app.css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import { observeAppLifecycle } from './platform/app_lifecycle';
@@ -10,12 +10,10 @@ import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
 import { makeAndroidStatusBarTransparent } from './platform/status_bar';
-import { createBackActionSource } from './platform/back_action';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
-import { IonNavHost, NavigatorOutlet } from './utils/ion_nav_host';
 import { MyUse } from './utils/my_use';
-import { AppNavigator } from './utils/navigator';
+import { useRootNavigator } from './utils/root_navigator';
 import {
   ProgressHudOverlay,
   setDefaultAnimation,
@@ -57,31 +55,16 @@ function dropFocusOnEmptyTap(event: React.MouseEvent): void {
 
 export function MyApp(): ReactNode {
   useState(setUpRoot);
-  const containerRef = useRef<HTMLDivElement>(null);
-  const [host, setHost] = useState<IonNavHost | null>(null);
-
-  useEffect(() => {
-    const container = containerRef.current;
-    if (!container || container.childElementCount > 0) return;
-    const pageHost = new IonNavHost(container);
-    const observer = CustomNavigatorObserver.instance();
-    const navigator: AppNavigator = new AppNavigator(
-      pageHost,
-      MyRouter.routeFunc,
-      [observer, MyUse.instance().routeObserver],
-      createBackActionSource(() => void navigator.handleBackAction()),
-    );
-    observer.navigator = navigator;
-    pageHost.onSwipeBack = () => navigator.didSwipeBack();
-    pageHost.onBarrierTap = () => void navigator.pop();
-    setHost(pageHost);
-    navigator.start(initialRoute);
-  }, []);
+  const { containerRef, outlet } = useRootNavigator(
+    MyRouter.routeFunc,
+    [CustomNavigatorObserver.instance(), MyUse.instance().routeObserver],
+    initialRoute,
+  );
 
   return (
     <div className="qy-app" onClick={dropFocusOnEmptyTap}>
       <div ref={containerRef} className="qy-nav-container" />
-      {host && <NavigatorOutlet host={host} />}
+      {outlet}
       <ProgressHudOverlay />
     </div>
   );

@@ -2,15 +2,13 @@
 // by `?scene=`, on the app's own navigator, with the HUD drawn above it as the root draws it.
 import '@ionic/core/css/core.css';
 import '../app.css';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
-import { createBackActionSource } from '../platform/back_action';
 import { followWindowMetrics } from '../platform/screen_metrics';
 import { loadAppLocalizations } from '../utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from '../utils/custom_navigator_observer';
-import { IonNavHost, NavigatorOutlet } from '../utils/ion_nav_host';
-import { AppNavigator } from '../utils/navigator';
+import { useRootNavigator } from '../utils/root_navigator';
 import { ProgressHudOverlay } from '../utils/progress_hud';
 import { pageRoute, type RouteSettings } from '../utils/route';
 import { AlertScene } from './alert_scene';
@@ -36,28 +34,11 @@ function sceneRoute(settings: RouteSettings) {
 }
 
 function HarnessRoot(): ReactNode {
-  const containerRef = useRef<HTMLDivElement>(null);
-  const [host, setHost] = useState<IonNavHost | null>(null);
-  useEffect(() => {
-    const container = containerRef.current;
-    if (!container || container.childElementCount > 0) return;
-    const pageHost = new IonNavHost(container);
-    const observer = CustomNavigatorObserver.instance();
-    const navigator: AppNavigator = new AppNavigator(
-      pageHost,
-      sceneRoute,
-      [observer],
-      createBackActionSource(() => void navigator.handleBackAction()),
-    );
-    observer.navigator = navigator;
-    pageHost.onBarrierTap = () => void navigator.pop();
-    setHost(pageHost);
-    navigator.start('/harness');
-  }, []);
+  const { containerRef, outlet } = useRootNavigator(sceneRoute, [CustomNavigatorObserver.instance()], '/harness');
   return (
     <div className="qy-app">
       <div ref={containerRef} className="qy-nav-container" />
-      {host && <NavigatorOutlet host={host} />}
+      {outlet}
       <ProgressHudOverlay />
     </div>
   );

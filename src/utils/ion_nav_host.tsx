@@ -1,9 +1,11 @@
 // Draws the navigator's stack with Ionic's `ion-nav` (iOS page transitions and the edge swipe back)
 // and renders each route's React screen into the page element `ion-nav` asks for, through a portal.
 // Covered pages stay mounted, so their state and scroll positions survive.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, isValidElement, memo, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+import type { ScreenMetrics } from '../platform/screen_metrics';
+import { useScreenMetrics } from './extension';
 import type { PageHost } from './navigator';
 import type { AppRoute } from './route';
 import { RouteContext } from './route_context';
@@ -172,17 +174,26 @@ export class IonNavHost implements PageHost {
   }
 }
 
-function RouteView({ route }: { route: AppRoute }): ReactNode {
-  return <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
-}
+/**
+ * One route's screen. It builds again only when the window reports new metrics (the screen object
+ * is the same every time; a copy of its element makes React build it again, so the new sizes reach
+ * its design units), not when other routes come and go.
+ */
+const RouteView = memo(function RouteView({ route }: { route: AppRoute; metrics: ScreenMetrics }): ReactNode {
+  const screen = route.builder();
+  return (
+    <RouteContext.Provider value={route}>{isValidElement(screen) ? cloneElement(screen) : screen}</RouteContext.Provider>
+  );
+});
 
 /** Renders every mounted page and every open dialog into the elements the host made for them. */
 export function NavigatorOutlet({ host }: { host: IonNavHost }): ReactNode {
   const { views, dialogs } = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  const metrics = useScreenMetrics();
   return (
     <>
-      {views.map((v) => createPortal(<RouteView route={v.route} />, v.element, v.route.id))}
-      {dialogs.map((d) => createPortal(<RouteView route={d.route} />, d.layer, d.route.id))}
+      {views.map((v) => createPortal(<RouteView route={v.route} metrics={metrics} />, v.element, v.route.id))}
+      {dialogs.map((d) => createPortal(<RouteView route={d.route} metrics={metrics} />, d.layer, d.route.id))}
     </>
   );
 }
