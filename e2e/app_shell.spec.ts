@@ -24,7 +24,10 @@ test('the web manifest keeps the app in portrait', async ({ request }) => {
 });
 
 test('the splash picture paints before any script runs', async ({ browser }) => {
-  const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 375, height: 667 } });
+  const context = await browser.newContext({
+    javaScriptEnabled: false,
+    viewport: { width: 375, height: 667 },
+  });
   const page = await context.newPage();
   await page.goto('/');
   const splash = page.locator('#splash');

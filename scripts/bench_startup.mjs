@@ -28,7 +28,17 @@ const build = spawnSync('npx', ['vite', 'build', '--mode', 'test'], { stdio: 'in
 if (build.status !== 0) process.exit(1);
 const servers = [
   start('npx', ['tsx', 'sample_server/main.ts']),
-  start('npx', ['vite', 'preview', '--mode', 'test', '--outDir', 'dist-test', '--port', '4174', '--strictPort']),
+  start('npx', [
+    'vite',
+    'preview',
+    '--mode',
+    'test',
+    '--outDir',
+    'dist-test',
+    '--port',
+    '4174',
+    '--strictPort',
+  ]),
 ];
 try {
   await waitFor('http://127.0.0.1:8787/__control/health').catch(() => undefined);
@@ -36,20 +46,31 @@ try {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const times = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+    });
     await context.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page.locator('[data-route="/tab_bar"]').getByText('视频', { exact: true }).waitFor({ state: 'visible' });
+    await page
+      .locator('[data-route="/tab_bar"]')
+      .getByText('视频', { exact: true })
+      .waitFor({ state: 'visible' });
     // Time from navigation start to the first paint of the main screen's bar.
-    times.push(await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))));
+    times.push(
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))),
+    );
     await context.close();
   }
   await browser.close();
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
   console.log(`main screen shown after: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
-  console.log(`median ${median.toFixed(0)} ms (budget ${budgetMs} ms, of which the app itself waits 1200 ms)`);
+  console.log(
+    `median ${median.toFixed(0)} ms (budget ${budgetMs} ms, of which the app itself waits 1200 ms)`,
+  );
   process.exitCode = median <= budgetMs ? 0 : 1;
 } finally {
   for (const s of servers) {

@@ -8,11 +8,15 @@ import { describe, expect, it } from 'vitest';
 function buildProduction(env: Record<string, string>) {
   const outDir = mkdtempSync(join(tmpdir(), 'qingyou-build-'));
   const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'], {
-    env: { ...cleanEnv, ...env },
-    encoding: 'utf8',
-    timeout: 120_000,
-  });
+  const result = spawnSync(
+    'npx',
+    ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
+    {
+      env: { ...cleanEnv, ...env },
+      encoding: 'utf8',
+      timeout: 120_000,
+    },
+  );
   rmSync(outDir, { recursive: true, force: true });
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
@@ -26,7 +30,7 @@ describe('production build', () => {
     expect(output).not.toContain('VITE_NEWS_SERVICE_BASE (newsServiceBase)');
   }, 120_000);
 
-  it('refuses the sample service\'s plain-http addresses', () => {
+  it("refuses the sample service's plain-http addresses", () => {
     const { status, output } = buildProduction({
       VITE_NEWS_SERVICE_BASE: 'http://127.0.0.1:8787',
       VITE_NEWS_APP_CODE: '5f0c2a9e4b7d41c38e6a1f2b9d0c7e34',

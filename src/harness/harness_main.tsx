@@ -34,7 +34,11 @@ function sceneRoute(settings: RouteSettings) {
 }
 
 function HarnessRoot(): ReactNode {
-  const { containerRef, outlet } = useRootNavigator(sceneRoute, [CustomNavigatorObserver.instance()], '/harness');
+  const { containerRef, outlet } = useRootNavigator(
+    sceneRoute,
+    [CustomNavigatorObserver.instance()],
+    '/harness',
+  );
   return (
     <div className="qy-app">
       <div ref={containerRef} className="qy-nav-container" />

@@ -55,7 +55,8 @@ const browserBackend = {
     try {
       for (let i = 0; i < localStorage.length; i++) {
         const key = localStorage.key(i);
-        if (key?.startsWith(browserPrefix)) values.set(key.slice(browserPrefix.length), localStorage.getItem(key) ?? '');
+        if (key?.startsWith(browserPrefix))
+          values.set(key.slice(browserPrefix.length), localStorage.getItem(key) ?? '');
       }
     } catch {
       // Storage can be disabled (private modes, blocked cookies): the app then starts with nothing stored.
@@ -67,7 +68,9 @@ const browserBackend = {
   },
 };
 
-export function createPreferenceStore(backend: ConstructorParameters<typeof LoadedPreferences>[0]): PreferenceStore {
+export function createPreferenceStore(
+  backend: ConstructorParameters<typeof LoadedPreferences>[0],
+): PreferenceStore {
   return new LoadedPreferences(backend);
 }
 

@@ -22,12 +22,25 @@ export const appBarHeight = 44;
 function BackChevron(): ReactNode {
   return (
     <svg width="13" height="21" viewBox="0 0 13 21" aria-hidden="true">
-      <path d="M11 2 L3 10.5 L11 19" fill="none" stroke="currentColor" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M11 2 L3 10.5 L11 19"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
-export function MyAppBar({ title, background = 0xffffffff, elevation, showBack, titleStyle }: MyAppBarProps): ReactNode {
+export function MyAppBar({
+  title,
+  background = 0xffffffff,
+  elevation,
+  showBack,
+  titleStyle,
+}: MyAppBarProps): ReactNode {
   const route = useRoute();
   const navigator = CustomNavigatorObserver.instance().navigator;
   const canGoBack = showBack ?? (!!route && !!navigator && navigator.stack.indexOf(route) > 0);

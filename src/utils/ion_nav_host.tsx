@@ -12,14 +12,23 @@ import { RouteContext } from './route_context';
 
 interface IonNavElement extends HTMLElement {
   delegate?: {
-    attachViewToDom(container: HTMLElement, component: unknown, props?: unknown, classes?: string[]): Promise<HTMLElement>;
+    attachViewToDom(
+      container: HTMLElement,
+      component: unknown,
+      props?: unknown,
+      classes?: string[],
+    ): Promise<HTMLElement>;
     removeViewFromDom(container: HTMLElement, component: unknown): Promise<void>;
   };
   swipeGesture?: boolean;
   animated: boolean;
   push(component: unknown, props?: unknown, opts?: { animated?: boolean }): Promise<boolean>;
   pop(opts?: { animated?: boolean }): Promise<boolean>;
-  setRoot(component: unknown, props?: unknown, opts?: { animated?: boolean; direction?: 'forward' | 'back' }): Promise<boolean>;
+  setRoot(
+    component: unknown,
+    props?: unknown,
+    opts?: { animated?: boolean; direction?: 'forward' | 'back' },
+  ): Promise<boolean>;
   getActive(): Promise<{ component: unknown } | undefined>;
 }
 
@@ -55,7 +64,8 @@ export class IonNavHost implements PageHost {
     this.nav = document.createElement('ion-nav') as IonNavElement;
     this.nav.swipeGesture = false;
     this.nav.delegate = {
-      attachViewToDom: async (parent, component, _props, classes) => this.attach(parent, String(component), classes),
+      attachViewToDom: async (parent, component, _props, classes) =>
+        this.attach(parent, String(component), classes),
       // ion-nav hands back the page element that attachViewToDom gave it, not the component.
       removeViewFromDom: async (_parent, component) => this.detach(component),
     };
@@ -182,7 +192,9 @@ export class IonNavHost implements PageHost {
 const RouteView = memo(function RouteView({ route }: { route: AppRoute; metrics: ScreenMetrics }): ReactNode {
   const screen = route.builder();
   return (
-    <RouteContext.Provider value={route}>{isValidElement(screen) ? cloneElement(screen) : screen}</RouteContext.Provider>
+    <RouteContext.Provider value={route}>
+      {isValidElement(screen) ? cloneElement(screen) : screen}
+    </RouteContext.Provider>
   );
 });
 

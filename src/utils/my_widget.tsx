@@ -18,7 +18,16 @@ export interface MyTextProps {
 }
 
 /** The text is always shown as text, never read as markup. */
-export function MyText({ text, color, size, weight = 400, maxLines, overflow, textAlign, style }: MyTextProps): ReactNode {
+export function MyText({
+  text,
+  color,
+  size,
+  weight = 400,
+  maxLines,
+  overflow,
+  textAlign,
+  style,
+}: MyTextProps): ReactNode {
   const limit: CSSProperties =
     maxLines === undefined
       ? {}
@@ -70,7 +79,16 @@ export interface MyButtonProps {
 const alignments = { center: 'center', start: 'flex-start', end: 'flex-end' } as const;
 
 /** One box around its label; a tap anywhere inside runs `onTap`. No pressed look of its own. */
-export function MyButton({ label, color, decoration, padding, alignment, onTap, style, className }: MyButtonProps): ReactNode {
+export function MyButton({
+  label,
+  color,
+  decoration,
+  padding,
+  alignment,
+  onTap,
+  style,
+  className,
+}: MyButtonProps): ReactNode {
   const background = decoration?.color ?? color;
   return (
     <div
@@ -84,7 +102,9 @@ export function MyButton({ label, color, decoration, padding, alignment, onTap, 
         alignItems: alignment ? 'center' : undefined,
         justifyContent: alignment ? alignments[alignment] : undefined,
         background: background === undefined ? undefined : cssColor(background),
-        border: decoration?.border ? `${decoration.border.width}px solid ${cssColor(decoration.border.color)}` : undefined,
+        border: decoration?.border
+          ? `${decoration.border.width}px solid ${cssColor(decoration.border.color)}`
+          : undefined,
         borderRadius: decoration?.borderRadius,
         cursor: onTap ? 'pointer' : undefined,
         ...style,

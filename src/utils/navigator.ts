@@ -3,7 +3,13 @@
 // action (the Android back button, the browser's Back) and keeps the browser history in step.
 import type { ReactNode } from 'react';
 import type { BackActionSource } from '../platform/back_action';
-import { AppRoute, type DialogOptions, type NavigatorObserver, type RouteFactory, type RouteSettings } from './route';
+import {
+  AppRoute,
+  type DialogOptions,
+  type NavigatorObserver,
+  type RouteFactory,
+  type RouteSettings,
+} from './route';
 
 export interface PageHost {
   /** Shows a new top page; `animated` is false for the very first page. */
@@ -142,7 +148,8 @@ export class AppNavigator {
   }
 
   private topPage(): AppRoute | undefined {
-    for (let i = this.routes.length - 1; i >= 0; i--) if (this.routes[i].kind === 'page') return this.routes[i];
+    for (let i = this.routes.length - 1; i >= 0; i--)
+      if (this.routes[i].kind === 'page') return this.routes[i];
     return undefined;
   }
 

@@ -10,7 +10,10 @@ import { pageRoute, type AppRoute, type RouteSettings } from './route';
 // (a lazy screen behind Suspense waits at least React's reveal throttle of 300 ms after its
 // fallback), and one still loading shows nothing until its code is in. The main screen's code is
 // fetched while the splash shows, every other screen's once the main screen is up.
-function onDemand<P extends object = { arguments?: unknown }>(load: () => Promise<Record<string, unknown>>, exportName: string) {
+function onDemand<P extends object = { arguments?: unknown }>(
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string,
+) {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const preload = (): Promise<void> =>
@@ -32,10 +35,7 @@ function onDemand<P extends object = { arguments?: unknown }>(load: () => Promis
   };
 }
 
-const tabBarPage = onDemand<{ pages: TabPages }>(
-  () => import('../pages/tabs/tab_bar_page'),
-  'TabBarPage',
-);
+const tabBarPage = onDemand<{ pages: TabPages }>(() => import('../pages/tabs/tab_bar_page'), 'TabBarPage');
 const videoTab = onDemand(() => import('../pages/video/video_page'), 'VideoPage');
 const newsTab = onDemand(() => import('../pages/news/news_page'), 'NewsPage');
 const foodTab = onDemand(() => import('../pages/food/food_page'), 'FoodPage');

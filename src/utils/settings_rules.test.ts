@@ -33,7 +33,9 @@ describe('validateSettings', () => {
     ['VITE_EMBED_TARGET_URL', 'https://site.example.com/?q=1', 'query'],
   ])('refuses %s = %j, naming it', (variable, value, reason) => {
     const env = { ...good, [variable]: value };
-    expect(() => validateSettings(env, true)).toThrow(new RegExp(`${variable}.*${reason.replace(/[/"]/g, '.')}`));
+    expect(() => validateSettings(env, true)).toThrow(
+      new RegExp(`${variable}.*${reason.replace(/[/"]/g, '.')}`),
+    );
   });
 
   it('names every bad setting at once and never prints an AppCode', () => {
@@ -50,6 +52,8 @@ describe('validateSettings', () => {
   });
 
   it('lets development and test builds use plain http (the bundled sample service)', () => {
-    expect(() => validateSettings({ ...good, VITE_NEWS_SERVICE_BASE: 'http://127.0.0.1:8787' }, false)).not.toThrow();
+    expect(() =>
+      validateSettings({ ...good, VITE_NEWS_SERVICE_BASE: 'http://127.0.0.1:8787' }, false),
+    ).not.toThrow();
   });
 });

@@ -44,7 +44,8 @@ function problemWith(form: SettingForm, value: string, requireHttps: boolean): s
   }
   if (form === 'base') {
     // Scheme and host (plus port) only: `new URL` turns "https://a" into "https://a/", so test the text.
-    if (value !== `${url.protocol}//${url.host}`) return 'must be scheme and host only, without a path or a trailing "/"';
+    if (value !== `${url.protocol}//${url.host}`)
+      return 'must be scheme and host only, without a path or a trailing "/"';
     return null;
   }
   return value.endsWith('/') ? null : 'must end with "/"';
