@@ -36,7 +36,6 @@ describe('showHudError text', () => {
     ['a text form without colon or exception is unchanged', new TextFormOnly('超时了'), '超时了'],
     ['a single piece naming an exception leaves nothing', new TextFormOnly('SocketException'), ''],
     ['the lower-case form is dropped too', new TextFormOnly('an exception: 出错 : 了 '), '出错:了'],
-    ['an Error keeps its name piece', new Error('busy'), 'Error:busy'],
   ])('%s', (_name, error, expected) => {
     showHudError(error);
     expect(shownText()).toBe(expected);
@@ -56,6 +55,8 @@ describe('showHudError text', () => {
     [undefined, 'undefined'],
     [{ code: 1 }, '[object Object]'],
     [Object.create(null), '[object Object]'],
+    [new TypeError('x is undefined'), 'TypeError: x is undefined'],
+    [new Error('busy: try later'), 'Error: busy: try later'],
   ])('a value that is not an exception (%s) is shown by its text form', (value, expected) => {
     showHudError(value);
     expect(shownText()).toBe(expected);

@@ -1,6 +1,7 @@
 // Navigation helpers that any code may call without holding a view: they act on the navigator
 // that the app-wide observer is attached to. Beside them, the helpers of the progress HUD.
 import type { ReactNode } from 'react';
+import { AppException } from './api_net';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
 import type { AppNavigator } from './navigator';
 import { hudDismiss, hudShowError, hudShowProgress } from './progress_hud';
@@ -66,14 +67,14 @@ export function showHudError(error: unknown): void {
 }
 
 /**
- * An exception here is what may be thrown on purpose: any `Error` (the content layer's
- * `PlainException`, `MyException` and `JsonFormatException` included), or another object that
- * brings its own text form (a `toString` other than the plain object's). Everything else is
- * shown by its text form as it is.
+ * An exception is a recoverable failure thrown on purpose: the content layer's `AppException`s
+ * (`PlainException`, `MyException`, `JsonFormatException`), or another object that brings its own
+ * text form (a `toString` other than the plain object's). Programming errors (`TypeError`, a bare
+ * `Error`, …) are not exceptions: they are shown by their text form as it is.
  */
 function isException(value: unknown): value is object {
-  if (value instanceof Error) return true;
-  if (typeof value !== 'object' || value === null) return false;
+  if (value instanceof AppException) return true;
+  if (value instanceof Error || typeof value !== 'object' || value === null) return false;
   const toString = (value as { toString?: unknown }).toString;
   return typeof toString === 'function' && toString !== Object.prototype.toString;
 }
