@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink, type DebugSink } from '../../utils/debug_log';
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../utils/debug_log_capture';
 import {
   jsonConvert,
   registeredTypeNames,
@@ -26,17 +26,8 @@ import {
 } from './news_list_entity';
 import { NewsTabBody, NewsTabBodyItem, NewsTabEntity } from './news_tab_entity';
 
-let lines: string[];
-let previousSink: DebugSink;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setDebugSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setDebugSink(previousSink);
-});
+// Conversion problems are logged; keep them out of the test output.
+captureDebugLog();
 
 interface RecordClass {
   new (): { toJson(): JsonObject };

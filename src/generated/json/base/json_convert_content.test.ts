@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugSink, type DebugSink } from '../../../utils/debug_log';
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from '../../../utils/debug_log_capture';
 import { NewsTabBody, NewsTabBodyItem } from '../../../pages/entity/news_tab_entity';
 import { JsonConvert, jsonConvert, registeredTypeNames, type TypeTag } from './json_convert_content';
 
-let lines: string[];
-let previousSink: DebugSink;
-
-beforeEach(() => {
-  lines = [];
-  previousSink = setDebugSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setDebugSink(previousSink);
-});
+const lines = captureDebugLog();
 
 const asTLines = (type: string) => lines.filter((line) => line.startsWith(`asT<${type}> `));
 
