@@ -13,7 +13,7 @@ import type { NewsListItem } from '../entity/news_list_entity';
 import { articleBody, _NewsDetailPageState, type ArticleBodyElement } from './news_detail_state';
 import { usePageState } from './page_state';
 import { PubDateSourceRow } from './pub_date_source_row';
-import { useShownEffect } from './use_shown_effect';
+import { useShownEffect } from '../../utils/use_shown_effect';
 
 function BodyElement({ element }: { element: ArticleBodyElement }): ReactNode {
   // At the picture's own size, narrowed to the page when wider.

@@ -1,28 +1,14 @@
 // The short-video tab: the native SDK's feed over an empty page with a transparent top bar.
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { KsContentView } from '../../ks_bridge/ks_content_view';
 import { setStatusBarContent } from '../../platform/status_bar';
 import { MyAppBar } from '../../utils/app_bar';
-
-/** The transparent top bar asks for dark status-bar icons whenever this page is the one on screen. */
-function useDarkStatusBarWhileShown(page: RefObject<HTMLDivElement | null>): void {
-  useEffect(() => {
-    const element = page.current;
-    if (!element) return;
-    const watcher = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setStatusBarContent('dark');
-      },
-      { threshold: 0.5 },
-    );
-    watcher.observe(element);
-    return () => watcher.disconnect();
-  }, [page]);
-}
+import { useShownEffect } from '../../utils/use_shown_effect';
 
 export function VideoPage(): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  useDarkStatusBarWhileShown(ref);
+  // The transparent top bar asks for dark status-bar icons whenever this page comes into view.
+  useShownEffect(() => setStatusBarContent('dark'), ref);
   return (
     <div ref={ref} className="qy-page">
       <MyAppBar background={0x00000000} showBack={false} />

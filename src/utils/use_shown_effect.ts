@@ -2,8 +2,8 @@
 // main screen's tab that holds it is selected again, and whenever a page that covered its route is
 // popped.
 import { useEffect, useRef, type RefObject } from 'react';
-import { MyUse, type RouteAware } from '../../utils/my_use';
-import { useRoute } from '../../utils/route_context';
+import { MyUse, type RouteAware } from './my_use';
+import { useRoute } from './route_context';
 
 /** The main screen marks the pages of the tabs that are not selected as hidden. */
 function hiddenTabPage(element: HTMLElement): HTMLElement | null {
