@@ -16,6 +16,11 @@ export interface BackActionSource {
   allRemoved(count: number): void;
   /** The back action found only the root: leave the app the platform's way. */
   leaveApp(): void;
+  /**
+   * Whether the platform has an edge swipe of its own that goes back (a browser's: it arrives as the
+   * back action). The app's swipe must then stay off, or one swipe would go back twice.
+   */
+  readonly hasOwnSwipeBack: boolean;
 }
 
 export function createBackActionSource(onBack: () => void): BackActionSource {
@@ -29,6 +34,7 @@ function nativeBackActions(onBack: () => void): BackActionSource {
     routeRemoved: () => undefined,
     allRemoved: () => undefined,
     leaveApp: () => void App.exitApp(),
+    hasOwnSwipeBack: false,
   };
 }
 
@@ -65,5 +71,6 @@ function browserBackActions(onBack: () => void): BackActionSource {
     },
     // At the root the browser's Back leaves the page by itself.
     leaveApp: () => undefined,
+    hasOwnSwipeBack: true,
   };
 }

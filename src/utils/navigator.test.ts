@@ -52,6 +52,7 @@ class FakeBackActions implements BackActionSource {
   leaveApp() {
     this.left = true;
   }
+  hasOwnSwipeBack = false;
 }
 
 const knownNames = ['/launch', '/tab_bar', '/news_detail', '/normalWeb'];
@@ -176,6 +177,15 @@ describe('AppNavigator', () => {
     await expect(waiting).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
     expect(log.at(-1)).toBe('pop==>/news_detail');
+    expect(host.swipeEnabled).toBe(false);
+  });
+
+  it("leaves the edge swipe to a platform that has its own (a browser's goes back in history)", () => {
+    const browserLike = new FakeBackActions();
+    browserLike.hasOwnSwipeBack = true;
+    const browserNav = new AppNavigator(host, routeFactory, [], browserLike);
+    browserNav.start('/launch');
+    void browserNav.pushNamed('/news_detail');
     expect(host.swipeEnabled).toBe(false);
   });
 

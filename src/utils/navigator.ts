@@ -153,10 +153,14 @@ export class AppNavigator {
     return undefined;
   }
 
-  /** The edge swipe pops pages only: never with a dialog on top or a screen that intercepts Back. */
+  /**
+   * The edge swipe pops pages only: never with a dialog on top or a screen that intercepts Back, and
+   * never where the platform's own swipe already goes back.
+   */
   private updateSwipe(): void {
     const top = this.top;
-    this.host.setSwipeBackEnabled(!!top && top.kind === 'page' && !top.willPop && this.routes.length > 1);
+    const canSwipe = !!top && top.kind === 'page' && !top.willPop && this.routes.length > 1;
+    this.host.setSwipeBackEnabled(canSwipe && !this.backActions.hasOwnSwipeBack);
   }
 
   private didPush(route: AppRoute, previous: AppRoute | undefined): void {
