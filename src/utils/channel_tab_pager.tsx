@@ -275,6 +275,13 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
     if (!pager) return;
     let quiet: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
+      const target = animatingTo.current;
+      if (target !== null && Math.abs(pager.scrollLeft / pager.clientWidth - target) >= 0.02) {
+        // The end of an earlier scroll, while a tap's animation is still on its way: it goes on
+        // there, and the pages it passes are not built.
+        pager.scrollTo({ left: target * pager.clientWidth, behavior: 'smooth' });
+        return;
+      }
       animatingTo.current = null;
       onScroll();
     };
