@@ -51,23 +51,28 @@ try {
       deviceScaleFactor: 2,
       isMobile: true,
     });
-    await context.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
+    await context.addInitScript(() => {
+      localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true');
+      // The first frame painted with the main screen's bar in the page.
+      const watch = new MutationObserver(() => {
+        if (!document.querySelector('[data-route="/tab_bar"] .qy-tab-bar')) return;
+        watch.disconnect();
+        requestAnimationFrame(() => (window.__mainScreenAt = performance.now()));
+      });
+      watch.observe(document, { subtree: true, childList: true });
+    });
     const page = await context.newPage();
     await page.goto(appUrl);
-    await page
-      .locator('[data-route="/tab_bar"]')
-      .getByText('视频', { exact: true })
-      .waitFor({ state: 'visible' });
-    // Time from navigation start to the first paint of the main screen's bar.
-    times.push(
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now())))),
-    );
+    await page.waitForFunction(() => window.__mainScreenAt !== undefined);
+    times.push(await page.evaluate(() => window.__mainScreenAt));
     await context.close();
   }
   await browser.close();
   times.sort((a, b) => a - b);
   const median = times[Math.floor(times.length / 2)];
-  console.log(`main screen shown after: ${times.map((t) => t.toFixed(0)).join(', ')} ms`);
+  console.log(
+    `main screen's first frame after (from navigation start): ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
+  );
   console.log(
     `median ${median.toFixed(0)} ms (budget ${budgetMs} ms, of which the app itself waits 1200 ms)`,
   );

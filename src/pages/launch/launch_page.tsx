@@ -1,6 +1,6 @@
 // The first screen: the splash picture while the app learns whether the user has given consent,
 // then the main screen in place of everything.
-import { useEffect, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import splashPicture from '../../assets/icon_launch.jpg';
 import { KsSdk } from '../../ks_bridge/ks_sdk';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
@@ -68,12 +68,15 @@ function _retireStartupSplash(): void {
   document.getElementById('splash')?.remove();
 }
 
+/** Starts the sequence when the page's state is first created (its first build), once per process. */
+function startSequenceOnce(): void {
+  if (sequenceStarted) return;
+  sequenceStarted = true;
+  void _launchSequence(appSteps);
+}
+
 export function LaunchPage(): ReactNode {
-  useEffect(() => {
-    if (sequenceStarted) return;
-    sequenceStarted = true;
-    void _launchSequence(appSteps);
-  }, []);
+  useState(startSequenceOnce);
 
   return (
     <div className="qy-page" style={{ background: '#000', pointerEvents: 'none' }}>
