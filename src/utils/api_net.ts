@@ -1,6 +1,7 @@
 // The one gateway to the news and recipe services: an HTTP GET that hands back the body text of a
 // 200 answer and turns everything else into an exception whose message can be shown to the user.
 import { debugLog } from './debug_log';
+import { failureText } from './failure_text';
 
 /**
  * Every failure that the content layer raises on purpose. Screens (and the HUD) tell these
@@ -131,14 +132,6 @@ function describeParameters(data: QueryParameters | undefined): string {
     .join(', ')}}`;
 }
 
-function describeFailure(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}
-
 /** The headers sent: the caller's, then the content type (the request's own one wins over the client's). */
 export function headersOf(request: RequestOptions, client: ClientOptions): Record<string, string> {
   const own = Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type');
@@ -235,7 +228,7 @@ export class ApiNet {
       return response;
     } catch (error) {
       // The cause is logged but not passed on: the user only needs to know the network failed.
-      debugLog(describeFailure(error));
+      debugLog(failureText(error));
       throw new PlainException(NETWORK_FAILURE_MESSAGE);
     }
   }

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { AppException } from './api_net';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
+import { failureText } from './failure_text';
 import type { AppNavigator } from './navigator';
 import { hudDismiss, hudShowError, hudShowProgress } from './progress_hud';
 import type { DialogOptions } from './route';
@@ -79,15 +80,6 @@ function isException(value: unknown): value is object {
   return typeof toString === 'function' && toString !== Object.prototype.toString;
 }
 
-/** The text form of any value; a value whose `toString` itself throws still gets one. */
-function textForm(value: unknown): string {
-  try {
-    return String(value);
-  } catch {
-    return Object.prototype.toString.call(value);
-  }
-}
-
 /**
  * A string is shown unchanged. An exception's text form is split at every ":", each piece is
  * trimmed, pieces naming an exception ("Exception" or "exception" in them) are dropped, and the
@@ -95,8 +87,8 @@ function textForm(value: unknown): string {
  */
 function hudErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
-  if (!isException(error)) return textForm(error);
-  return textForm(error)
+  if (!isException(error)) return failureText(error);
+  return failureText(error)
     .split(':')
     .map((piece) => piece.trim())
     .filter((piece) => !piece.includes('Exception') && !piece.includes('exception'))

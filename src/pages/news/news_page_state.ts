@@ -1,5 +1,6 @@
 // The state of the news tab: the channel list, fetched behind the HUD until it arrives.
 import { fetchNewsChannels, newsChannels } from '../../utils/content_service';
+import { failureText } from '../../utils/failure_text';
 import type { NewsTabEntity } from '../entity/news_tab_entity';
 import { PageState } from './page_state';
 
@@ -10,15 +11,6 @@ export interface NewsPageServices {
   dismissHud(): void;
   /** Completes when the user has closed the alert. */
   showErrorAlert(message: string): Promise<unknown>;
-}
-
-/** The text form of a failure, as the alert shows it ("Exception: " + message for the client's). */
-function textForm(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
 }
 
 export class _NewsPageState<TabController> extends PageState {
@@ -58,7 +50,7 @@ export class _NewsPageState<TabController> extends PageState {
     } catch (error) {
       dismissHud();
       if (!this.mounted) return;
-      await showErrorAlert(textForm(error));
+      await showErrorAlert(failureText(error));
       if (this.mounted) void this._requestForTabs();
     }
   }

@@ -6,6 +6,7 @@
 // "bool"), "dynamic" for a value kept as decoded, a record's class name, or "List<" + a record's
 // class name + ">". The tag is the name written in log lines and looked up in the registry.
 import { debugLog } from '../../../utils/debug_log';
+import { failureText } from '../../../utils/failure_text';
 import {
   CookListEntity,
   CookListItem,
@@ -115,14 +116,6 @@ function asJsonObject(value: unknown): JsonObject {
   return value;
 }
 
-function textOfFailure(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
-}
-
 /** The stack's frames, without the first line (which repeats the failure's text); may be empty. */
 function stackOf(error: unknown): string {
   const stack = error instanceof Error ? (error.stack ?? '') : '';
@@ -130,7 +123,7 @@ function stackOf(error: unknown): string {
 }
 
 function logConversionFailure(type: string, error: unknown): void {
-  debugLog(`asT<${type}> ${textOfFailure(error)} ${stackOf(error)}`);
+  debugLog(`asT<${type}> ${failureText(error)} ${stackOf(error)}`);
 }
 
 /** A text as it would be written: a text unchanged, numbers in decimal, objects and arrays as JSON. */
