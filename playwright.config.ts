@@ -1,5 +1,16 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
+import { appOrigin, previewPort, service, servicePort } from './e2e/test_ports';
+
+// The test build talks to the sample service wherever this run placed it (process settings win over
+// the .env.test file).
+const serviceBases = {
+  VITE_NEWS_SERVICE_BASE: service,
+  VITE_RECIPE_SERVICE_BASE: service,
+  VITE_AGREEMENT_BASE: service,
+  VITE_EMBED_SITE_BASE: service,
+  VITE_EMBED_TARGET_URL: `${service}/recipe-site/`,
+};
 
 // Debian's chromium; another browser can be named with CHROMIUM_PATH.
 const chromiumPath =
@@ -15,7 +26,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: 'list',
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: appOrigin,
     browserName: 'chromium',
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -37,13 +48,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npm run sample-server',
-      url: 'http://127.0.0.1:8787/__control/health',
+      url: `${service}/__control/health`,
+      env: { PORT: String(servicePort) },
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
-      command: 'npx vite build --mode test && npx vite preview --mode test --outDir dist-test --strictPort',
-      url: 'http://127.0.0.1:4173',
+      command: `npx vite build --mode test && npx vite preview --mode test --outDir dist-test --strictPort --port ${previewPort}`,
+      url: appOrigin,
+      env: serviceBases,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },

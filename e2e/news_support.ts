@@ -1,8 +1,9 @@
 // Shared pieces of the news tests: a start with consent given, the way to the news tab, and the
 // sample service's control API (faults on purpose, and what the app asked for).
 import { expect, type Page } from '@playwright/test';
+import { service } from './test_ports';
 
-export const service = 'http://127.0.0.1:8787';
+export { service };
 
 export interface SentRequest {
   path: string;

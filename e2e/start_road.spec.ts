@@ -1,5 +1,6 @@
 // The first start as a newcomer sees it: the splash, the consent cards, the agreements, the main screen.
 import { expect, test, type Page } from '@playwright/test';
+import { service } from './test_ports';
 import { collectLog, presetConsent, readMarks, recordMarks, storedConsent } from './start_road_support';
 
 const links = '《青柚用户服务协议》和《青柚隐私协议》';
@@ -194,7 +195,7 @@ for (const c of agreementCases) {
     const web = page.locator('[data-route="/normalWeb"]');
     await expect(web.locator('.qy-app-bar-title')).toHaveText(c.title);
     const address = new RegExp(
-      `^http://127\\.0\\.0\\.1:8787/lumora/agreement/vrn/${c.page}\\.html\\?appName=%E9%9D%92%E6%9F%9A&time=\\d{13}$`,
+      `^${service.replace(/\./g, '\\.')}/lumora/agreement/vrn/${c.page}\\.html\\?appName=%E9%9D%92%E6%9F%9A&time=\\d{13}$`,
     );
     await expect(web.locator('iframe')).toHaveAttribute('src', address);
     const src = await web.locator('iframe').getAttribute('src');

@@ -2,8 +2,9 @@
 // browser's input pipeline (so native scrolling takes part as it does under a finger), and the
 // page's own view of its requests to the sample service.
 import type { Page } from '@playwright/test';
+import { service } from './test_ports';
 
-export const service = 'http://127.0.0.1:8787';
+export { service };
 export const domesticChannel = 'b5fe8226c06017b336f09723'; // 国内, 37 articles
 
 export async function openHarness(

@@ -2,7 +2,7 @@
 // and nothing inside can reach the app.
 import { expect, test, type Frame, type Page } from '@playwright/test';
 
-const service = 'http://127.0.0.1:8787';
+import { service } from './test_ports';
 
 /** The recipe-site embed HTML as the other tab builds it, for a 345 × 603 body at ratio 2. */
 const embedHtml =
