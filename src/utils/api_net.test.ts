@@ -1,7 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiNet, MyException, PlainException, SERVICE_TIMEOUT_MS, withQuery } from './api_net';
+import {
+  ApiNet,
+  isRequestAborted,
+  MyException,
+  PlainException,
+  SERVICE_DEADLINE_MS,
+  SERVICE_MAX_BODY_BYTES,
+  SERVICE_TIMEOUT_MS,
+  withQuery,
+} from './api_net';
 import { setDebugSink, type DebugSink } from './debug_log';
 
 // A small local server: each path answers in its own way, and every request's raw URL and headers are kept.
@@ -25,7 +34,26 @@ const handlers: Record<string, Handler> = {
     s.writeHead(200);
     s.write('{"showapi_res_');
   },
+  // One byte every 40 ms, for ever: never silent for long, never done.
+  '/drip': (q, s) => {
+    s.writeHead(200);
+    const timer = setInterval(() => s.write(' '), 40);
+    q.socket.on('close', () => clearInterval(timer));
+  },
+  // 64 KiB in chunks, without a declared length; and the same with one declared.
+  '/big_chunked': (_q, s) => {
+    s.writeHead(200);
+    for (let i = 0; i < 16; i++) s.write('x'.repeat(4096));
+    s.end();
+  },
+  '/big_declared': (_q, s) => s.writeHead(200, { 'content-length': 65_536 }).end('x'.repeat(65_536)),
+  '/watched_stall': (q, s) => {
+    s.writeHead(200);
+    s.write('{');
+    q.socket.on('close', () => closedByClient.push(q.url ?? ''));
+  },
 };
+const closedByClient: string[] = [];
 for (const status of [201, 204, 304, 400, 401, 403, 404, 500, 503]) {
   handlers[`/status_${status}`] = (_q, s) =>
     s.writeHead(status).end(status === 204 || status === 304 ? undefined : '{"showapi_res_code":0}');
@@ -230,9 +258,33 @@ describe('transport failures', () => {
     expect(lines[0]).toMatch(/TimeoutError/);
   });
 
-  it('waits thirty seconds by default', () => {
-    expect(ApiNet._createInstance().options.timeoutMs).toBe(30_000);
-    expect(SERVICE_TIMEOUT_MS).toBe(30_000);
+  it('waits thirty seconds of silence, sixty for the whole answer, and takes 8 MiB at most by default', () => {
+    const { options } = ApiNet._createInstance();
+    expect([options.timeoutMs, options.deadlineMs, options.maxBodyBytes]).toEqual([
+      30_000, 60_000, 8_388_608,
+    ]);
+    expect([SERVICE_TIMEOUT_MS, SERVICE_DEADLINE_MS, SERVICE_MAX_BODY_BYTES]).toEqual([
+      30_000, 60_000, 8_388_608,
+    ]);
+  });
+
+  it('a body that drips without pause fails once the whole-answer deadline passes', async () => {
+    const started = Date.now();
+    const error = await failureOf(`${base}/drip`, { timeoutMs: 150, deadlineMs: 400 });
+    expect(String(error)).toBe('Exception: 哎呀，网络开小差了～');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(Date.now() - started).toBeLessThan(2_000);
+    expect(lines).toEqual([expect.stringMatching(/TimeoutError: no whole answer within 400 ms/)]);
+  });
+
+  it.each([
+    ['sent in chunks', '/big_chunked'],
+    ['with its length declared', '/big_declared'],
+  ])('a body past the size cap fails, %s', async (_case, path) => {
+    const error = await failureOf(`${base}${path}`, { maxBodyBytes: 65_535 });
+    expect(String(error)).toBe('Exception: 哎呀，网络开小差了～');
+    expect(lines).toEqual([expect.stringMatching(/larger than 65535 bytes/)]);
+    expect(await ApiNet.request(`${base}${path}`, headers, { maxBodyBytes: 65_536 })).toHaveLength(65_536);
   });
 
   it('a failure does not spoil the client: the next request works', async () => {
@@ -253,6 +305,38 @@ describe('transport failures', () => {
     );
     expect(await ApiNet.request('https://h/a', headers, { data: { p: 1 } })).toBe('好');
     expect(lines[0]).toBe('https://h/a?p=1');
+  });
+});
+
+describe('a request given up by its caller', () => {
+  it('ends the transfer at once, quietly: no failure text, no log line', async () => {
+    const abort = new AbortController();
+    const request = failureOf(`${base}/watched_stall`, { signal: abort.signal });
+    await vi.waitFor(() => expect(received.some((r) => r.url === '/watched_stall')).toBe(true));
+    abort.abort();
+    const error = await request;
+    expect(isRequestAborted(error)).toBe(true);
+    expect(error).not.toBeInstanceOf(PlainException);
+    expect(lines).toEqual([]);
+    await vi.waitFor(() => expect(closedByClient).toContain('/watched_stall'));
+  });
+
+  it('a signal already aborted sends nothing', async () => {
+    const error = await failureOf(`${base}/ok`, { signal: AbortSignal.abort() });
+    expect(isRequestAborted(error)).toBe(true);
+    expect(received).toHaveLength(0);
+  });
+
+  it('lets go of its caller even where the platform fetch ignores the signal', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => undefined)),
+    );
+    const abort = new AbortController();
+    const request = failureOf('https://h/never', { signal: abort.signal });
+    abort.abort();
+    expect(isRequestAborted(await request)).toBe(true);
+    expect(lines).toEqual([]);
   });
 });
 

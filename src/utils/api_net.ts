@@ -43,6 +43,10 @@ export const STATUS_FAILURE_PREFIX = '网络请求错误 code=';
 
 /** Connecting, sending and receiving may each take this long before the request fails. */
 export const SERVICE_TIMEOUT_MS = 30_000;
+/** However steadily the bytes come, the whole answer must be in within this time of the request. */
+export const SERVICE_DEADLINE_MS = 60_000;
+/** A body larger than this is no answer of these services: the request fails instead of growing without end. */
+export const SERVICE_MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 export type QueryValue = string | number | boolean | null | undefined;
 /**
@@ -62,6 +66,8 @@ export interface ServiceResponse {
 
 export interface ClientOptions {
   timeoutMs: number;
+  deadlineMs: number;
+  maxBodyBytes: number;
   contentType: string;
 }
 
@@ -69,8 +75,12 @@ export interface RequestOptions {
   method: 'GET';
   headers: HeaderMap;
   contentType: string;
-  /** Overrides the client's timeout for this request (tests use a short one). */
+  /** Overrides the client's limits for this request (tests use small ones). */
   timeoutMs?: number;
+  deadlineMs?: number;
+  maxBodyBytes?: number;
+  /** The caller giving up (its screen has gone): the request ends at once, quietly. */
+  signal?: AbortSignal;
 }
 
 class TimeoutError extends Error {
@@ -78,6 +88,26 @@ class TimeoutError extends Error {
     super(`no ${phase} within ${limitMs} ms`);
     this.name = 'TimeoutError';
   }
+}
+
+class BodyTooLargeError extends Error {
+  constructor(limitBytes: number) {
+    super(`the body is larger than ${limitBytes} bytes`);
+    this.name = 'BodyTooLargeError';
+  }
+}
+
+/** The request was given up by its caller; nothing is shown or logged for it. */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('the request was given up');
+    this.name = 'AbortError';
+  }
+}
+
+/** Whether `error` means the caller gave the request up (its screen left), not that it failed. */
+export function isRequestAborted(error: unknown): boolean {
+  return error instanceof RequestAbortedError;
 }
 
 /** Waits for `step`, failing when it has not settled within `limitMs`; `onTimeout` frees what it held. */
@@ -147,45 +177,93 @@ export class ServiceClient {
     data: QueryParameters | undefined,
     request: RequestOptions,
   ): Promise<ServiceResponse> {
-    const limitMs = request.timeoutMs ?? this.options.timeoutMs;
+    const limits = {
+      silenceMs: request.timeoutMs ?? this.options.timeoutMs,
+      deadlineMs: request.deadlineMs ?? this.options.deadlineMs,
+      maxBodyBytes: request.maxBodyBytes ?? this.options.maxBodyBytes,
+    };
     const address = withQuery(url, data);
-    const abort = new AbortController();
-    const cancel = () => abort.abort();
-    const response = await withinLimit(
-      globalThis.fetch(address, {
-        method: request.method,
-        headers: headersOf(request, this.options),
-        signal: abort.signal,
-      }),
-      limitMs,
-      'answer',
-      cancel,
-    );
-    const body = await readBody(response, limitMs, cancel);
-    return { statusCode: response.status, data: body, realUri: response.url || address };
+    const caller = request.signal;
+    if (caller?.aborted) throw new RequestAbortedError();
+    // Our own limits abort the fetch through `own`; the caller's signal aborts it too.
+    const own = new AbortController();
+    const cancel = () => own.abort();
+    const signal = caller ? AbortSignal.any([caller, own.signal]) : own.signal;
+    const transfer = async (): Promise<ServiceResponse> => {
+      const response = await withinLimit(
+        globalThis.fetch(address, {
+          method: request.method,
+          headers: headersOf(request, this.options),
+          signal,
+        }),
+        limits.silenceMs,
+        'answer',
+        cancel,
+      );
+      const body = await readBody(response, limits, cancel);
+      return { statusCode: response.status, data: body, realUri: response.url || address };
+    };
+    // A platform fetch that does not honour the signal still lets go of its caller at once.
+    let onAbort = () => undefined as void;
+    const givenUp = new Promise<never>((_, reject) => {
+      onAbort = () => reject(new RequestAbortedError());
+      caller?.addEventListener('abort', onAbort, { once: true });
+    });
+    try {
+      return await withinLimit(
+        Promise.race([transfer(), givenUp]),
+        limits.deadlineMs,
+        'whole answer',
+        cancel,
+      );
+    } catch (error) {
+      if (caller?.aborted) throw new RequestAbortedError();
+      throw error;
+    } finally {
+      caller?.removeEventListener('abort', onAbort);
+      cancel(); // whatever is left of the transfer ends with the request
+    }
   }
 }
 
-/** Reads the whole body; fails when the stream stays silent for `limitMs`. */
-async function readBody(response: Response, limitMs: number, cancel: () => void): Promise<string> {
+interface BodyLimits {
+  silenceMs: number;
+  maxBodyBytes: number;
+}
+
+/** Reads the whole body; fails when the stream stays silent for `silenceMs` or grows past the cap. */
+async function readBody(response: Response, limits: BodyLimits, cancel: () => void): Promise<string> {
   const decoder = new TextDecoder('utf-8'); // not fatal: malformed bytes become U+FFFD
+  const declared = Number(response.headers?.get('content-length') ?? 0);
+  if (declared > limits.maxBodyBytes) throw new BodyTooLargeError(limits.maxBodyBytes);
   if (response.body === null) {
-    return decoder.decode(await withinLimit(response.arrayBuffer(), limitMs, 'body', cancel));
+    const bytes = await withinLimit(response.arrayBuffer(), limits.silenceMs, 'body', cancel);
+    if (bytes.byteLength > limits.maxBodyBytes) throw new BodyTooLargeError(limits.maxBodyBytes);
+    return decoder.decode(bytes);
   }
-  // On a timeout `cancel` aborts the fetch, which ends the stream; the response is dropped with it.
+  // On a failure `cancel` aborts the fetch, which ends the stream; the response is dropped with it.
   const reader = response.body.getReader();
-  let text = '';
+  const parts: string[] = [];
+  let received = 0;
   for (;;) {
-    const chunk = await withinLimit(reader.read(), limitMs, 'body bytes', cancel);
+    const chunk = await withinLimit(reader.read(), limits.silenceMs, 'body bytes', cancel);
     if (chunk.done) break;
-    text += decoder.decode(chunk.value, { stream: true });
+    received += chunk.value.byteLength;
+    if (received > limits.maxBodyBytes) throw new BodyTooLargeError(limits.maxBodyBytes);
+    parts.push(decoder.decode(chunk.value, { stream: true }));
   }
-  return text + decoder.decode();
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 export interface ApiRequestOptions {
   data?: QueryParameters;
+  /** Ends the request when its screen leaves; it then fails with `RequestAbortedError`. */
+  signal?: AbortSignal;
+  /** Tests shorten the client's limits. */
   timeoutMs?: number;
+  deadlineMs?: number;
+  maxBodyBytes?: number;
 }
 
 /** Never instantiated: one shared client, created on the first request and kept for the process. */
@@ -195,6 +273,8 @@ export class ApiNet {
   static _createInstance(): ServiceClient {
     ApiNet._client ??= new ServiceClient({
       timeoutMs: SERVICE_TIMEOUT_MS,
+      deadlineMs: SERVICE_DEADLINE_MS,
+      maxBodyBytes: SERVICE_MAX_BODY_BYTES,
       contentType: 'application/json; charset=utf-8',
     });
     return ApiNet._client;
@@ -202,7 +282,7 @@ export class ApiNet {
 
   /** GET of `url`: the body text of a 200 answer, or a `PlainException` fit to show. */
   static async request(url: string, headers: HeaderMap, options: ApiRequestOptions = {}): Promise<string> {
-    const response = await ApiNet._request(url, options.data, headers, options.timeoutMs);
+    const response = await ApiNet._request(url, options.data, headers, options);
     // 401 has its own message, so it is tested before anything else.
     if (response.statusCode === 401) throw new PlainException(UNAUTHORIZED_MESSAGE);
     if (response.statusCode !== 200)
@@ -214,9 +294,9 @@ export class ApiNet {
     url: string,
     data: QueryParameters | undefined,
     headers: HeaderMap,
-    timeoutMs?: number,
+    options: Omit<ApiRequestOptions, 'data'> = {},
   ): Promise<ServiceResponse> {
-    const request: RequestOptions = { method: 'GET', headers, contentType: 'application/json', timeoutMs };
+    const request: RequestOptions = { method: 'GET', headers, contentType: 'application/json', ...options };
     try {
       const client = ApiNet._createInstance();
       const response = await client.get(url, data, request);
@@ -227,6 +307,8 @@ export class ApiNet {
       debugLog('String');
       return response;
     } catch (error) {
+      // Given up by its screen: not a failure, so nothing is logged or shown.
+      if (isRequestAborted(error)) throw error;
       // The cause is logged but not passed on: the user only needs to know the network failed.
       debugLog(failureText(error));
       throw new PlainException(NETWORK_FAILURE_MESSAGE);

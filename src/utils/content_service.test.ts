@@ -6,7 +6,6 @@ import {
   JsonFormatException,
   fetchNewsArticle,
   fetchNewsChannels,
-  fetchNewsChannelsChecked,
   fetchNewsPage,
   fetchRecipeCategories,
   fetchRecipePage,
@@ -17,6 +16,7 @@ import {
   recipeCategoryNames,
   recipeSubCategoryNames,
   recipeTypeNames,
+  requireSuccess,
 } from './content_service';
 import { setDebugSink, type DebugSink } from './debug_log';
 import { settings } from './settings';
@@ -88,7 +88,7 @@ describe('news', () => {
     const channels = newsChannels(await fetchNewsChannels());
     expect(channels.length).toBeGreaterThan(0);
     expect(channels.every((channel) => channel.channelId && channel.name)).toBe(true);
-    expect((await fetchNewsChannelsChecked()).showapiResCode).toBe(0);
+    expect(requireSuccess(await fetchNewsChannels()).showapiResCode).toBe(0);
     expect((await lastRequestOf('/channelList')).authorized).toBe(true);
   });
 
@@ -137,7 +137,7 @@ describe('news', () => {
   it('a failure code passes the news tab but fails the success test', async () => {
     await fault({ path: '/channelList', body: 'res_code_1', times: 2 });
     expect(newsChannels(await fetchNewsChannels()).length).toBeGreaterThan(0);
-    const error = await failureOf(fetchNewsChannelsChecked());
+    const error = await failureOf(fetchNewsChannels().then(requireSuccess));
     expect(error).toBeInstanceOf(MyException);
     expect(String(error)).toBe('网络请求失败');
   });
@@ -166,9 +166,9 @@ describe('recipes', () => {
     ]);
   });
 
-  it('a failure code fails the categories', async () => {
+  it('a failure code fails the success test of the categories', async () => {
     await fault({ path: '/showapi_cpType', body: 'res_code_1' });
-    expect(String(await failureOf(fetchRecipeCategories()))).toBe('网络请求失败');
+    expect(String(await failureOf(fetchRecipeCategories().then(requireSuccess)))).toBe('网络请求失败');
   });
 });
 

@@ -56,34 +56,40 @@ function authorization(appCode: string): HeaderMap {
   return { Authorization: `APPCODE ${appCode}` };
 }
 
-async function fetchObject(url: string, headers: HeaderMap, data?: QueryParameters): Promise<JsonObject> {
-  return decodeJsonObject(await ApiNet.request(url, headers, { data }));
+async function fetchObject(
+  url: string,
+  headers: HeaderMap,
+  data: QueryParameters | undefined,
+  signal: AbortSignal | undefined,
+): Promise<JsonObject> {
+  return decodeJsonObject(await ApiNet.request(url, headers, { data, signal }));
 }
 
-/** The success test of the screens that apply it: "showapi_res_code" must be exactly 0 (absent fails). */
-function requireSuccess<R extends { showapiResCode?: number }>(record: R): R {
+/**
+ * The success test of the screens that apply it: "showapi_res_code" must be exactly 0 (absent
+ * fails). Screens store the record first and test it after, so it stays theirs even when it fails.
+ */
+export function requireSuccess<R extends { showapiResCode?: number }>(record: R): R {
   if (record.showapiResCode !== 0) throw new MyException('网络请求失败');
   return record;
 }
 
-/** The news channels, whatever the envelope's code says. */
-export async function fetchNewsChannels(): Promise<NewsTabEntity> {
-  const json = await fetchObject(
-    `${settings.newsServiceBase}/channelList`,
-    authorization(settings.newsAppCode),
-  );
-  return NewsTabEntity.fromJson(json);
-}
+// Every endpoint hands back the decoded record whatever its result code says, and ends early,
+// quietly, when `signal` (its screen leaving) aborts it.
 
-/** The news channels; a failure code in the envelope raises `MyException`. */
-export async function fetchNewsChannelsChecked(): Promise<NewsTabEntity> {
-  return requireSuccess(await fetchNewsChannels());
+/** The news channels. */
+export async function fetchNewsChannels(signal?: AbortSignal): Promise<NewsTabEntity> {
+  const url = `${settings.newsServiceBase}/channelList`;
+  return NewsTabEntity.fromJson(
+    await fetchObject(url, authorization(settings.newsAppCode), undefined, signal),
+  );
 }
 
 /** The page of a channel's articles that follows the `itemsHeld` items a list already shows. */
 export async function fetchNewsPage(
   channelId: string | undefined,
   itemsHeld: number,
+  signal?: AbortSignal,
 ): Promise<NewsListEntity> {
   const data = {
     channelId,
@@ -94,29 +100,36 @@ export async function fetchNewsPage(
     page: pageFor(itemsHeld),
   };
   const url = `${settings.newsServiceBase}/newsList`;
-  return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data));
+  return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data, signal));
 }
 
 /** One article with its content, found by its `id`. */
-export async function fetchNewsArticle(id: string | undefined): Promise<NewsListEntity> {
+export async function fetchNewsArticle(
+  id: string | undefined,
+  signal?: AbortSignal,
+): Promise<NewsListEntity> {
   const data = { id, maxResult: 1, needAllList: 1, needContent: 1, needHtml: 0, page: 1 };
   const url = `${settings.newsServiceBase}/newsList`;
-  return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data));
+  return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data, signal));
 }
 
-/** The recipe categories; a failure code in the envelope raises `MyException`. */
-export async function fetchRecipeCategories(): Promise<CookTabEntity> {
+/** The recipe categories: the three-level tree of categories, sub-categories and recipe types. */
+export async function fetchRecipeCategories(signal?: AbortSignal): Promise<CookTabEntity> {
   const url = `${settings.recipeServiceBase}/showapi_cpType`;
-  return requireSuccess(
-    CookTabEntity.fromJson(await fetchObject(url, authorization(settings.recipeAppCode))),
+  return CookTabEntity.fromJson(
+    await fetchObject(url, authorization(settings.recipeAppCode), undefined, signal),
   );
 }
 
 /** The page of recipes of a category or recipe type that follows the `itemsHeld` items a list shows. */
-export async function fetchRecipePage(type: string | undefined, itemsHeld: number): Promise<CookListEntity> {
+export async function fetchRecipePage(
+  type: string | undefined,
+  itemsHeld: number,
+  signal?: AbortSignal,
+): Promise<CookListEntity> {
   const data = { type, maxResult: PAGE_SIZE, page: pageFor(itemsHeld) };
   const url = `${settings.recipeServiceBase}/showapi_cpQuery`;
-  return CookListEntity.fromJson(await fetchObject(url, authorization(settings.recipeAppCode), data));
+  return CookListEntity.fromJson(await fetchObject(url, authorization(settings.recipeAppCode), data, signal));
 }
 
 export function newsChannels(entity: NewsTabEntity): NewsTabBodyItem[] {

@@ -6,13 +6,13 @@ import {
   JsonFormatException,
   decodeJsonObject,
   fetchNewsChannels,
-  fetchNewsChannelsChecked,
   fetchRecipeCategories,
   mayHaveMore,
   pageFor,
   recipeCategoryNames,
   recipeSubCategoryNames,
   recipeTypeNames,
+  requireSuccess,
 } from './content_service';
 import { setDebugSink, type DebugSink } from './debug_log';
 
@@ -112,7 +112,7 @@ describe('the success test', () => {
     async (_c, body, passes) => {
       answer(body);
       expect((await fetchNewsChannels()).showapiResBody?.channelList?.[0]?.name).toBe('国内');
-      const checked = fetchNewsChannelsChecked();
+      const checked = fetchNewsChannels().then(requireSuccess);
       if (passes) {
         expect((await checked).showapiResCode).toBe(0);
       } else {
@@ -124,11 +124,13 @@ describe('the success test', () => {
     },
   );
 
-  it('the recipe categories apply it', async () => {
+  it('the recipe categories come back whatever the code, so a screen can keep them before the test', async () => {
     answer('{"showapi_res_code":-1,"showapi_res_body":{"川菜":{}}}');
-    await expect(fetchRecipeCategories()).rejects.toBeInstanceOf(MyException);
+    const failed = await fetchRecipeCategories();
+    expect(failed.showapiResBody).toEqual({ 川菜: {} });
+    expect(() => requireSuccess(failed)).toThrow(MyException);
     answer('{"showapi_res_code":0,"showapi_res_body":{"川菜":{}}}');
-    expect((await fetchRecipeCategories()).showapiResBody).toEqual({ 川菜: {} });
+    expect(requireSuccess(await fetchRecipeCategories()).showapiResBody).toEqual({ 川菜: {} });
   });
 });
 

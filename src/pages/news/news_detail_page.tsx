@@ -11,7 +11,7 @@ import { MyText } from '../../utils/my_widget';
 import { NetworkImage } from '../../utils/network_image';
 import type { NewsListItem } from '../entity/news_list_entity';
 import { articleBody, _NewsDetailPageState, type ArticleBodyElement } from './news_detail_state';
-import { usePageState } from './page_state';
+import { usePageState } from '../../utils/page_state';
 import { PubDateSourceRow } from './pub_date_source_row';
 import { useShownEffect } from '../../utils/use_shown_effect';
 

@@ -2,7 +2,8 @@
 import { firstOrNull } from '../../utils/extension';
 import { fetchNewsArticle, pageArticles } from '../../utils/content_service';
 import type { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
-import { PageState } from './page_state';
+import { isRequestAborted } from '../../utils/api_net';
+import { PageState } from '../../utils/page_state';
 
 /** What the screen asks of the rest of the app; the page passes the real ones, tests fakes. */
 export interface NewsDetailServices {
@@ -72,13 +73,13 @@ export class _NewsDetailPageState extends PageState {
     this.services.showHud();
     this._hudShown = true;
     try {
-      const entity = await this.services.fetchNewsArticle(this.article?.id);
+      const entity = await this.services.fetchNewsArticle(this.article?.id, this.signal);
       if (!this.mounted) return;
       this._hudShown = false;
       this.services.dismissHud();
       this.setState(() => (this.newsListEntity = entity));
     } catch (error) {
-      if (!this.mounted) return;
+      if (!this.mounted || isRequestAborted(error)) return;
       this._hudShown = false;
       this.services.showHudError(error);
     }

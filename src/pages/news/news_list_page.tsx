@@ -9,7 +9,7 @@ import type { NewsListItem } from '../entity/news_list_entity';
 import type { NewsTabBodyItem } from '../entity/news_tab_entity';
 import { NewsListCard } from './news_list_card';
 import { _NewsListPageState } from './news_list_state';
-import { usePageState } from './page_state';
+import { usePageState } from '../../utils/page_state';
 
 const openArticle = (item: NewsListItem) => void push('/news_detail', { args: item });
 const renderCard = (item: NewsListItem) => <NewsListCard item={item} onTap={openArticle} />;

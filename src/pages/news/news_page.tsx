@@ -8,7 +8,7 @@ import { dismissHud, showHud } from '../../utils/export';
 import { showErrorAlert } from '../alert/error_alert';
 import { NewsListPage } from './news_list_page';
 import { _NewsPageState } from './news_page_state';
-import { usePageState } from './page_state';
+import { usePageState } from '../../utils/page_state';
 import { useShownEffect } from '../../utils/use_shown_effect';
 
 /** What the bar and the pager share: how many channels there are (the selection starts at the first). */

@@ -1,16 +1,12 @@
 // The state of the news tab: the channel list, fetched behind the HUD until it arrives.
 import { fetchNewsChannels, newsChannels } from '../../utils/content_service';
-import { failureText } from '../../utils/failure_text';
+import { requestBehindHud, type HudRetryServices } from '../../utils/hud_retry';
+import { PageState } from '../../utils/page_state';
 import type { NewsTabEntity } from '../entity/news_tab_entity';
-import { PageState } from './page_state';
 
 /** What the tab asks of the rest of the app; the page passes the real ones, tests fakes. */
-export interface NewsPageServices {
+export interface NewsPageServices extends HudRetryServices {
   fetchNewsChannels: typeof fetchNewsChannels;
-  showHud(): void;
-  dismissHud(): void;
-  /** Completes when the user has closed the alert. */
-  showErrorAlert(message: string): Promise<unknown>;
 }
 
 export class _NewsPageState<TabController> extends PageState {
@@ -34,24 +30,17 @@ export class _NewsPageState<TabController> extends PageState {
    * Fetches the channels. A failure is shown in the error alert; once the user closes it the
    * fetch starts again, so there is never more than one on its way.
    */
-  async _requestForTabs(): Promise<void> {
-    const { showHud, dismissHud, showErrorAlert } = this.services;
-    showHud();
-    try {
-      const entity = await this.services.fetchNewsChannels();
-      dismissHud();
-      if (!this.mounted) return;
+  _requestForTabs(): Promise<void> {
+    return requestBehindHud(this, this.services, {
+      fetch: async (signal) => {
+        this.newsTabEntity = await this.services.fetchNewsChannels(signal);
+        return this.newsTabEntity;
+      },
       // The envelope's result code is not looked at: whatever decodes is shown.
-      const length = newsChannels(entity).length;
-      this.setState(() => {
-        this.newsTabEntity = entity;
-        this.tabController = this.createTabController(length);
-      });
-    } catch (error) {
-      dismissHud();
-      if (!this.mounted) return;
-      await showErrorAlert(failureText(error));
-      if (this.mounted) void this._requestForTabs();
-    }
+      show: (entity) => {
+        const length = newsChannels(entity).length;
+        this.setState(() => (this.tabController = this.createTabController(length)));
+      },
+    });
   }
 }

@@ -1,13 +1,20 @@
-// The state object behind a news screen: it holds the screen's data, starts its requests once the
-// screen is up, and asks the view to draw again after each change. It is plain TypeScript, so the
-// screens' logic runs in tests without drawing anything.
+// The state object behind a screen: it holds the screen's data, starts its requests once the screen
+// is up, and asks the view to draw again after each change. It is plain TypeScript, so the screens'
+// logic runs in tests without drawing anything. Its requests end with it: leaving the screen aborts
+// `signal`, which every request of the state carries.
 import { useEffect, useReducer, useState } from 'react';
-import { useRoute } from '../../utils/route_context';
+import { useRoute } from './route_context';
 
 export abstract class PageState {
   private _rebuild: (() => void) | undefined;
   private _started = false;
   private _mounted = false;
+  private readonly _lifetime = new AbortController();
+
+  /** Aborted when the view goes away for good: the requests of the screen end with it. */
+  get signal(): AbortSignal {
+    return this._lifetime.signal;
+  }
 
   /** False before the view is up and after it has gone: answers arriving then change nothing. */
   get mounted(): boolean {
@@ -41,6 +48,7 @@ export abstract class PageState {
     if (!this._mounted) return;
     this._mounted = false;
     this._rebuild = undefined;
+    this._lifetime.abort();
     this.dispose();
   }
 }
