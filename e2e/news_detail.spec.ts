@@ -149,6 +149,31 @@ test('closing the article while its fetch runs leaves no HUD behind, and the lat
   await expect(cardsOf(page, 0)).toHaveCount(10);
 });
 
+test('closing the article while its request is stalled cancels the request and shows no HUD afterwards', async ({
+  page,
+}) => {
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await openNewsTab(page);
+  await expect(cardsOf(page, 0)).toHaveCount(10);
+  await queueFault({ path: '/newsList', stall: true });
+  const cancelled = page.waitForEvent('requestfailed', (r) => r.url().includes('needContent=1'));
+  await cardsOf(page, 0).first().click();
+  await expect(page.locator('.qy-hud[data-state="progress"]')).toBeVisible();
+  const linesBeforeLeaving = log.length;
+  // The HUD's mask takes every touch; the system back action still leaves.
+  await page.evaluate(() => history.back());
+  const request = await cancelled;
+  expect(request.failure()?.errorText).toBe('net::ERR_ABORTED');
+  await expect(detail(page)).toHaveCount(0);
+  // Nothing shows for a request given up, not even after the HUD's error time.
+  for (let i = 0; i < 4; i++) {
+    await expect(page.locator('.qy-hud')).toHaveCount(0);
+    await page.waitForTimeout(500);
+  }
+  expect(log.slice(linesBeforeLeaving).filter((line) => !line.startsWith('pop==>'))).toEqual([]);
+});
+
 test('an article titled with markup shows the characters and runs nothing', async ({ page }) => {
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {

@@ -1,10 +1,14 @@
 // The top bar every page uses: white by default, no shadow, a centred title in 0xFF333333 and a
-// back chevron (no text) when there is a route to go back to.
-import type { CSSProperties, ReactNode } from 'react';
+// back chevron (no text) when there is a route to go back to. It also sets the status bar's content
+// whenever its screen comes into view, so no screen can forget it.
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { setStatusBarContent, type StatusBarContent } from '../platform/status_bar';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
 import { cssColor } from './color';
 import { dp } from './extension';
+import { BackChevron } from './icons';
 import { useRoute } from './route_context';
+import { useShownEffect } from './use_shown_effect';
 
 export interface MyAppBarProps {
   title?: ReactNode;
@@ -15,23 +19,29 @@ export interface MyAppBarProps {
   /** Shows the back chevron; by default whenever the page is not the first route. */
   showBack?: boolean;
   titleStyle?: CSSProperties;
+  /**
+   * The status bar's icons while the screen is on show: dark over a light bar, light ("white
+   * icons") over a black or transparent one, unless the screen says otherwise.
+   */
+  statusBarContent?: StatusBarContent;
 }
 
 export const appBarHeight = 44;
 
-function BackChevron(): ReactNode {
-  return (
-    <svg width="13" height="21" viewBox="0 0 13 21" aria-hidden="true">
-      <path
-        d="M11 2 L3 10.5 L11 19"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
+/** Dark icons for an opaque light colour, light icons for a dark or see-through one. */
+export function statusBarContentOver(background: number): StatusBarContent {
+  const alpha = background >>> 24;
+  const [r, g, b] = [(background >>> 16) & 0xff, (background >>> 8) & 0xff, background & 0xff];
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return alpha === 0xff && luminance >= 128 ? 'dark' : 'light';
+}
+
+/** Sets the status bar's content each time the screen holding `elementRef` comes into view. */
+export function useStatusBarContent(
+  content: StatusBarContent,
+  elementRef: RefObject<HTMLElement | null>,
+): void {
+  useShownEffect(() => setStatusBarContent(content), elementRef);
 }
 
 export function MyAppBar({
@@ -40,12 +50,16 @@ export function MyAppBar({
   elevation,
   showBack,
   titleStyle,
+  statusBarContent,
 }: MyAppBarProps): ReactNode {
+  const barRef = useRef<HTMLElement>(null);
+  useStatusBarContent(statusBarContent ?? statusBarContentOver(background), barRef);
   const route = useRoute();
   const navigator = CustomNavigatorObserver.instance().navigator;
   const canGoBack = showBack ?? (!!route && !!navigator && navigator.stack.indexOf(route) > 0);
   return (
     <header
+      ref={barRef}
       className="qy-app-bar"
       style={{
         background: cssColor(background),
@@ -61,7 +75,7 @@ export function MyAppBar({
             aria-label="返回"
             onClick={() => void navigator?.handleBackAction(false)}
           >
-            <BackChevron />
+            <BackChevron size={21} color={0xff333333} />
           </button>
         )}
         <div

@@ -1,7 +1,6 @@
 // The article screen: title, time and source from the list item at once, then the body's
 // paragraphs and pictures once the article has been fetched.
-import { useRef, type ReactNode } from 'react';
-import { setStatusBarContent } from '../../platform/status_bar';
+import type { ReactNode } from 'react';
 import { MyAppBar } from '../../utils/app_bar';
 import { cssColor } from '../../utils/color';
 import { fetchNewsArticle } from '../../utils/content_service';
@@ -13,7 +12,6 @@ import type { NewsListItem } from '../entity/news_list_entity';
 import { articleBody, _NewsDetailPageState, type ArticleBodyElement } from './news_detail_state';
 import { usePageState } from '../../utils/page_state';
 import { PubDateSourceRow } from './pub_date_source_row';
-import { useShownEffect } from '../../utils/use_shown_effect';
 
 function BodyElement({ element }: { element: ArticleBodyElement }): ReactNode {
   // At the picture's own size, narrowed to the page when wider.
@@ -33,14 +31,13 @@ export function NewsDetailPage({ arguments: args }: { arguments?: unknown }): Re
   const state = usePageState(
     () => new _NewsDetailPageState(article, { fetchNewsArticle, showHud, dismissHud, showHudError }),
   );
-  // The light page under a white-style top bar: dark status-bar icons.
-  const pageRef = useRef<HTMLDivElement>(null);
-  useShownEffect(() => setStatusBarContent('dark'), pageRef);
   const body = articleBody(state.newsListEntity);
   return (
-    <div ref={pageRef} className="qy-page qy-news-detail" style={{ background: cssColor(0xfff5f5f5) }}>
+    <div className="qy-page qy-news-detail" style={{ background: cssColor(0xfff5f5f5) }}>
       <MyAppBar
         background={0x00000000}
+        // A see-through bar over the light page: dark icons.
+        statusBarContent="dark"
         title={
           <MyText
             text={article?.title ?? ''}

@@ -1,7 +1,7 @@
 // The news tab: the channel bar above one article list per channel. Until the channels are known
 // the page is black, with the HUD or the error alert above it.
 import { useMemo, useRef, type ReactNode } from 'react';
-import { setStatusBarContent } from '../../platform/status_bar';
+import { useStatusBarContent } from '../../utils/app_bar';
 import { ChannelTabPager } from '../../utils/channel_tab_pager';
 import { fetchNewsChannels, newsChannels } from '../../utils/content_service';
 import { dismissHud, showHud } from '../../utils/export';
@@ -9,7 +9,6 @@ import { showErrorAlert } from '../alert/error_alert';
 import { NewsListPage } from './news_list_page';
 import { _NewsPageState } from './news_page_state';
 import { usePageState } from '../../utils/page_state';
-import { useShownEffect } from '../../utils/use_shown_effect';
 
 /** What the bar and the pager share: how many channels there are (the selection starts at the first). */
 interface NewsTabController {
@@ -25,7 +24,7 @@ export function NewsPage(): ReactNode {
       ),
   );
   const pageRef = useRef<HTMLDivElement>(null);
-  useShownEffect(() => setStatusBarContent('light'), pageRef);
+  useStatusBarContent('light', pageRef);
   const entity = state.newsTabEntity;
   const channels = useMemo(() => (entity ? newsChannels(entity) : []), [entity]);
   const labels = useMemo(() => channels.map((channel) => channel.name ?? ''), [channels]);
