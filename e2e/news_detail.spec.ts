@@ -24,7 +24,7 @@ test.afterEach(clearFaults);
 const detail = (page: Page) => page.locator('.qy-news-detail');
 
 function articleAt({ channelIndex, articleIndex }: { channelIndex: number; articleIndex: number }): Article {
-  return channelArticles(CHANNELS[channelIndex].channelId)![articleIndex];
+  return channelArticles(CHANNELS[channelIndex]!.channelId)![articleIndex]!;
 }
 
 function sentAllList(article: Article): unknown[] {
@@ -73,7 +73,7 @@ async function openArticle(page: Page, at: { channelIndex: number; articleIndex:
 
 const cases = [
   { name: 'an article with pictures', at: { channelIndex: 0, articleIndex: 0 } },
-  { name: 'an article whose "allList" is a text holding the array', at: SPECIAL_ARTICLES.allListAsText[0] },
+  { name: 'an article whose "allList" is a text holding the array', at: SPECIAL_ARTICLES.allListAsText[0]! },
   {
     name: 'an article with an element that is neither text nor picture',
     at: SPECIAL_ARTICLES.oddBodyElement,

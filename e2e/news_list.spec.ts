@@ -5,7 +5,7 @@ import { cardsOf, channelList, clearFaults, openNewsTab, queueFault, trackReques
 
 test.afterEach(clearFaults);
 
-const firstChannel = CHANNELS[0];
+const firstChannel = CHANNELS[0]!;
 const articlesOfFirst = channelArticles(firstChannel.channelId)!;
 
 const scroller = (page: Page) => channelList(page, 0).locator('.qy-refresh-scroller');
@@ -54,8 +54,8 @@ test('the list pages by ten from page 1 until a short page, then shows 没有更
     })),
   );
   // The cards are the articles in the order received, page after page.
-  await expect(cardsOf(page, 0).nth(36)).toContainText(articlesOfFirst[36].title);
-  await expect(cardsOf(page, 0).nth(10)).toContainText(articlesOfFirst[10].title);
+  await expect(cardsOf(page, 0).nth(36)).toContainText(articlesOfFirst[36]!.title);
+  await expect(cardsOf(page, 0).nth(10)).toContainText(articlesOfFirst[10]!.title);
 });
 
 test('a refresh after 20 items asks for page 1 and ends with exactly that answer', async ({ page }) => {
@@ -123,10 +123,10 @@ test.describe('at 414 wide', () => {
     await openNewsTab(page);
     await expect(cardsOf(page, 0)).toHaveCount(10);
     // The third article of every channel has an empty "img" and the channel's longest title.
-    expect(articlesOfFirst[2].img).toBeNull();
+    expect(articlesOfFirst[2]!.img).toBeNull();
     const plain = cardsOf(page, 0).nth(2);
     await expect(plain.locator('.qy-news-card-picture')).toHaveCount(0);
-    const title = plain.getByText(articlesOfFirst[2].title, { exact: true });
+    const title = plain.getByText(articlesOfFirst[2]!.title, { exact: true });
     const lines = await title.evaluate((element) => {
       // One line of the same text style, measured beside it.
       const probe = element.cloneNode() as HTMLElement;

@@ -94,8 +94,8 @@ test('swiping between channels moves the indicator and keeps each list as it was
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(300);
   // Coming back built nothing again: the first channel asked for its first page once.
   expect(sent.filter((r) => r.path === '/newsList').map((r) => [r.query.channelId, r.query.page])).toEqual([
-    [CHANNELS[0].channelId, '1'],
-    [CHANNELS[1].channelId, '1'],
+    [CHANNELS[0]!.channelId, '1'],
+    [CHANNELS[1]!.channelId, '1'],
   ]);
 });
 
@@ -110,7 +110,7 @@ test('another bottom tab and back keeps the selected channel and its list', asyn
   await expect(cardsOf(page, 2)).toHaveCount(10);
   expect(sent.filter((r) => r.path === '/channelList')).toHaveLength(1);
   expect(sent.filter((r) => r.path === '/newsList').map((r) => r.query.channelId)).toEqual([
-    CHANNELS[0].channelId,
-    CHANNELS[2].channelId,
+    CHANNELS[0]!.channelId,
+    CHANNELS[2]!.channelId,
   ]);
 });

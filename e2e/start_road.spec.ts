@@ -1,5 +1,5 @@
 // The first start as a newcomer sees it: the splash, the consent cards, the agreements, the main screen.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { service } from './test_ports';
 import { collectLog, presetConsent, readMarks, recordMarks, storedConsent } from './start_road_support';
 
@@ -31,10 +31,10 @@ const card = (page: Page) => page.locator('.qy-privacy-card');
 async function openCard(page: Page, times: number): Promise<void> {
   await page.goto('/');
   for (let i = 0; i < times; i++) {
-    await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[i].title);
-    await card(page).getByRole('button', { name: cards[i].refuse, exact: true }).click();
+    await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[i]!.title);
+    await card(page).getByRole('button', { name: cards[i]!.refuse, exact: true }).click();
   }
-  await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[times].title);
+  await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[times]!.title);
 }
 
 test('a first start shows the first card about 200 ms after the splash, with its texts', async ({ page }) => {
@@ -48,21 +48,21 @@ test('a first start shows the first card about 200 ms after the splash, with its
   await expect(page.locator('[data-route="/launch"] img')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
 
-  expect(await card(page).locator('.qy-privacy-title').textContent()).toBe(cards[0].title);
-  expect(await card(page).locator('.qy-privacy-body').textContent()).toBe(cards[0].body);
+  expect(await card(page).locator('.qy-privacy-title').textContent()).toBe(cards[0]!.title);
+  expect(await card(page).locator('.qy-privacy-body').textContent()).toBe(cards[0]!.body);
   await expect(card(page).getByRole('link')).toHaveText(['《青柚用户服务协议》', '《青柚隐私协议》']);
-  await expect(card(page).getByRole('button')).toHaveText([cards[0].refuse, cards[0].accept]);
+  await expect(card(page).getByRole('button')).toHaveText([cards[0]!.refuse, cards[0]!.accept]);
 });
 
 test('a tap beside the card does nothing, on every card', async ({ page }) => {
   await openCard(page, 0);
   for (let i = 0; i < cards.length; i++) {
-    await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[i].title);
+    await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[i]!.title);
     await page.mouse.click(8, 8);
     await page.mouse.click(360, 650);
-    await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[i].title);
+    await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[i]!.title);
     if (i < cards.length - 1)
-      await card(page).getByRole('button', { name: cards[i].refuse, exact: true }).click();
+      await card(page).getByRole('button', { name: cards[i]!.refuse, exact: true }).click();
   }
   await expect(page.locator('html')).not.toHaveAttribute('data-ended');
 });
@@ -72,8 +72,8 @@ test('two refusals show the third card; a third ends the app, leaving the flag u
 }) => {
   const log = collectLog(page);
   await openCard(page, 2);
-  expect(await card(page).locator('.qy-privacy-body').textContent()).toBe(cards[2].body);
-  await expect(card(page).getByRole('button')).toHaveText([cards[2].refuse, cards[2].accept]);
+  expect(await card(page).locator('.qy-privacy-body').textContent()).toBe(cards[2]!.body);
+  await expect(card(page).getByRole('button')).toHaveText([cards[2]!.refuse, cards[2]!.accept]);
   // The line break in the third body is a real one: "如果" starts a line of its own.
   const indent = await card(page)
     .locator('.qy-privacy-body')
@@ -97,7 +97,7 @@ test('two refusals show the third card; a third ends the app, leaving the flag u
   expect(await storedConsent(page)).toBeNull();
 
   await page.reload();
-  await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[0].title);
+  await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[0]!.title);
 });
 
 for (const refusals of [0, 1, 2]) {
@@ -107,7 +107,7 @@ for (const refusals of [0, 1, 2]) {
     const log = collectLog(page);
     await recordMarks(page);
     await openCard(page, refusals);
-    await card(page).getByRole('button', { name: cards[refusals].accept, exact: true }).click();
+    await card(page).getByRole('button', { name: cards[refusals]!.accept, exact: true }).click();
     const acceptedAt = await page.evaluate(() => performance.now());
     await expect(page.locator('[data-route="/tab_bar"] .qy-tab-bar')).toBeVisible();
     const { tabBar } = await readMarks(page);
@@ -207,7 +207,7 @@ for (const c of agreementCases) {
     if (c.back === 'browser') await page.goBack();
     else await web.getByRole('button', { name: '返回' }).click();
     await expect(web).toHaveCount(0);
-    await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[c.refusals].title);
+    await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[c.refusals]!.title);
     await expect(card(page)).toBeVisible();
     await expect(page.locator('html')).not.toHaveAttribute('data-ended');
   });
@@ -233,7 +233,7 @@ test('an agreement left with the browser Back, then the dialog left the same way
   await card(page).getByRole('link', { name: '《青柚隐私协议》' }).click();
   await expect(page.locator('[data-route="/normalWeb"] iframe')).toHaveAttribute('src', /time=/);
   await page.goBack();
-  await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[1].title);
+  await expect(card(page).locator('.qy-privacy-title')).toHaveText(cards[1]!.title);
   await page.goBack();
   await expect(page.locator('html')).toHaveAttribute('data-ended', '0');
 });
@@ -266,7 +266,7 @@ test.describe('on a 414-wide phone', () => {
       'border-top-left-radius',
     );
     expect(cardColour).toBe('rgb(255, 255, 255)');
-    expect(parseFloat(radius)).toBeCloseTo(5 * unit, 2);
+    expect(parseFloat(radius!)).toBeCloseTo(5 * unit, 2);
     const [titleColour, titleSize, titleWeight, titleAlign] = await style(
       '.qy-privacy-title',
       'color',
@@ -275,7 +275,7 @@ test.describe('on a 414-wide phone', () => {
       'text-align',
     );
     expect([titleColour, titleWeight, titleAlign]).toEqual(['rgb(51, 51, 51)', '600', 'center']);
-    expect(parseFloat(titleSize)).toBeCloseTo(16 * unit, 2);
+    expect(parseFloat(titleSize!)).toBeCloseTo(16 * unit, 2);
     const [bodyColour, bodySize, bodyLeft, bodyRight] = await style(
       '.qy-privacy-body',
       'color',
@@ -284,12 +284,12 @@ test.describe('on a 414-wide phone', () => {
       'padding-right',
     );
     expect(bodyColour).toBe('rgb(51, 51, 51)');
-    expect(parseFloat(bodySize)).toBeCloseTo(15 * unit, 2);
-    expect(parseFloat(bodyLeft)).toBeCloseTo(20 * unit, 2);
-    expect(parseFloat(bodyRight)).toBeCloseTo(20 * unit, 2);
+    expect(parseFloat(bodySize!)).toBeCloseTo(15 * unit, 2);
+    expect(parseFloat(bodyLeft!)).toBeCloseTo(20 * unit, 2);
+    expect(parseFloat(bodyRight!)).toBeCloseTo(20 * unit, 2);
     expect(await style('.qy-privacy-link', 'color')).toEqual(['rgb(253, 76, 121)']);
 
-    const [left, right] = await c.getByRole('button').all();
+    const [left, right] = (await c.getByRole('button').all()) as [Locator, Locator];
     const [leftBox, rightBox] = [(await left.boundingBox())!, (await right.boundingBox())!];
     expect(leftBox.height).toBeCloseTo(45 * unit, 1);
     expect(leftBox.width).toBeCloseTo(rightBox.width, 1);
@@ -313,10 +313,10 @@ test.describe('on a 414-wide phone', () => {
         .map((d) => [d.getBoundingClientRect().width, d.getBoundingClientRect().height]),
     );
     expect(hairlines).toHaveLength(2);
-    expect(hairlines[0][0]).toBeCloseTo(300 * unit, 1);
-    expect(hairlines[0][1]).toBeCloseTo(414 / 750, 1);
-    expect(hairlines[1][0]).toBeCloseTo(414 / 750, 1);
-    expect(hairlines[1][1]).toBeCloseTo(45 * unit, 1);
+    expect(hairlines[0]![0]).toBeCloseTo(300 * unit, 1);
+    expect(hairlines[0]![1]).toBeCloseTo(414 / 750, 1);
+    expect(hairlines[1]![0]).toBeCloseTo(414 / 750, 1);
+    expect(hairlines[1]![1]).toBeCloseTo(45 * unit, 1);
 
     expect(await style('.qy-dialog-layer', 'background-color')).toEqual(['rgba(0, 0, 0, 0.2)']);
   });

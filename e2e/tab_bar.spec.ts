@@ -17,7 +17,7 @@ async function labelLooks(page: Page): Promise<Array<{ rgba: number[]; weight: s
     .evaluateAll((buttons) =>
       buttons.map((b) => {
         const s = getComputedStyle(b.querySelector('span')!);
-        const [r, g, bl, a = 1] = s.color.match(/[\d.]+/g)!.map(Number);
+        const [r = NaN, g = NaN, bl = NaN, a = 1] = s.color.match(/[\d.]+/g)!.map(Number);
         return { rgba: [r, g, bl, a], weight: s.fontWeight };
       }),
     );
@@ -130,7 +130,7 @@ test('a horizontal swipe on the page area never changes the tab', async ({ page 
   for (const [from, to] of [
     [320, 40],
     [40, 320],
-  ]) {
+  ] as const) {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 300 }] });
     for (let step = 1; step <= 8; step++) {
       const x = from + ((to - from) * step) / 8;

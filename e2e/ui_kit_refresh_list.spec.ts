@@ -196,6 +196,7 @@ test.describe('grid', () => {
     const cells = rows(page);
     await expect(cells).toHaveCount(10);
     const [a, b, c] = await Promise.all([0, 1, 2].map(async (i) => (await cells.nth(i).boundingBox())!));
+    if (!a || !b || !c) throw new Error('three cells are drawn');
     const unit = 414 / 375;
     const width = (414 - 3 * 10 * unit) / 2;
     for (const box of [a, b, c]) {

@@ -73,13 +73,13 @@ describe('AppCode', () => {
         path,
         query,
         case: 'no space after APPCODE',
-        headers: { Authorization: right.Authorization.replace(' ', '') },
+        headers: { Authorization: right.Authorization!.replace(' ', '') },
       },
       {
         path,
         query,
         case: 'lower-case scheme',
-        headers: { Authorization: right.Authorization.replace('APPCODE', 'appcode') },
+        headers: { Authorization: right.Authorization!.replace('APPCODE', 'appcode') },
       },
     ]),
   )('$path refuses $case with 401 and an envelope', async ({ path, query, headers }) => {

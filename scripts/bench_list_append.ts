@@ -26,7 +26,7 @@ function option(name: string, fallback: number): number {
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
@@ -78,8 +78,8 @@ async function main(): Promise<void> {
       firsts.push(first);
       lasts.push(last);
       console.log(
-        `run ${run}: rows ${head[0].count}–${head[4].count}: ${fmt(first)} (React ${fmt(median(head.map((s) => s.renderMs)))}, frame ${fmt(median(head.map((s) => s.frameMs)))}); ` +
-          `rows ${tail[0].count}–${tail[4].count}: ${fmt(last)} (React ${fmt(median(tail.map((s) => s.renderMs)))}, frame ${fmt(median(tail.map((s) => s.frameMs)))}); ` +
+        `run ${run}: rows ${head[0]!.count}–${head[4]!.count}: ${fmt(first)} (React ${fmt(median(head.map((s) => s.renderMs)))}, frame ${fmt(median(head.map((s) => s.frameMs)))}); ` +
+          `rows ${tail[0]!.count}–${tail[4]!.count}: ${fmt(last)} (React ${fmt(median(tail.map((s) => s.renderMs)))}, frame ${fmt(median(tail.map((s) => s.frameMs)))}); ` +
           `last/first ${(last / first).toFixed(2)}`,
       );
       await context.close();

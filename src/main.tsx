@@ -62,6 +62,8 @@ export function MyApp(): ReactNode {
   );
 
   return (
+    // Not a control: it only sees taps that no control took (keyboard users move the focus themselves).
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
     <div className="qy-app" onClick={dropFocusOnEmptyTap}>
       <div ref={containerRef} className="qy-nav-container" />
       {outlet}

@@ -14,6 +14,7 @@ import { MyText } from '../utils/my_widget';
 import { NetworkImage } from '../utils/network_image';
 import { RefreshHelper } from '../utils/refresh_helper';
 import { RefreshList } from '../utils/refresh_list';
+import { tapTargetProps } from '../utils/tap_target';
 
 interface Row {
   title: string;
@@ -150,7 +151,7 @@ export function ListScene(): ReactNode {
           ) : (
             <div
               className="harness-row"
-              onClick={() => document.body.setAttribute('data-tapped', String(index))}
+              {...tapTargetProps(() => document.body.setAttribute('data-tapped', String(index)))}
               style={{
                 height: dp(80),
                 margin: `0 ${dp(10)}px`,

@@ -93,7 +93,7 @@ class FrameController implements WebViewController {
     if (this.loaded.length > 1) {
       this.loaded.pop();
       this.pagesSinceLoad = 0;
-      this.frame.contentWindow?.location.replace(this.loaded[this.loaded.length - 1]);
+      this.frame.contentWindow?.location.replace(this.loaded[this.loaded.length - 1] ?? blankAddress);
     }
   }
 

@@ -176,7 +176,7 @@ function indicatorLine(rects: readonly Rect[], position: number): ReactNode {
   const clamped = Math.min(Math.max(position, 0), rects.length - 1);
   const from = Math.floor(clamped);
   const to = Math.min(from + 1, rects.length - 1);
-  const area = lerpRect(rects[from], rects[to], clamped - from);
+  const area = lerpRect(rects[from]!, rects[to]!, clamped - from);
   const recorder = new LineRecorder();
   indicatorDecoration()
     .createBoxPainter()

@@ -62,5 +62,5 @@ export function toText(
 }
 
 export function firstOrNull<T>(list: readonly T[]): T | null {
-  return list.length === 0 ? null : list[0];
+  return list.length === 0 ? null : list[0]!;
 }

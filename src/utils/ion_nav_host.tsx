@@ -61,7 +61,7 @@ export class IonNavHost implements PageHost {
 
   constructor(container: HTMLElement) {
     defineIonNav();
-    this.nav = document.createElement('ion-nav') as IonNavElement;
+    this.nav = document.createElement('ion-nav');
     this.nav.swipeGesture = false;
     this.nav.delegate = {
       attachViewToDom: async (parent, component, _props, classes) =>

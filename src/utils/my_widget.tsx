@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from './color';
 import { sp } from './extension';
+import { tapTargetProps } from './tap_target';
 
 export type TextOverflow = 'ellipsis' | 'clip';
 
@@ -92,9 +93,8 @@ export function MyButton({
   const background = decoration?.color ?? color;
   return (
     <div
-      role={onTap ? 'button' : undefined}
+      {...(onTap && tapTargetProps(onTap))}
       className={className}
-      onClick={onTap}
       style={{
         boxSizing: 'border-box',
         padding,

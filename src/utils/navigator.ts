@@ -148,9 +148,7 @@ export class AppNavigator {
   }
 
   private topPage(): AppRoute | undefined {
-    for (let i = this.routes.length - 1; i >= 0; i--)
-      if (this.routes[i].kind === 'page') return this.routes[i];
-    return undefined;
+    return this.routes.findLast((route) => route.kind === 'page');
   }
 
   /**

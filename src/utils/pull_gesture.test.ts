@@ -14,7 +14,7 @@ describe('rubberBand', () => {
 
   it('grows with the travel', () => {
     const pulls = [10, 50, 100, 200, 400, 800].map(rubberBand);
-    for (let i = 1; i < pulls.length; i++) expect(pulls[i]).toBeGreaterThan(pulls[i - 1]);
+    for (let i = 1; i < pulls.length; i++) expect(pulls[i]).toBeGreaterThan(pulls[i - 1]!);
   });
 });
 

@@ -294,6 +294,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
       return;
     }
     const touch = event.changedTouches[0];
+    if (!touch) return;
     begin('touch', touch.identifier, touch.clientX, touch.clientY, event.timeStamp);
   };
   const findTouch = (event: TouchEvent) => {

@@ -21,7 +21,7 @@ describe('RoundLineTabIndicator geometry', () => {
   it('a 4-wide line under a label from x 100 to 160 with its bottom at 40 runs from (102, 38) to (158, 38)', () => {
     const lines = paintedLines(white4, 100, 0, 60, 40);
     expect(lines).toHaveLength(1);
-    const [line] = lines;
+    const line = lines[0]!;
     expect([line.x1, line.y1, line.x2, line.y2]).toEqual([102, 38, 158, 38]);
     expect(line.paint).toEqual({ color: 0xffffffff, strokeWidth: 4, style: 'stroke', strokeCap: 'round' });
     // Round caps of radius 2 make the ink span exactly x 100…160 and y 36…40.

@@ -12,7 +12,7 @@ function makeState(appName = '青柚') {
   const state = new _PrivacyViewState(rebuild, effects);
   /** The callback of the card on show, as the dialog hands it to that card. */
   const tap = (code: PrivacyCode) =>
-    [state.onAlertResult, state.onAlert1Result, state.onAlert2Result][state.type](code);
+    [state.onAlertResult, state.onAlert1Result, state.onAlert2Result][state.type]!(code);
   return { state, effects, rebuild, tap };
 }
 

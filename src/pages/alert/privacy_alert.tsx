@@ -15,6 +15,7 @@ import { agreementUrl, type Agreement } from '../../utils/agreement_urls';
 import { cssColor } from '../../utils/color';
 import { pop, push, showDialog } from '../../utils/export';
 import { dp, px, sp, spaceH, useScreenMetrics } from '../../utils/extension';
+import { tapTargetProps } from '../../utils/tap_target';
 
 /** Codes a card reports: refuse, accept, open the user agreement, open the privacy agreement. */
 export type PrivacyCode = -1 | 0 | 1 | 2;
@@ -221,9 +222,8 @@ function PrivacyAgreementLink({ appName, onResult }: LinkProps): ReactNode {
 function AgreementLink({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
   return (
     <span
-      role="link"
+      {...tapTargetProps(onTap, 'link')}
       className="qy-privacy-link"
-      onClick={onTap}
       style={{ color: cssColor(accentColor), cursor: 'pointer' }}
     >
       {text}

@@ -5,6 +5,7 @@ import { NetworkImage } from '../../utils/network_image';
 import { cssColor } from '../../utils/color';
 import { dp, sp, spaceH, spaceW } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
+import { tapTargetProps } from '../../utils/tap_target';
 import type { NewsListItem } from '../entity/news_list_entity';
 import { PubDateSourceRow } from './pub_date_source_row';
 
@@ -20,8 +21,7 @@ export function NewsListCard({ item, onTap }: NewsListCardProps): ReactNode {
   return (
     <div
       className="qy-news-card"
-      role="button"
-      onClick={() => onTap(item)}
+      {...tapTargetProps(() => onTap(item))}
       style={{
         boxSizing: 'border-box',
         width: dp(355),

@@ -98,10 +98,10 @@ describe('_NewsListPageState', () => {
     const { state, pending, answer } = setUp();
     await answer(pageOf(10, 'p1-'));
     state.onLoading();
-    expect(pageFor(pending[0].itemsHeld)).toBe(2);
+    expect(pageFor(pending[0]!.itemsHeld)).toBe(2);
     await answer(pageOf(10, 'p2-'));
     state.onLoading();
-    expect(pageFor(pending[0].itemsHeld)).toBe(3);
+    expect(pageFor(pending[0]!.itemsHeld)).toBe(3);
     await answer(pageOf(3, 'p3-'));
     expect(titles(state.items)).toEqual([
       ...titles(pageOf(10, 'p1-').showapiResBody!.pagebean!.contentlist!),
@@ -132,7 +132,7 @@ describe('_NewsListPageState', () => {
     expect(state.items).toEqual([]);
     // The rows on screen were drawn from the old list, which the refresh leaves whole.
     expect(drawn).toHaveLength(20);
-    expect(pageFor(pending[0].itemsHeld)).toBe(1);
+    expect(pageFor(pending[0]!.itemsHeld)).toBe(1);
     await answer(pageOf(4, 'new'));
     expect(titles(state.items)).toEqual(['new1', 'new2', 'new3', 'new4']);
   });
@@ -180,7 +180,7 @@ describe('_NewsListPageState', () => {
     expect(state.items).toEqual([]);
     expect(rebuilds()).toBe(2);
     state.onRefresh();
-    expect(pageFor(pending[0].itemsHeld)).toBe(1);
+    expect(pageFor(pending[0]!.itemsHeld)).toBe(1);
   });
 
   it.each([

@@ -35,7 +35,7 @@ export function NewsPage(): ReactNode {
       style={{ background: '#000', paddingTop: 'env(safe-area-inset-top)' }}
     >
       {state.tabController && (
-        <ChannelTabPager labels={labels} buildPage={(index) => <NewsListPage channel={channels[index]} />} />
+        <ChannelTabPager labels={labels} buildPage={(index) => <NewsListPage channel={channels[index]!} />} />
       )}
     </div>
   );

@@ -1,0 +1,67 @@
+// The lint configuration keeps the architecture: these imports must be refused, the tree accepted.
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint({ cwd: new URL('..', import.meta.url).pathname });
+
+/** The rules broken by `code` when it stands in the file at `filePath` (an existing file of the tree). */
+async function brokenRules(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
+}
+
+describe('the lint configuration', () => {
+  it.each([
+    [
+      'a feature importing another feature',
+      'src/pages/food/food_page.tsx',
+      "import { NewsPage } from '../news/news_page';\nexport const page = NewsPage;\n",
+    ],
+    [
+      'shared code importing a page',
+      'src/utils/extension.tsx',
+      "import { FoodPage } from '../pages/food/food_page';\nexport const page = FoodPage;\n",
+    ],
+    [
+      'the platform seam importing shared code',
+      'src/platform/runtime.ts',
+      "import { dp } from '../utils/extension';\nexport const unit = dp;\n",
+    ],
+    [
+      'the app importing the sample service',
+      'src/utils/settings.ts',
+      "import { DEFAULT_PORT } from '../../sample_server/server';\nexport const port = DEFAULT_PORT;\n",
+    ],
+  ])('refuses %s', async (_case, filePath, code) => {
+    expect(await brokenRules(filePath, code)).toContain('import-x/no-restricted-paths');
+  });
+
+  it.each([
+    [
+      'a feature importing records and the shared dialogs',
+      'src/pages/food/food_page.tsx',
+      "import { CookTabEntity } from '../entity/cook_tab_entity';\nimport { showErrorAlert } from '../alert/error_alert';\nexport const used = [CookTabEntity, showErrorAlert];\n",
+    ],
+    [
+      'the route table importing a page',
+      'src/utils/router.tsx',
+      "import { FoodPage } from '../pages/food/food_page';\nexport const page = FoodPage;\n",
+    ],
+  ])('accepts %s', async (_case, filePath, code) => {
+    expect(await brokenRules(filePath, code)).not.toContain('import-x/no-restricted-paths');
+  });
+
+  it('refuses a promise left floating', async () => {
+    const code = 'export function start(load: () => Promise<void>): void {\n  load();\n}\n';
+    expect(await brokenRules('src/utils/debug_log.ts', code)).toContain(
+      '@typescript-eslint/no-floating-promises',
+    );
+  });
+
+  it('refuses a click handler on a box that a keyboard cannot reach', async () => {
+    const code = 'export const Box = () => <div onClick={() => undefined} />;\n';
+    expect(await brokenRules('src/utils/my_widget.tsx', code)).toContain(
+      'jsx-a11y/click-events-have-key-events',
+    );
+  });
+});
