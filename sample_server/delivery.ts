@@ -22,6 +22,7 @@ export class Delivery {
       if (res.destroyed || res.writableEnded) return;
       if (fault?.drop) res.socket?.destroy();
       else if (fault?.stall) this.stall(res, reply);
+      else if (fault?.dripMs !== undefined) this.drip(res, reply, fault.dripMs);
       else this.send(res, reply);
     };
     const delayMs = fault?.delayMs ?? 0;
@@ -60,7 +61,35 @@ export class Delivery {
     res.once('close', () => this.stalled.delete(res));
   }
 
-  /** Ends everything still waiting: delayed answers are dropped, stalled ones cut. */
+  /** The whole answer, its body one byte every `everyMs`; a caller that gives up stops it. */
+  private drip(res: ServerResponse, reply: Reply, everyMs: number): void {
+    const body = Buffer.from(reply.body, 'utf8');
+    res.writeHead(reply.status, {
+      ...this.commonHeaders,
+      ...reply.headers,
+      'Content-Length': String(body.length),
+    });
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (res.destroyed) return stop();
+      res.write(body.subarray(sent, sent + 1));
+      sent++;
+      if (sent >= body.length) {
+        res.end();
+        stop();
+      }
+    }, everyMs);
+    this.timers.add(timer);
+    this.stalled.add(res); // closing the server cuts it like a stalled answer
+    const stop = () => {
+      clearInterval(timer);
+      this.timers.delete(timer);
+      this.stalled.delete(res);
+    };
+    res.once('close', stop);
+  }
+
+  /** Ends everything still waiting: delayed answers are dropped, stalled and dripping ones cut. */
   abandonAll(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();

@@ -153,6 +153,17 @@ describe('transport faults', () => {
     expect(received.bytes).toBeLessThan(received.announced);
     expect((await fetchText(channelsUrl())).status).toBe(200);
   });
+
+  it('dripMs sends the whole answer one byte at a time', async () => {
+    await queueFault({ path: '/channelList', dripMs: 1 });
+    const started = Date.now();
+    const dripped = await fetchText(channelsUrl());
+    const normal = await fetchText(channelsUrl());
+    expect(dripped.status).toBe(200);
+    expect(dripped.text).toBe(normal.text);
+    // One byte per tick: however fast the ticks, the answer takes several of them per hundred bytes.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(Math.min(dripped.text.length, 200));
+  });
 });
 
 describe('malformed control requests', () => {
@@ -167,6 +178,8 @@ describe('malformed control requests', () => {
     { case: 'times 0', body: { path: '/newsList', status: 500, times: 0 } },
     { case: 'a negative delay', body: { path: '/newsList', delayMs: -5 } },
     { case: 'drop with stall', body: { path: '/newsList', drop: true, stall: true } },
+    { case: 'stall with a drip', body: { path: '/newsList', stall: true, dripMs: 5 } },
+    { case: 'a drip of 0 ms', body: { path: '/newsList', dripMs: 0 } },
     { case: 'drop with a status', body: { path: '/newsList', drop: true, status: 500 } },
     { case: 'nothing to do', body: { path: '/newsList' } },
     { case: 'an array', body: [{ path: '/newsList', status: 500 }] },

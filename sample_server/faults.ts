@@ -13,6 +13,8 @@ export interface Fault {
   drop?: boolean;
   /** Send status, headers and part of the body, then never finish. */
   stall?: boolean;
+  /** Send the body one byte at a time, this many milliseconds apart: never silent for long, slow to end. */
+  dripMs?: number;
 }
 
 export interface FaultOrder {
@@ -21,7 +23,8 @@ export interface FaultOrder {
   fault: Fault;
 }
 
-const ORDER_KEYS = new Set(['path', 'times', 'status', 'body', 'delayMs', 'drop', 'stall']);
+const ORDER_KEYS = new Set(['path', 'times', 'status', 'body', 'delayMs', 'drop', 'stall', 'dripMs']);
+export const MAX_DRIP_MS = 60_000;
 export const MAX_DELAY_MS = 120_000;
 const MAX_TIMES = 1000;
 
@@ -37,7 +40,7 @@ export function parseFaultOrder(input: unknown): FaultOrder | { error: string } 
   const order = input as Record<string, unknown>;
   const unknown = Object.keys(order).filter((key) => !ORDER_KEYS.has(key));
   if (unknown.length > 0) return { error: `unknown keys: ${unknown.join(', ')}` };
-  const { path, times = 1, status, body, delayMs, drop, stall } = order;
+  const { path, times = 1, status, body, delayMs, drop, stall, dripMs } = order;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__control')) {
     return { error: '"path" must be a path of the service, such as "/newsList"' };
   }
@@ -53,7 +56,12 @@ export function parseFaultOrder(input: unknown): FaultOrder | { error: string } 
   }
   if (drop !== undefined && typeof drop !== 'boolean') return { error: '"drop" must be true or false' };
   if (stall !== undefined && typeof stall !== 'boolean') return { error: '"stall" must be true or false' };
-  if (drop && stall) return { error: '"drop" and "stall" exclude each other' };
+  if (dripMs !== undefined && !isWhole(dripMs, 1, MAX_DRIP_MS)) {
+    return { error: `"dripMs" must be a whole number from 1 to ${MAX_DRIP_MS}` };
+  }
+  if ([drop, stall, dripMs !== undefined].filter(Boolean).length > 1) {
+    return { error: '"drop", "stall" and "dripMs" exclude each other' };
+  }
   if (drop && (status !== undefined || body !== undefined)) {
     return { error: '"drop" sends nothing, so "status" and "body" cannot go with it' };
   }
@@ -63,8 +71,9 @@ export function parseFaultOrder(input: unknown): FaultOrder | { error: string } 
   if (delayMs !== undefined) fault.delayMs = delayMs;
   if (drop) fault.drop = true;
   if (stall) fault.stall = true;
+  if (dripMs !== undefined) fault.dripMs = dripMs;
   if (Object.keys(fault).length === 0)
-    return { error: 'the fault changes nothing: give status, body, delayMs, drop or stall' };
+    return { error: 'the fault changes nothing: give status, body, delayMs, drop, stall or dripMs' };
   return { path, times, fault };
 }
 

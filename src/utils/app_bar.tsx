@@ -4,6 +4,7 @@
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { setStatusBarContent, type StatusBarContent } from '../platform/status_bar';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
+import { boundedText } from './bounded_text';
 import { cssColor } from './color';
 import { dp } from './extension';
 import { BackChevron } from './icons';
@@ -82,7 +83,7 @@ export function MyAppBar({
           className="qy-app-bar-title"
           style={{ fontSize: dp(16), fontWeight: 600, color: cssColor(0xff333333), ...titleStyle }}
         >
-          {title}
+          {typeof title === 'string' ? boundedText(title) : title}
         </div>
       </div>
     </header>

@@ -1,6 +1,7 @@
 // Design units of the 375-wide design, and small text and list helpers.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { screenMetrics, subscribeScreenMetrics, type ScreenMetrics } from '../platform/screen_metrics';
+import { boundedText } from './bounded_text';
 import { cssColor } from './color';
 
 const designWidth = 375;
@@ -56,7 +57,7 @@ export function toText(
         display: 'block',
       }}
     >
-      {s}
+      {boundedText(s)}
     </span>
   );
 }

@@ -1,5 +1,6 @@
 // The two views most screens are made of: a styled text and a tappable box.
 import type { CSSProperties, ReactNode } from 'react';
+import { boundedText } from './bounded_text';
 import { cssColor } from './color';
 import { sp } from './extension';
 import { tapTargetProps } from './tap_target';
@@ -18,7 +19,7 @@ export interface MyTextProps {
   style?: CSSProperties;
 }
 
-/** The text is always shown as text, never read as markup. */
+/** The text is always shown as text, never read as markup, and cut to a length any screen can lay out. */
 export function MyText({
   text,
   color,
@@ -54,7 +55,7 @@ export function MyText({
         ...style,
       }}
     >
-      {text}
+      {boundedText(text)}
     </span>
   );
 }

@@ -1,5 +1,6 @@
-// The row under a news card and under an article: the publication time on the left, taking the
-// free width and cut off where it meets the source, which always keeps its full width.
+// The row under a news card and under an article, one line: the publication time on the left,
+// taking the free width and cut off where it meets the source, which keeps its full width (and is
+// itself clipped, not wrapped, when it alone is wider than the row).
 import type { ReactNode } from 'react';
 import { sp } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
@@ -16,7 +17,7 @@ export function PubDateSourceRow({ pubDate, source }: { pubDate?: string; source
         <MyText text={`发布时间：${pubDate ?? ''}`} color={grey} size={sp(12)} maxLines={1} overflow="clip" />
       </div>
       <div style={{ flexShrink: 0, maxWidth: '100%' }}>
-        <MyText text={`来源：${source ?? ''}`} color={grey} size={sp(12)} />
+        <MyText text={`来源：${source ?? ''}`} color={grey} size={sp(12)} maxLines={1} overflow="clip" />
       </div>
     </div>
   );

@@ -1,0 +1,130 @@
+// Answers no real service should send: texts of megabytes, bodies past the size cap, a body that
+// drips for ever. None may freeze the page or break a card's layout.
+import { expect, test, type Page } from '@playwright/test';
+import { CHANNELS } from '../sample_server/content/news';
+import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
+
+test.afterEach(clearFaults);
+
+/** Collects the page's long tasks from the start, so a test can read the longest one. */
+async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const durations: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = durations;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) durations.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+const longestTask = (page: Page) =>
+  page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+
+/** A first page of ten ordinary articles, the first one changed by `first`. */
+function pageWith(first: Record<string, string>): string {
+  const contentlist = Array.from({ length: 10 }, (_, i) => ({
+    id: `hostile-${i}`,
+    title: `第${i + 1}条新闻`,
+    desc: '简介',
+    pubDate: '2026-12-20 08:00:00',
+    source: '青柚日报',
+    img: '',
+    ...(i === 0 ? first : {}),
+  }));
+  return JSON.stringify({ showapi_res_code: 0, showapi_res_body: { pagebean: { contentlist } } });
+}
+
+/** The first channel's first page answers `body`; everything else comes from the sample service. */
+async function answerFirstPage(page: Page, body: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === '/newsList' && url.searchParams.get('channelId') === CHANNELS[0]!.channelId,
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+}
+
+test.describe('long texts', () => {
+  test.use({ viewport: { width: 414, height: 896 } });
+
+  for (const c of <Array<{ case: string; first: Record<string, string> }>>[
+    { case: 'a source of 100,000 characters without a space', first: { source: 'x'.repeat(100_000) } },
+  ]) {
+    test(`${c.case} renders within a second and the card keeps its layout`, async ({ page }) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await watchLongTasks(page);
+      await answerFirstPage(page, pageWith(c.first));
+      await openNewsTab(page);
+      await expect(cardsOf(page, 0)).toHaveCount(10);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      expect(await longestTask(page)).toBeLessThan(1000);
+
+      const [hostile, ordinary] = [cardsOf(page, 0).nth(0), cardsOf(page, 0).nth(1)];
+      const [hostileBox, ordinaryBox] = [(await hostile.boundingBox())!, (await ordinary.boundingBox())!];
+      expect(hostileBox.width).toBeCloseTo(ordinaryBox.width, 1);
+      // At most the title's second line taller than a card with a one-line title.
+      expect(hostileBox.height).toBeLessThan(ordinaryBox.height + 30);
+      // The time and source stay on one line.
+      const row = hostile.locator('.qy-news-time-source');
+      const rowHeight = (await row.boundingBox())!.height;
+      const ordinaryRowHeight = (await ordinary.locator('.qy-news-time-source').boundingBox())!.height;
+      expect(rowHeight).toBeCloseTo(ordinaryRowHeight, 0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test('an answer past the size cap fails like any network failure, without freezing the page', async ({
+  page,
+}) => {
+  await watchLongTasks(page);
+  await answerFirstPage(page, pageWith({ title: 'x'.repeat(20 * 1024 * 1024) }));
+  await openNewsTab(page);
+  await expect(page.locator('.qy-hud .qy-hud-text')).toHaveText('哎呀，网络开小差了～');
+  await expect(cardsOf(page, 0)).toHaveCount(0);
+  expect(await longestTask(page)).toBeLessThan(1000);
+});
+
+test('a long paragraph shows cut, and the article opens without freezing', async ({ page }) => {
+  await watchLongTasks(page);
+  await openNewsTab(page);
+  await expect(cardsOf(page, 0)).toHaveCount(10);
+  const paragraph = '段'.repeat(2_000_000);
+  await page.route(
+    (url) => url.pathname === '/newsList' && url.searchParams.get('needContent') === '1',
+    (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          showapi_res_code: 0,
+          showapi_res_body: { pagebean: { contentlist: [{ id: 'long', allList: [paragraph, '短段落'] }] } },
+        }),
+      }),
+  );
+  await cardsOf(page, 0).first().click();
+  const paragraphs = page.locator('.qy-news-detail .qy-news-paragraph');
+  await expect(paragraphs).toHaveCount(2);
+  await expect(paragraphs.nth(1)).toHaveText('短段落');
+  const shown = await paragraphs.first().textContent();
+  expect(shown!.length).toBeLessThan(20_000);
+  expect(shown!.endsWith('…')).toBe(true);
+  expect(await longestTask(page)).toBeLessThan(1000);
+});
+
+test('a body that drips without end fails with the network text once the whole-answer deadline passes', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // One byte every five seconds: never silent for thirty seconds, never done.
+  await queueFault({ path: '/channelList', dripMs: 5000 });
+  await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
+  await page.goto('/');
+  await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
+  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  const asked = Date.now();
+  const alert = page.locator('.qy-error-alert');
+  await expect(alert).toContainText('Exception: 哎呀，网络开小差了～', { timeout: 75_000 });
+  const waited = Date.now() - asked;
+  expect(waited).toBeGreaterThan(55_000);
+  expect(waited).toBeLessThan(70_000);
+});
