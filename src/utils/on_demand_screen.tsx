@@ -1,7 +1,12 @@
 // A screen whose code loads on demand, without suspending: a screen whose code is already there
 // renders at once (a lazy screen behind Suspense waits at least React's reveal throttle of 300 ms
-// after its fallback), and one still loading shows nothing until its code is in.
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+// after its fallback), and one still loading shows nothing until its code is in. Code that fails to
+// load (the network gone for a moment) is asked for again: when the screen comes into view again,
+// when the browser is back online, and after a short wait that grows with each failure; meanwhile
+// the screen offers to try again.
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { ScreenLoadFailed } from './screen_load_failed';
+import { useShownEffect } from './use_shown_effect';
 
 export interface OnDemandScreen<P extends object> {
   /** Starts fetching the code, so that the screen slides in drawn when it is first shown. */
@@ -9,23 +14,72 @@ export interface OnDemandScreen<P extends object> {
   Screen: ComponentType<P>;
 }
 
+export interface OnDemandOptions {
+  /** A pushed page: while its code cannot load it still has a top bar with the way back. */
+  withTopBar?: boolean;
+}
+
+/** Waits between automatic attempts: 1 s, 2 s, 4 s … and then every 30 s. */
+export function retryDelayMs(failures: number): number {
+  return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
+}
+
 export function onDemand<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
+  options: OnDemandOptions = {},
 ): OnDemandScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<void> | undefined;
-  const preload = (): Promise<void> =>
+  let loading: Promise<boolean> | undefined;
+  /** True when the code is in; a failed fetch leaves the way open for the next attempt. */
+  const fetchCode = (): Promise<boolean> =>
     (loading ??= load().then(
-      (module) => void (loaded = module[exportName] as ComponentType<P>),
-      () => void (loading = undefined), // a failed fetch may be tried again by the next mount
+      (module) => {
+        loaded = module[exportName] as ComponentType<P>;
+        return true;
+      },
+      () => {
+        loading = undefined;
+        return false;
+      },
     ));
+
   function Screen(props: P): ReactNode {
     const [Loaded, setLoaded] = useState(() => loaded);
+    const [failures, setFailures] = useState(0);
+    const elementRef = useRef<HTMLDivElement>(null);
+
+    const attempt = useCallback(() => {
+      if (loaded) return setLoaded(() => loaded);
+      void fetchCode().then((ok) => {
+        if (ok) setLoaded(() => loaded);
+        else setFailures((n) => n + 1);
+      });
+    }, []);
+
     useEffect(() => {
-      if (!Loaded) void preload().then(() => loaded && setLoaded(() => loaded));
-    }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : null;
+      if (!loaded) attempt();
+    }, [attempt]);
+
+    // While the code cannot load: again after a growing wait, and as soon as the network is back.
+    useEffect(() => {
+      if (Loaded || failures === 0) return;
+      const timer = setTimeout(attempt, retryDelayMs(failures));
+      window.addEventListener('online', attempt);
+      return () => {
+        clearTimeout(timer);
+        window.removeEventListener('online', attempt);
+      };
+    }, [Loaded, failures, attempt]);
+
+    useShownEffect(() => {
+      if (!loaded && failures > 0) attempt();
+    }, elementRef);
+
+    if (Loaded) return <Loaded {...props} />;
+    if (failures === 0) return <div ref={elementRef} className="qy-page" />;
+    return <ScreenLoadFailed ref={elementRef} withTopBar={options.withTopBar ?? false} onRetry={attempt} />;
   }
-  return { preload: () => void preload(), Screen };
+
+  return { preload: () => void fetchCode(), Screen };
 }

@@ -12,6 +12,8 @@ import { pageRoute, type AppRoute, type RouteSettings } from './route';
 
 /** A screen opened with a route argument, kept in its `arguments`. */
 type RouteScreenProps = { arguments?: unknown };
+/** Screens pushed above the main screen: even while their code cannot load, the way back shows. */
+const pushedPage = { withTopBar: true };
 
 const tabBarPage = onDemand<{ pages: TabPages }>(() => import('../pages/tabs/tab_bar_page'), 'TabBarPage');
 const videoTab = onDemand(() => import('../pages/video/video_page'), 'VideoPage');
@@ -21,10 +23,12 @@ const otherTab = onDemand(() => import('../pages/other/other_page'), 'OtherPage'
 const newsDetail = onDemand<RouteScreenProps>(
   () => import('../pages/news/news_detail_page'),
   'NewsDetailPage',
+  pushedPage,
 );
 const cookDetail = onDemand<RouteScreenProps>(
   () => import('../pages/food/cook_detail_page'),
   'CookDetailPage',
+  pushedPage,
 );
 // The list pages that the other tab's full-screen lists embed: the route table hands them in, so
 // one feature never imports another.
@@ -36,22 +40,38 @@ const foodList = onDemand<{ name: string }>(() => import('../pages/food/food_lis
 const newsListFull = onDemand<NewsListFullPageProps>(
   () => import('../pages/other/news_list_full_page'),
   'NewsListFullPage',
+  pushedPage,
 );
 const newsTabList = onDemand<RouteScreenProps>(
   () => import('../pages/other/news_tab_list_page'),
   'NewsTabListPage',
+  pushedPage,
 );
 const cookListFull = onDemand<CookListFullPageProps>(
   () => import('../pages/other/cook_list_full_page'),
   'CookListFullPage',
+  pushedPage,
 );
 const cookTabList = onDemand<RouteScreenProps>(
   () => import('../pages/other/cook_tab_list_page'),
   'CookTabListPage',
+  pushedPage,
 );
-const aboutUs = onDemand<RouteScreenProps>(() => import('../pages/other/about_us_page'), 'AboutUsPage');
-const normalWeb = onDemand<RouteScreenProps>(() => import('../pages/other/normal_web_page'), 'NormalWebPage');
-const otherWeb = onDemand<RouteScreenProps>(() => import('../pages/other/other_web_page'), 'OtherWebPage');
+const aboutUs = onDemand<RouteScreenProps>(
+  () => import('../pages/other/about_us_page'),
+  'AboutUsPage',
+  pushedPage,
+);
+const normalWeb = onDemand<RouteScreenProps>(
+  () => import('../pages/other/normal_web_page'),
+  'NormalWebPage',
+  pushedPage,
+);
+const otherWeb = onDemand<RouteScreenProps>(
+  () => import('../pages/other/other_web_page'),
+  'OtherWebPage',
+  pushedPage,
+);
 
 const buildNewsList = (channel: NewsTabBodyItem) => <newsList.Screen channel={channel} />;
 const buildFoodList = (name: string) => <foodList.Screen name={name} />;

@@ -1,0 +1,57 @@
+// Screens whose code loads on demand, when the network goes away for a moment right after start:
+// they offer to try again instead of staying blank, and come up by themselves once it is back.
+import { expect, test, type Page } from '@playwright/test';
+import { cardsOf, newsPage } from './news_support';
+
+async function startThenGoOffline(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
+  await page.goto('/');
+  await expect(page.locator('.qy-tab-bar')).toBeVisible();
+  await page.context().setOffline(true);
+  // Longer than the main screen waits before it fetches the other screens' code.
+  await page.waitForTimeout(3000);
+}
+
+test('a tab whose code failed to load offers a retry, and shows its channels once online', async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await startThenGoOffline(page);
+  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  const failed = page.locator('[data-tab-page] .qy-screen-load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed).toContainText('加载失败');
+  // A tap while still offline fails again, quietly.
+  await failed.getByRole('button', { name: '请重试' }).click();
+  await expect(failed).toBeVisible();
+
+  await page.context().setOffline(false);
+  await expect(newsPage(page).getByRole('tab').first()).toBeVisible({ timeout: 10_000 });
+  await expect(cardsOf(page, 0)).toHaveCount(10);
+  expect(errors).toEqual([]);
+});
+
+test('a pushed screen whose code failed keeps its way back, and loads when tapped once online', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
+  // The article screen's code alone is kept from loading.
+  let blocked = true;
+  await page.route(/news_detail_page.*\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await page.goto('/');
+  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await expect(cardsOf(page, 0)).toHaveCount(10);
+  await cardsOf(page, 0).first().click();
+  const failed = page.locator('[data-route="/news_detail"] .qy-screen-load-failed');
+  await expect(failed).toBeVisible();
+  await expect(failed.getByRole('button', { name: '返回' })).toBeVisible();
+
+  blocked = false;
+  await failed.getByRole('button', { name: '请重试' }).click();
+  await expect(page.locator('[data-route="/news_detail"] .qy-news-detail')).toBeVisible();
+  await page.locator('[data-route="/news_detail"]').getByRole('button', { name: '返回' }).click();
+  await expect(page.locator('[data-route="/news_detail"]')).toHaveCount(0);
+});
