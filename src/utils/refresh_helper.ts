@@ -2,6 +2,7 @@
 // one. The controller is the state machine of the header (pull down to refresh) and the footer
 // (load more at the end); the list draws it and reports the user's gestures to it, the page
 // reports how its requests ended.
+import { ListenerSet } from '../platform/listener_set';
 
 /** idle → canRefresh (pulled past the trigger) → refreshing → completed | failed → idle. */
 export type RefreshStatus = 'idle' | 'canRefresh' | 'refreshing' | 'completed' | 'failed';
@@ -36,7 +37,7 @@ export const refreshTexts = {
 
 export class RefreshController {
   private snapshot: RefreshSnapshot = { header: 'idle', footer: 'idle' };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
   private footerTimer: ReturnType<typeof setTimeout> | undefined;
   /** True for a short while after a load ended, so the list does not load again at once. */
@@ -52,10 +53,7 @@ export class RefreshController {
 
   getSnapshot = (): RefreshSnapshot => this.snapshot;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   // ---- What the page reports ----------------------------------------------------------------
 
@@ -187,7 +185,7 @@ export class RefreshController {
   }
 
   private emit(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 }
 
