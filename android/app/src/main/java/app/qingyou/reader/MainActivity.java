@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be registered before the bridge starts.
         registerPlugin(VelaKsPlugin.class);
         registerPlugin(PlatformViewPlugin.class);
+        registerPlugin(ProcessPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
