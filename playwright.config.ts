@@ -1,9 +1,16 @@
 import { existsSync } from 'node:fs';
 import { defineConfig } from '@playwright/test';
-import { appOrigin, previewPort, service, servicePort } from './e2e/test_ports';
+import {
+  appOrigin,
+  previewPort,
+  productionOrigin,
+  productionPreviewPort,
+  service,
+  servicePort,
+} from './e2e/test_ports';
 
-// The test build talks to the sample service wherever this run placed it (process settings win over
-// the .env.test file).
+// Both builds talk to the sample service wherever this run placed it (process settings win over the
+// .env.test and .env.production-http files).
 const serviceBases = {
   VITE_NEWS_SERVICE_BASE: service,
   VITE_RECIPE_SERVICE_BASE: service,
@@ -45,6 +52,13 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
+  // Most tests run against the test build (with the UI kit's harness, without the policy). Files
+  // named *.production.spec.ts run against the production build for this machine: production code,
+  // the Content-Security-Policy in index.html and the static host's headers, settings over http.
+  projects: [
+    { name: 'test-build', testIgnore: /\.production\.spec\.ts$/ },
+    { name: 'production-build', testMatch: /\.production\.spec\.ts$/, use: { baseURL: productionOrigin } },
+  ],
   webServer: [
     {
       command: 'npm run sample-server',
@@ -56,6 +70,13 @@ export default defineConfig({
     {
       command: `npx vite build --mode test && npx vite preview --mode test --outDir dist-test --strictPort --port ${previewPort}`,
       url: appOrigin,
+      env: serviceBases,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    {
+      command: `npx vite build --mode production-http && npx vite preview --mode production-http --outDir dist-production-http --strictPort --port ${productionPreviewPort}`,
+      url: productionOrigin,
       env: serviceBases,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,

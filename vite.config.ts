@@ -1,26 +1,60 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
-import { validateSettings } from './src/utils/settings_rules.ts';
+import { contentSecurityPolicy, staticHostHeaders } from './src/utils/content_security_policy.ts';
+import { validateSettings, type Settings } from './src/utils/settings_rules.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+/**
+ * The build modes. "production" is the real thing. "production-http" is the same build for this
+ * machine: its only difference is that the settings may point at the sample service over plain
+ * http. "test" adds the UI kit's harness page and leaves the policy out, so tests may inject pages.
+ */
+const localProductionMode = 'production-http';
+const outDirs: Record<string, string> = { test: 'dist-test', [localProductionMode]: 'dist-production-http' };
+
+/** Writes the Content-Security-Policy into the built index.html, right after its charset. */
+function contentSecurityPolicyMeta(settings: Settings): Plugin {
+  const charset = /<meta charset="UTF-8"\s*\/?>/i;
+  return {
+    name: 'qingyou-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        // The policy refuses inline scripts of the page: stop the build rather than ship one.
+        if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(html)) {
+          throw new Error('index.html carries an inline script, which its Content-Security-Policy refuses');
+        }
+        if (!charset.test(html))
+          throw new Error('index.html has no <meta charset="UTF-8"> to put the policy after');
+        const policy = contentSecurityPolicy(settings).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
+  const plugins: PluginOption[] = [react()];
   if (command === 'build') {
     // A bundle without usable settings would fail at the first request; stop the build instead.
     // Only production builds must use https; the test build talks to the sample service over http.
-    validateSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
+    const settings = validateSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
+    if (mode !== 'test') plugins.push(contentSecurityPolicyMeta(settings));
   }
   return {
-    plugins: [react()],
+    plugins,
     define: {
       __APP_NAME__: JSON.stringify('青柚'),
       __APP_VERSION__: JSON.stringify(packageJson.version),
     },
     build: {
-      outDir: mode === 'test' ? 'dist-test' : 'dist',
+      outDir: outDirs[mode] ?? 'dist',
       target: 'es2022',
       // The UI kit's test harness is built for the browser tests only, never into the app.
       ...(mode === 'test'
@@ -28,6 +62,11 @@ export default defineConfig(({ command, mode }) => {
         : {}),
     },
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 4173 },
+    // The local production build is previewed the way a static host should serve it.
+    preview: {
+      host: '127.0.0.1',
+      port: 4173,
+      ...(mode === localProductionMode ? { headers: { ...staticHostHeaders } } : {}),
+    },
   };
 });

@@ -9,7 +9,6 @@ import { lockPortrait } from './platform/orientation';
 import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
-import { makeAndroidStatusBarTransparent } from './platform/status_bar';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
 import { MyUse } from './utils/my_use';
@@ -84,7 +83,6 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   onBrowserExit(() => root.unmount());
   root.render(<MyApp />);
-  makeAndroidStatusBarTransparent();
 }
 
 void main();

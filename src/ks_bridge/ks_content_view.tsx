@@ -24,7 +24,7 @@ function BrowserNotice(): ReactNode {
         justifyContent: 'center',
         padding: '0 24px',
         boxSizing: 'border-box',
-        color: 'rgba(255, 255, 255, 0.45)',
+        color: 'rgba(0, 0, 0, 0.45)',
         fontSize: 13,
         lineHeight: 1.6,
         textAlign: 'center',

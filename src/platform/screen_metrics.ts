@@ -1,5 +1,6 @@
 // The window's logical width and device pixel ratio, as the window last reported them.
 // Both are 0 until the first report.
+import { ListenerSet } from './listener_set';
 
 export interface ScreenMetrics {
   width: number;
@@ -7,7 +8,7 @@ export interface ScreenMetrics {
 }
 
 let current: ScreenMetrics = { width: 0, pixelRatio: 0 };
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 export function screenMetrics(): ScreenMetrics {
   return current;
@@ -17,13 +18,10 @@ export function screenMetrics(): ScreenMetrics {
 export function reportScreenMetrics(next: ScreenMetrics): void {
   if (next.width === current.width && next.pixelRatio === current.pixelRatio) return;
   current = next;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
-export function subscribeScreenMetrics(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeScreenMetrics = listeners.subscribe;
 
 /** Starts following the browser window: the first report now, then one per resize. */
 export function followWindowMetrics(): void {

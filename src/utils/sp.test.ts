@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureDebugLog } from './debug_log_capture';
 
 const store = vi.hoisted(() => ({
   values: new Map<string, string>(),
@@ -9,6 +10,26 @@ const store = vi.hoisted(() => ({
 vi.mock('../platform/preference_store', () => ({ preferenceStore: store }));
 
 const { SP } = await import('./sp');
+const log = captureDebugLog();
+
+/** Lets the background write and its second try run to the end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A store whose writes throw the given failures one after the other, then store. */
+function failingWrites(...failures: Array<{ throwsAtOnce?: boolean; error: Error }>) {
+  const queue = [...failures];
+  store.setString.mockImplementation((key: string, value: string) => {
+    const next = queue.shift();
+    if (!next) {
+      store.values.set(key, value);
+      return Promise.resolve();
+    }
+    if (next.throwsAtOnce) throw next.error;
+    return Promise.reject(next.error);
+  });
+}
+
+const quota = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
 beforeEach(() => {
   store.values.clear();
@@ -63,5 +84,51 @@ describe('SP.hasAccept', () => {
       throw new Error('quota');
     });
     expect(() => (SP.hasAccept = true)).not.toThrow();
+  });
+
+  it('a write that succeeds is made once and leaves the log alone', async () => {
+    SP.hasAccept = true;
+    await settle();
+    expect(store.setString).toHaveBeenCalledTimes(1);
+    expect(log).toEqual([]);
+  });
+
+  describe('a write that fails is tried once more and leaves one line in the debug log', () => {
+    it.each([
+      {
+        when: 'storage stays full',
+        failures: [{ error: quota() }, { error: quota() }],
+        stored: false,
+        reason: 'QuotaExceededError',
+      },
+      {
+        when: 'the store throws before it starts, twice',
+        failures: [
+          { throwsAtOnce: true, error: new Error('store not open') },
+          { throwsAtOnce: true, error: new Error('store not open') },
+        ],
+        stored: false,
+        reason: 'store not open',
+      },
+      {
+        when: 'only the first try fails',
+        failures: [{ error: quota() }],
+        stored: true,
+        reason: 'QuotaExceededError',
+      },
+    ])('$when', async ({ failures, stored, reason }) => {
+      failingWrites(...failures);
+      SP.hasAccept = true;
+      // The caller goes on at once; the write and its second try happen in the background.
+      expect(store.setString).toHaveBeenCalledTimes(1);
+      await settle();
+      expect(store.setString).toHaveBeenCalledTimes(2);
+      expect(store.setString).toHaveBeenNthCalledWith(2, 'tavo_pmx_hasAccept', 'true');
+      expect(store.values.get('tavo_pmx_hasAccept')).toBe(stored ? 'true' : undefined);
+      expect(log).toHaveLength(1);
+      expect(log[0]).toContain('tavo_pmx_hasAccept');
+      expect(log[0]).toContain(reason);
+      expect(log[0]).toMatch(stored ? /second try stored it/ : /second try failed too/);
+    });
   });
 });

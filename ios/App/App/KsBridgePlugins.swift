@@ -46,5 +46,6 @@ class AppViewController: CAPBridgeViewController {
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(VelaKsPlugin())
         bridge?.registerPluginInstance(PlatformViewPlugin())
+        bridge?.registerPluginInstance(ProcessPlugin())
     }
 }

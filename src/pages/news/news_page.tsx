@@ -32,7 +32,7 @@ export function NewsPage(): ReactNode {
     <div
       ref={pageRef}
       className="qy-page qy-news-page"
-      style={{ background: '#000', paddingTop: 'env(safe-area-inset-top)' }}
+      style={{ background: '#000', paddingTop: 'var(--qy-safe-area-top)' }}
     >
       {state.tabController && (
         <ChannelTabPager labels={labels} buildPage={(index) => <NewsListPage channel={channels[index]!} />} />

@@ -67,7 +67,7 @@ export function TabBarPage({ pages }: { pages: TabPages }): ReactNode {
   return (
     <div
       className="qy-page"
-      style={{ background: '#000', paddingBottom: 'env(safe-area-inset-bottom)', boxSizing: 'border-box' }}
+      style={{ background: '#000', paddingBottom: 'var(--qy-safe-area-bottom)', boxSizing: 'border-box' }}
     >
       {/* The paged view: pages side by side, moved only through the bar (it cannot be swiped). */}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}>

@@ -1,6 +1,7 @@
 package app.qingyou.reader;
 
 import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -9,6 +10,11 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be registered before the bridge starts.
         registerPlugin(VelaKsPlugin.class);
         registerPlugin(PlatformViewPlugin.class);
+        registerPlugin(ProcessPlugin.class);
         super.onCreate(savedInstanceState);
+        // The page is drawn beneath a transparent status bar from the first frame on every Android
+        // version (Android 15 and newer do so anyway at target SDK 35+). Capacitor's SystemBars
+        // (capacitor.config.json) hands the page the insets to keep clear of.
+        EdgeToEdge.enable(this);
     }
 }

@@ -1,0 +1,147 @@
+// The production build under its Content-Security-Policy: the app works end to end with nothing
+// refused, the web view's pages work inside it, and script injected into the page does not run.
+import { expect, test, type Page } from '@playwright/test';
+import { CHANNELS } from '../sample_server/content/news';
+import { cardsOf, newsPage, openNewsTab } from './news_support';
+import { service } from './test_ports';
+
+interface Violation {
+  directive: string;
+  blocked: string;
+  where: string;
+}
+
+/** Every frame of the page keeps the policy violations reported in it, from its first moment. */
+async function recordViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Violation[] = [];
+    (window as unknown as { __violations: Violation[] }).__violations = seen;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) =>
+        seen.push({
+          directive: event.effectiveDirective,
+          blocked: event.blockedURI,
+          where: location.href.slice(0, 60),
+        }),
+      true,
+    );
+  });
+}
+
+/** The violations reported so far in every frame of the page. */
+async function violations(page: Page): Promise<Violation[]> {
+  const perFrame = await Promise.all(
+    page
+      .frames()
+      .map((frame) =>
+        frame
+          .evaluate(() => (window as unknown as { __violations?: Violation[] }).__violations ?? [])
+          .catch(() => [] as Violation[]),
+      ),
+  );
+  return perFrame.flat();
+}
+
+test.beforeEach(async ({ page }) => {
+  await recordViolations(page);
+});
+
+test('the built page carries the policy, and the app starts, lists channels and opens an article under it', async ({
+  page,
+}) => {
+  await openNewsTab(page);
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self' 'sha256-");
+  expect(policy).toContain(`connect-src 'self' ${service} https:`);
+
+  await expect(newsPage(page).getByRole('tab')).toHaveText(CHANNELS.map((c) => c.name));
+  await expect(cardsOf(page, 0).first()).toBeVisible();
+  // The cards' pictures come through the picture cache (a CORS fetch, shown from a blob address).
+  await expect(cardsOf(page, 0).first().locator('img').first()).toHaveAttribute('data-loaded', 'true');
+  await cardsOf(page, 0).first().click();
+  const detail = page.locator('.qy-news-detail');
+  await expect(detail.locator('.qy-news-paragraph').first()).toBeVisible();
+  await expect(detail.locator('.qy-news-detail-body img').first()).toHaveAttribute('data-loaded', 'true');
+
+  expect(await violations(page)).toEqual([]);
+});
+
+/** The recipe-site embed HTML as the other tab builds it, for a 345 × 603 view at ratio 2. */
+const embedHtml =
+  '        <iframe id="api_iframe_bmcx" name="api_iframe_bmcx" src="" width="630" height="1206.0" scrolling="no" frameborder="0"></iframe>\n' +
+  '          <script type="text/javascript">\n' +
+  `          //接口生成：${service}/api/\n` +
+  `            document.getElementById("api_iframe_bmcx").src = "${service}/apiiframe/?api_from=bmcx&api_url=${service}/recipe-site/&api_width=98%&api_backgroundcolor=FFFFFF";\n` +
+  '          </script>\n' +
+  '        ';
+
+test('the web view shows the agreement page and, from a data address, the recipe-site embed with its script', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.locator('.qy-privacy-card').getByRole('link', { name: '《青柚用户服务协议》' }).click();
+  const web = page.frameLocator('[data-route="/normalWeb"] iframe');
+  await expect(web.locator('h1')).toHaveText('青柚用户协议');
+
+  // A document from a data address runs under the app's policy: the embed's script is allowed by its
+  // hash, and the frame it points at the embed site is allowed by frame-src.
+  await page
+    .locator('[data-route="/normalWeb"] iframe')
+    .evaluate(
+      (el: HTMLIFrameElement, html) => (el.src = `data:text/html;charset=utf-8,${encodeURIComponent(html)}`),
+      embedHtml,
+    );
+  const site = web.frameLocator('#api_iframe_bmcx').frameLocator('iframe');
+  await expect(site.locator('h1')).toHaveText('青柚小厨');
+  expect(await violations(page)).toEqual([]);
+
+  // Only that script: any other inline script in the embed's document is refused there.
+  const embed = page.frames().find((frame) => frame.url().startsWith('data:text/html'))!;
+  await embed.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__injected = true;';
+    document.body.append(script);
+  });
+  await expect
+    .poll(() => violations(page))
+    .toEqual([{ directive: 'script-src-elem', blocked: 'inline', where: expect.stringMatching(/^data:/) }]);
+  expect(
+    await embed.evaluate(() => (window as unknown as { __injected?: boolean }).__injected),
+  ).toBeUndefined();
+});
+
+const injections = [
+  {
+    name: 'a script element with inline text',
+    directive: 'script-src-elem',
+    inject: () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = "script element";';
+      document.body.append(script);
+    },
+  },
+  {
+    name: 'an inline event handler',
+    directive: 'script-src-attr',
+    inject: () => {
+      const holder = document.createElement('div');
+      holder.innerHTML = '<img src="data:," onerror="window.__injected = \'event handler\'">';
+      document.body.append(holder);
+    },
+  },
+];
+
+for (const { name, directive, inject } of injections) {
+  test(`${name} injected into the running app is refused and has no effect`, async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.qy-privacy-card')).toBeVisible();
+    await page.evaluate(inject);
+    await expect.poll(() => violations(page)).toContainEqual(expect.objectContaining({ directive }));
+    expect(
+      await page.evaluate(() => (window as unknown as { __injected?: string }).__injected),
+    ).toBeUndefined();
+    // The app itself goes on as before.
+    await expect(page.locator('.qy-privacy-card')).toBeVisible();
+  });
+}
