@@ -10,7 +10,8 @@ async function brokenRules(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
 }
 
-describe('the lint configuration', () => {
+// The first lint builds the type-checked program of the whole tree: seconds, more on a busy machine.
+describe('the lint configuration', { timeout: 60_000 }, () => {
   it.each([
     [
       'a feature importing another feature',
