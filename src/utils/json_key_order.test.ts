@@ -62,7 +62,7 @@ describe('keeping the order of the text', () => {
   });
 
   it('objects inside arrays are paired with their own text', () => {
-    const decoded = decode('[{"q":1,"1":1},[{"r":1,"0":1}],{"s":1,"2":1}]' as string) as unknown as unknown[];
+    const decoded = decode('[{"q":1,"1":1},[{"r":1,"0":1}],{"s":1,"2":1}]') as unknown as unknown[];
     expect(keysInSourceOrder(decoded[0] as object)).toEqual(['q', '1']);
     expect(keysInSourceOrder((decoded[1] as unknown[])[0] as object)).toEqual(['r', '0']);
     expect(keysInSourceOrder(decoded[2] as object)).toEqual(['s', '2']);
