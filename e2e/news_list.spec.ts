@@ -1,6 +1,7 @@
 // The article list of a channel: paging by ten, the end of the list, refresh, failures, and the cards.
 import { expect, test, type Page } from '@playwright/test';
 import { CHANNELS, MARKUP_TITLE, SPECIAL_ARTICLES, channelArticles } from '../sample_server/content/news';
+import { pullDown as pullListDown, scrollToEnd as scrollListToEnd } from './content_support';
 import { cardsOf, channelList, clearFaults, openNewsTab, queueFault, trackRequests } from './news_support';
 
 test.afterEach(clearFaults);
@@ -11,20 +12,8 @@ const articlesOfFirst = channelArticles(firstChannel.channelId)!;
 const scroller = (page: Page) => channelList(page, 0).locator('.qy-refresh-scroller');
 const footer = (page: Page) => channelList(page, 0).locator('.qy-refresh-footer');
 
-async function scrollToEnd(page: Page): Promise<void> {
-  await scroller(page).evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-}
-
-/** Pulls the list down from its top with the mouse, far past the point where it refreshes. */
-async function pullDown(page: Page): Promise<void> {
-  await scroller(page).evaluate((element) => element.scrollTo({ top: 0 }));
-  const box = (await scroller(page).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 340, { steps: 20 });
-  await page.mouse.up();
-}
+const scrollToEnd = (page: Page) => scrollListToEnd(scroller(page));
+const pullDown = (page: Page) => pullListDown(page, scroller(page));
 
 test('the list pages by ten from page 1 until a short page, then shows 没有更多数据了', async ({ page }) => {
   const sent = trackRequests(page);

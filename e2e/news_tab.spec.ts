@@ -1,6 +1,7 @@
 // The news tab: channels fetched behind the HUD, the alert and its retry, the channel bar and pager.
 import { expect, test } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
+import { swipePager } from './content_support';
 import {
   cardsOf,
   channelList,
@@ -52,20 +53,9 @@ async function indicatorAndLabel(page: import('@playwright/test').Page, index: n
   return { ink: { left: row.x + x1 - width / 2, right: row.x + x2 + width / 2 }, label };
 }
 
-/** A quick flick of 150 px: less than half a page, so it is the flick that turns one page. */
-async function swipePager(page: import('@playwright/test').Page, direction: 'left' | 'right') {
-  const box = (await newsPage(page).locator('.qy-pager').boundingBox())!;
-  const y = box.y + box.height / 2;
-  const middle = box.x + box.width / 2;
-  // Like a finger, start once the pager rests on a page.
-  const pager = newsPage(page).locator('.qy-pager');
-  await expect.poll(() => pager.evaluate((e) => e.scrollLeft % e.clientWidth)).toBe(0);
-  const [from, to] = direction === 'left' ? [middle + 75, middle - 75] : [middle - 75, middle + 75];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 12 });
-  await page.mouse.up();
-}
+/** A quick flick across the channels' pager. */
+const swipeChannels = (page: import('@playwright/test').Page, direction: 'left' | 'right') =>
+  swipePager(page, newsPage(page).locator('.qy-pager'), direction);
 
 test('swiping between channels moves the indicator and keeps each list as it was', async ({ page }) => {
   const sent = trackRequests(page);
@@ -78,7 +68,7 @@ test('swiping between channels moves the indicator and keeps each list as it was
   const scroller = channelList(page, 0).locator('.qy-refresh-scroller');
   await scroller.evaluate((element) => (element.scrollTop = 300));
 
-  await swipePager(page, 'left');
+  await swipeChannels(page, 'left');
   const tabs = newsPage(page).getByRole('tab');
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await expect(cardsOf(page, 1)).toHaveCount(10);
@@ -88,7 +78,7 @@ test('swiping between channels moves the indicator and keeps each list as it was
     expect(second.ink.right).toBeCloseTo(second.label.x + second.label.width, 0);
   }).toPass();
 
-  await swipePager(page, 'right');
+  await swipeChannels(page, 'right');
   await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(cardsOf(page, 0)).toHaveCount(10);
   expect(await scroller.evaluate((element) => element.scrollTop)).toBe(300);

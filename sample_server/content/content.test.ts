@@ -8,7 +8,7 @@ import {
   channelArticles,
   findArticle,
 } from './news';
-import { MIN_RECIPES_PER_NAME, allQueryNames, recipesFor } from './recipes';
+import { MIN_RECIPES_PER_NAME, SPECIAL_RECIPES, allQueryNames, recipesFor } from './recipes';
 import { RECIPE_TREE } from './recipe_tree';
 
 const ORIGIN = 'http://127.0.0.1:1';
@@ -79,14 +79,26 @@ describe('sample news', () => {
 });
 
 describe('sample recipes', () => {
-  it('has at least 10 categories, each with sub-categories and recipe types, and no name twice', () => {
+  it('has at least 10 categories, each with sub-categories and recipe types, and no category or type name twice', () => {
     expect(RECIPE_TREE.length).toBeGreaterThanOrEqual(10);
     for (const category of RECIPE_TREE) {
       expect(category.subCategories.length).toBeGreaterThan(0);
       for (const [, types] of category.subCategories) expect(types.length).toBeGreaterThan(0);
     }
-    const names = allQueryNames();
+    const names = [
+      ...RECIPE_TREE.map((category) => category.name),
+      ...RECIPE_TREE.flatMap((category) => category.subCategories.flatMap(([, types]) => types)),
+    ];
     expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('has a sub-category name under two categories, whose query holds the recipes of both', () => {
+    const holders = RECIPE_TREE.filter((category) =>
+      category.subCategories.some(([name]) => name === '凉菜'),
+    );
+    expect(holders.map((category) => category.name)).toEqual(['家常菜', '川湘菜']);
+    const recipes = recipesFor('凉菜', ORIGIN, { start: 0, end: 100 })!.datas;
+    expect(new Set(recipes.map((recipe) => recipe.type_v1))).toEqual(new Set(['家常菜', '川湘菜']));
   });
 
   it.each(allQueryNames())('gives "%s" at least 25 distinct recipes, the same each time', (name) => {
@@ -106,5 +118,43 @@ describe('sample recipes', () => {
     expect(steps.some((list) => list.some((step, i) => i > 0 && step.orderNum < list[i - 1]!.orderNum))).toBe(
       true,
     );
+  });
+
+  describe('special recipes', () => {
+    const special = (kind: keyof typeof SPECIAL_RECIPES) => {
+      const { query, index } = SPECIAL_RECIPES[kind];
+      return recipesFor(query, ORIGIN, { start: 0, end: 10 })!.datas[index]!;
+    };
+    interface Step {
+      orderNum: number;
+      content?: string;
+    }
+
+    it('one has no name, and every answer that holds it sends it so', () => {
+      const unnamed = special('unnamed');
+      expect(unnamed).not.toHaveProperty('cpName');
+      expect(unnamed.smallImg).toMatch(/^http/);
+      const sameInItsType = recipesFor(unnamed.type as string, ORIGIN, { start: 0, end: 100 })!.datas.find(
+        (recipe) => recipe.id === unnamed.id,
+      );
+      expect(sameInItsType).toEqual(unnamed);
+    });
+
+    it('one has steps out of order, an empty step text, a step without text and ingredients without a unit', () => {
+      const recipe = special('oddSteps');
+      const steps = recipe.steps as Step[];
+      expect(steps.map((step) => step.orderNum)).not.toEqual(steps.map((_, i) => i + 1));
+      expect(steps[1]!.content).toBe('');
+      expect(steps.at(-1)).not.toHaveProperty('content');
+      const yl = recipe.yl as Array<{ ylName: string; ylUnit?: string }>;
+      expect(yl[0]).not.toHaveProperty('ylUnit');
+      expect(yl.at(-1)!.ylUnit).toBe('');
+    });
+
+    it('one has lists holding elements that are not objects', () => {
+      const recipe = special('oddLists');
+      expect(recipe.yl as unknown[]).toContain(null);
+      expect((recipe.steps as unknown[]).some((step) => typeof step === 'string')).toBe(true);
+    });
   });
 });

@@ -9,7 +9,8 @@ export interface RecipeCategory {
 
 /**
  * The recipe-category tree in the order the service sends it. The order is deliberate and not
- * alphabetical (in neither code points nor pinyin), so the app can be seen to keep it.
+ * alphabetical (in neither code points nor pinyin), so the app can be seen to keep it. Category
+ * and recipe type names are unique; one sub-category name (凉菜) stands under two categories.
  */
 export const RECIPE_TREE: readonly RecipeCategory[] = [
   {
@@ -79,6 +80,8 @@ export const RECIPE_TREE: readonly RecipeCategory[] = [
     subCategories: [
       ['川菜', ['水煮鱼', '回锅肉', '夫妻肺片']],
       ['湘菜', ['剁椒鱼头', '小炒黄牛肉', '农家小炒肉']],
+      // The same sub-category name as under 家常菜, with other recipe types.
+      ['凉菜', ['红油耳丝', '酸辣蕨根粉']],
     ],
   },
   {

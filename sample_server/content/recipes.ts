@@ -66,8 +66,66 @@ function pictureUrl(
   return origin + picturePath(kind, seed, width, height);
 }
 
+/**
+ * Recipes with something odd about them, each by the query name and the place in its answer where
+ * it shows first (all on the first page of the first category). Every answer that holds one of
+ * these recipes sends it the same way.
+ */
+export const SPECIAL_RECIPES = {
+  /** Sent without "cpName". */
+  unnamed: { query: '家常菜', index: 3 },
+  /**
+   * Steps out of `orderNum` order, the second one with an empty "content" and the last without
+   * "content"; an ingredient with an empty "ylUnit" and the first one without "ylUnit".
+   */
+  oddSteps: { query: '家常菜', index: 1 },
+  /** "yl" holds a null and "steps" a text beside their objects. */
+  oddLists: { query: '家常菜', index: 5 },
+} as const;
+
+type SpecialRecipe = keyof typeof SPECIAL_RECIPES;
+
+/** Which special recipe `cpName` is, if any. */
+function specialKind(cpName: string): SpecialRecipe | undefined {
+  return (Object.keys(SPECIAL_RECIPES) as SpecialRecipe[]).find((kind) => {
+    const { query, index } = SPECIAL_RECIPES[kind];
+    return recipeNames(query)?.[index]?.cpName === cpName;
+  });
+}
+
+/** Makes the special recipe `kind` of an ordinary one. */
+function makeSpecial(recipe: Record<string, unknown>, kind: SpecialRecipe): void {
+  const yl = recipe.yl as Array<{ ylName: string; ylUnit?: string }>;
+  const steps = recipe.steps as Array<{ orderNum: number; content?: string }>;
+  switch (kind) {
+    case 'unnamed':
+      delete recipe.cpName;
+      break;
+    case 'oddSteps': {
+      steps.sort((a, b) => a.orderNum - b.orderNum);
+      steps.splice(2, 2, steps[3]!, steps[2]!);
+      steps[1]!.content = '';
+      delete steps[steps.length - 1]!.content;
+      delete yl[0]!.ylUnit;
+      yl[yl.length - 1]!.ylUnit = '';
+      break;
+    }
+    case 'oddLists':
+      (recipe.yl as unknown[]).splice(1, 0, null);
+      (recipe.steps as unknown[]).push('装盘即可');
+      break;
+  }
+}
+
 /** One recipe, the same for the same name whichever query returns it. */
-function recipeJson(
+function recipeJson(cpName: string, place: DishPlace, origin: string): Record<string, unknown> {
+  const recipe = ordinaryRecipeJson(cpName, place, origin);
+  const kind = specialKind(cpName);
+  if (kind) makeSpecial(recipe, kind);
+  return recipe;
+}
+
+function ordinaryRecipeJson(
   cpName: string,
   { category, subCategory, dish }: DishPlace,
   origin: string,
@@ -166,10 +224,11 @@ export function recipesFor(name: string, origin: string, range: { start: number;
   };
 }
 
-/** Every name a recipe query accepts, for tests: categories, sub-categories and recipe types. */
+/** Every name a recipe query accepts, once each, for tests: categories, sub-categories and recipe types. */
 export function allQueryNames(): string[] {
-  return RECIPE_TREE.flatMap((category) => [
+  const names = RECIPE_TREE.flatMap((category) => [
     category.name,
     ...category.subCategories.flatMap(([subCategory, dishes]) => [subCategory, ...dishes]),
   ]);
+  return [...new Set(names)];
 }

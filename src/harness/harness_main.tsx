@@ -11,11 +11,13 @@ import { CustomNavigatorObserver } from '../utils/custom_navigator_observer';
 import { useRootNavigator } from '../utils/root_navigator';
 import { ProgressHudOverlay } from '../utils/progress_hud';
 import { pageRoute, type RouteSettings } from '../utils/route';
+import { MyRouter } from '../utils/router';
 import { AlertScene } from './alert_scene';
 import { BenchScene } from './bench_scene';
 import { ImageScene } from './image_scene';
 import { ListScene } from './list_scene';
 import { PagerScene } from './pager_scene';
+import { RouteScene } from './route_scene';
 import { TextsScene } from './texts_scene';
 
 const scenes: Record<string, () => ReactNode> = {
@@ -25,12 +27,14 @@ const scenes: Record<string, () => ReactNode> = {
   pager: () => <PagerScene />,
   bench: () => <BenchScene />,
   texts: () => <TextsScene />,
+  route: () => <RouteScene />,
 };
 
 function sceneRoute(settings: RouteSettings) {
   const name = new URLSearchParams(location.search).get('scene') ?? 'list';
   const scene = scenes[name] ?? (() => <p>unknown scene {name}</p>);
-  return settings.name === '/harness' ? pageRoute(settings, scene) : null;
+  // Every other name is the app's own route.
+  return settings.name === '/harness' ? pageRoute(settings, scene) : MyRouter.routeFunc(settings);
 }
 
 function HarnessRoot(): ReactNode {

@@ -6,6 +6,7 @@ import { CookTabEntity } from '../pages/entity/cook_tab_entity';
 import { NewsListEntity, type NewsListItem } from '../pages/entity/news_list_entity';
 import { NewsTabEntity, type NewsTabBodyItem } from '../pages/entity/news_tab_entity';
 import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from './api_net';
+import { keepSourceKeyOrder, keysInSourceOrder } from './json_key_order';
 import { settings } from './settings';
 
 /**
@@ -113,12 +114,17 @@ export async function fetchNewsArticle(
   return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data, signal));
 }
 
-/** The recipe categories: the three-level tree of categories, sub-categories and recipe types. */
+/**
+ * The recipe categories: the three-level tree of categories, sub-categories and recipe types. The
+ * names are read in the order of the answer's text (see `recipeCategoryNames`), so the order of
+ * objects with integer-like keys is kept from it.
+ */
 export async function fetchRecipeCategories(signal?: AbortSignal): Promise<CookTabEntity> {
   const url = `${settings.recipeServiceBase}/showapi_cpType`;
-  return CookTabEntity.fromJson(
-    await fetchObject(url, authorization(settings.recipeAppCode), undefined, signal),
-  );
+  const text = await ApiNet.request(url, authorization(settings.recipeAppCode), { signal });
+  const decoded = decodeJsonObject(text);
+  keepSourceKeyOrder(text, decoded);
+  return CookTabEntity.fromJson(decoded);
 }
 
 /** The page of recipes of a category or recipe type that follows the `itemsHeld` items a list shows. */
@@ -144,18 +150,19 @@ export function pageRecipes(entity: CookListEntity): CookListItem[] {
   return entity.showapiResBody?.datas ?? [];
 }
 
-// The category body has no schema: category → sub-category → array of recipe type names. Key order is
-// the document's, except that the language lists integer-like keys ("12") first.
+// The category body has no schema: category → sub-category → array of recipe type names. Names are
+// read in the order of the answer's text, integer-like ones ("12") included, as long as the body is
+// the object `fetchRecipeCategories` decoded (a copy lists integer-like keys first).
 const NOT_CATEGORIES = new Set(['remark', 'ret_code']);
 
 /** The category names of a `CookTabEntity.showapiResBody`; none when it is absent or no object. */
 export function recipeCategoryNames(body: unknown): string[] {
-  return isJsonObject(body) ? Object.keys(body).filter((key) => !NOT_CATEGORIES.has(key)) : [];
+  return isJsonObject(body) ? keysInSourceOrder(body).filter((key) => !NOT_CATEGORIES.has(key)) : [];
 }
 
 export function recipeSubCategoryNames(body: unknown, category: string): string[] {
   const subCategories = jsonField(body, category);
-  return isJsonObject(subCategories) ? Object.keys(subCategories) : [];
+  return isJsonObject(subCategories) ? keysInSourceOrder(subCategories) : [];
 }
 
 /** The recipe type names of a sub-category; entries that are not texts are skipped. */

@@ -163,6 +163,32 @@ describe('reading the category body', () => {
     expect(recipeSubCategoryNames(body, category)).toEqual(expected);
   });
 
+  it('names that look like integers keep the place the answer gave them, at both levels', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(
+            '{"showapi_res_code":0,"showapi_res_body":{"ret_code":0,"家常菜":{"热菜":[],"12":["x"]},' +
+              '"2024":{"年夜饭":[]},"汤羹":{},"8":{},"remark":""}}',
+          ),
+      ),
+    );
+    const { showapiResBody } = await fetchRecipeCategories();
+    expect(recipeCategoryNames(showapiResBody)).toEqual(['家常菜', '2024', '汤羹', '8']);
+    expect(recipeSubCategoryNames(showapiResBody, '家常菜')).toEqual(['热菜', '12']);
+    expect(recipeTypeNames(showapiResBody, '家常菜', '12')).toEqual(['x']);
+    // The body itself is as decoded.
+    expect(Object.keys(showapiResBody as object)).toEqual([
+      '8',
+      '2024',
+      'ret_code',
+      '家常菜',
+      '汤羹',
+      'remark',
+    ]);
+  });
+
   it.each([
     ['川菜', '热菜', ['水煮鱼', '回锅肉']],
     ['粤菜', '点心', ['虾饺']],

@@ -1,6 +1,45 @@
-// The recipe grid of one category. (A black page until it is built.)
+// The recipe grid of one category or recipe type: two columns of picture cells with pull-down
+// refresh and load-more paging by ten. The recipe tab shows one per category; the full-screen
+// recipe list shows one as its body.
 import type { ReactNode } from 'react';
+import { fetchRecipePage } from '../../utils/content_service';
+import { push, showHudError } from '../../utils/export';
+import { useScreenMetrics } from '../../utils/extension';
+import { usePageState } from '../../utils/page_state';
+import { RefreshList, type RefreshListLayout } from '../../utils/refresh_list';
+import type { CookListItem } from '../entity/cook_list_entity';
+import { FoodListCell } from './food_list_cell';
+import { _FoodListPageState } from './food_list_state';
 
-export function FoodListPage(_props: { name: string }): ReactNode {
-  return <div className="qy-page" style={{ background: '#000' }} />;
+const gridLayout: RefreshListLayout = {
+  kind: 'grid',
+  columns: 2,
+  mainAxisSpacing: 10,
+  crossAxisSpacing: 10,
+  padding: 10,
+  aspectRatio: 1.05,
+};
+
+const openRecipe = (item: CookListItem) => void push('/cook_detail', { args: item });
+const renderCell = (item: CookListItem) => <FoodListCell item={item} onTap={openRecipe} />;
+
+/** `name` is what the recipe query is asked for: a category or a recipe type name. */
+export function FoodListPage({ name }: { name: string }): ReactNode {
+  useScreenMetrics();
+  const state = usePageState(() => new _FoodListPageState(name, { fetchRecipePage, showHudError }));
+  return (
+    <RefreshList
+      className="qy-food-list"
+      controller={state.refreshController}
+      // The list as of this drawing: a refresh replaces it, so cells drawn from it stay whole.
+      items={state.items}
+      renderItem={renderCell}
+      layout={gridLayout}
+      onRefresh={() => state.onRefresh()}
+      onLoading={() => state.onLoading()}
+      enablePullDown
+      enablePullUp
+      style={{ background: 'transparent' }}
+    />
+  );
 }

@@ -1,5 +1,7 @@
+// The recipes of one category or recipe type name, full screen: a top bar with the name over the
+// recipe grid that the route table hands in (the same grid as on the recipe tab).
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../../utils/placeholder_page';
+import { MyAppBar } from '../../utils/app_bar';
 
 export interface CookListFullPageProps {
   arguments?: unknown;
@@ -7,6 +9,13 @@ export interface CookListFullPageProps {
   buildList: (name: string) => ReactNode;
 }
 
-export function CookListFullPage(_props: CookListFullPageProps): ReactNode {
-  return <PlaceholderPage title="食谱" />;
+export function CookListFullPage({ arguments: args, buildList }: CookListFullPageProps): ReactNode {
+  // The name goes to the recipe query as it came; only a text is a name.
+  const name = typeof args === 'string' ? args : '';
+  return (
+    <div className="qy-page qy-cook-list-full" style={{ background: '#fff' }}>
+      <MyAppBar title={name} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{buildList(name)}</div>
+    </div>
+  );
 }

@@ -1,0 +1,97 @@
+// Shared pieces of the content tabs' tests (news and recipes): a start with consent given and the
+// way to a bottom tab, the sample service's control API (faults on purpose, and what the app
+// asked for), the page's own errors, and the gestures of the lists and the pager.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { presetConsent } from './start_road_support';
+import { service } from './test_ports';
+
+export { service };
+
+export interface SentRequest {
+  path: string;
+  query: Record<string, string>;
+  /** The address exactly as sent, before any decoding. */
+  url: string;
+}
+
+/**
+ * Every request this page sends to the service from now on (preflights left out). Counted in the
+ * browser, not in the service's log, which other test runs share.
+ */
+export function trackRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'GET' || !request.url().startsWith(service)) return;
+    const url = new URL(request.url());
+    sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), url: request.url() });
+  });
+  return sent;
+}
+
+export async function queueFault(fault: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`${service}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(response.ok, await response.clone().text()).toBe(true);
+}
+
+/** Forgets queued faults (a test that queued some that may be left over calls this). */
+export async function clearFaults(): Promise<void> {
+  await fetch(`${service}/__control/faults`, { method: 'DELETE' });
+}
+
+/** The errors the page throws and nobody catches. */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/** Every test of the calling file fails if its page threw an error that nobody caught. */
+export function expectNoPageErrors(): void {
+  let errors: Error[] = [];
+  test.beforeEach(({ page }) => {
+    errors = collectPageErrors(page);
+  });
+  test.afterEach(() => expect(errors).toEqual([]));
+}
+
+/** Starts the app with consent stored and selects the bottom tab labelled `label`. */
+export async function openMainTab(page: Page, label: string): Promise<void> {
+  await presetConsent(page);
+  await page.goto('/');
+  // Tap once the main screen has settled: the launch page has slid away.
+  await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
+  await page.locator('.qy-tab-bar').getByText(label, { exact: true }).click();
+}
+
+export async function scrollToEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+}
+
+/** Pulls a list down from its top with the mouse, far past the point where it refreshes. */
+export async function pullDown(page: Page, scroller: Locator): Promise<void> {
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 340, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** A quick flick of 150 px across `pager`: less than half a page, so it is the flick that turns one page. */
+export async function swipePager(page: Page, pager: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const middle = box.x + box.width / 2;
+  // Like a finger, start once the pager rests on a page.
+  await expect.poll(() => pager.evaluate((e) => e.scrollLeft % e.clientWidth)).toBe(0);
+  const [from, to] = direction === 'left' ? [middle + 75, middle - 75] : [middle - 75, middle + 75];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+}
