@@ -30,7 +30,7 @@ export function FoodPage(): ReactNode {
     <div
       ref={pageRef}
       className="qy-page qy-food-page"
-      style={{ background: '#000', paddingTop: 'var(--qy-safe-area-top, env(safe-area-inset-top))' }}
+      style={{ background: '#000', paddingTop: 'var(--qy-safe-area-top)' }}
     >
       {state.tabController && (
         <ChannelTabPager
