@@ -17,6 +17,7 @@ import { ImageScene } from './image_scene';
 import { ListScene } from './list_scene';
 import { PagerScene } from './pager_scene';
 import { TextsScene } from './texts_scene';
+import { WebPageScene } from './web_page_scene';
 
 const scenes: Record<string, () => ReactNode> = {
   list: () => <ListScene />,
@@ -25,6 +26,7 @@ const scenes: Record<string, () => ReactNode> = {
   pager: () => <PagerScene />,
   bench: () => <BenchScene />,
   texts: () => <TextsScene />,
+  otherWeb: () => <WebPageScene />,
 };
 
 function sceneRoute(settings: RouteSettings) {
