@@ -203,15 +203,17 @@ test('"关于我们" shows the logo, the name and the version', async ({ page })
 });
 
 test('the lists opened before the first answer show their top bar over an empty page', async ({ page }) => {
-  await queueFault({ path: '/channelList', delayMs: 3000 });
+  // The news answer (and so the recipe one) stays away for the whole test.
+  await queueFault({ path: '/channelList', delayMs: 20_000 });
   await openOtherTab(page);
-  // The HUD covers the page while it waits; the header row is there beneath it.
+  // The HUD covers the page while it waits; the header rows are there beneath it.
   await otherPage(page).getByRole('button', { name: '新闻资讯 更多' }).dispatchEvent('click');
   await expect(topBarTitle(page, '/newsTabList')).toHaveText('新闻资讯');
   await expect(routePage(page, '/newsTabList').locator('.qy-news-tab-row')).toHaveCount(0);
-  await routePage(page, '/newsTabList').getByRole('button', { name: '返回' }).click();
+  await routePage(page, '/newsTabList').getByRole('button', { name: '返回' }).dispatchEvent('click');
+  await expect(routePage(page, '/newsTabList')).toHaveCount(0);
   await otherPage(page).getByRole('button', { name: '美味膳食 更多' }).dispatchEvent('click');
   await expect(topBarTitle(page, '/cookTabList')).toHaveText('美味膳食');
   await expect(routePage(page, '/cookTabList').getByRole('button', { name: '返回' })).toBeVisible();
-  await expect(routePage(page, '/cookTabList').locator('.qy-cook-category')).toHaveCount(0);
+  await expect(routePage(page, '/cookTabList').locator('.qy-cook-tree button')).toHaveCount(0);
 });

@@ -147,6 +147,9 @@ test('categories and sub-categories fold open and shut, one of each at a time', 
   expect(await left(category(page, '家常菜'))).toBeCloseTo(0, 1);
   expect(await left(subCategory(page, '热菜'))).toBeCloseTo(20, 1);
   expect(await left(tree(page).locator('.qy-cook-type').first())).toBeCloseTo(40, 1);
+  // Every row reaches the right edge.
+  for (const row of await tree(page).locator('.qy-cook-tree button').all())
+    expect(await row.evaluate((el) => el.getBoundingClientRect().right)).toBeCloseTo(375, 1);
 });
 
 test('a recipe type opens "/cookListFull" with that type as its argument', async ({ page }) => {

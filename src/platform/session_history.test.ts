@@ -43,6 +43,9 @@ class JointHistory implements HistoryPort {
   userBack() {
     this.traverse(-1);
   }
+  userForward() {
+    this.traverse(1);
+  }
   /** Runs every traversal asked for so far, and any they lead to. */
   async settle() {
     for (let round = 0; round < 20; round++) {
@@ -238,6 +241,25 @@ describe('SessionHistory in a browser', () => {
     await app.browserBack();
     expect(app.browser.shows).toBe('embed');
     expect(app.session.canStepBack()).toBe(false);
+  });
+
+  it('a Forward onto a mark gives the step back its place', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    await app.link('seasonal');
+    await app.link('recipe');
+    await app.browserBack(); // seasonal
+    app.browser.userForward(); // the frame's entry: recipe again, nothing reported
+    app.browser.userForward(); // the mark above it
+    await app.browser.settle();
+    expect(app.browser.shows).toBe('recipe');
+    await app.browserBack();
+    expect(app.browser.shows).toBe('seasonal');
+    await app.arrowBack();
+    expect(app.browser.shows).toBe('embed');
+    await app.arrowBack();
+    expect(app.routes).toHaveLength(1);
+    expect(app.browser.index).toBe(0);
   });
 
   it('removing every route goes back over every route and its frame steps', async () => {

@@ -69,6 +69,8 @@ export class SessionHistory implements FrameSteps {
   private knownLength: number;
   /** Entries ahead of the history's place (left by going back), as far as known. */
   private ahead = 0;
+  /** Sizes of the top route's frame steps gone back over, newest last: Forward may return to them. */
+  private readonly undone: number[] = [];
 
   /**
    * `keepsRouteEntries`: a browser, where every route has an entry and frame steps get marks; a
@@ -107,10 +109,12 @@ export class SessionHistory implements FrameSteps {
   private pushEntry(step: number): void {
     this.history.pushState(entryState(this.depth, step), '');
     this.ahead = 0;
+    this.undone.length = 0;
     this.knownLength = this.history.length;
   }
 
   private enterRoute(): void {
+    this.undone.length = 0;
     this.depth++;
     this.frameSteps.length = this.depth;
     this.frameSteps.push([]);
@@ -124,6 +128,7 @@ export class SessionHistory implements FrameSteps {
     const added = length - this.knownLength + this.ahead;
     this.knownLength = length;
     this.ahead = 0;
+    this.undone.length = 0;
     if (added < 1) return;
     const steps = this.top();
     // A link followed while a Back was half way into the newest step: that step's entries stay
@@ -143,6 +148,7 @@ export class SessionHistory implements FrameSteps {
     this.checkForFrameSteps();
     const size = this.top().pop();
     if (size === undefined) return false;
+    this.undone.push(size);
     if (this.halfStep) {
       // The browser's Back has left the mark already; the rest of the way stays under one entry
       // of ours, so it reports nothing.
@@ -173,6 +179,7 @@ export class SessionHistory implements FrameSteps {
     // Back over the route's own entry and whatever its frames added.
     if (this.keepsRouteEntries) this.traverse(-(this.offsetInTop() + 1), true);
     this.halfStep = false;
+    this.undone.length = 0;
     this.frameSteps.length = this.depth;
     this.depth = Math.max(0, this.depth - 1);
   }
@@ -216,17 +223,22 @@ export class SessionHistory implements FrameSteps {
     }
     this.halfStep = false;
     this.browserLeftRoute = false;
-    this.ahead++;
     const { depth, step } = readEntry(state);
+    const forward = depth > this.depth || (depth === this.depth && step >= this.top().length);
+    this.ahead = forward ? Math.max(0, this.ahead - 1) : this.ahead + 1;
     if (depth === this.depth) {
       const steps = this.top();
-      // A Forward onto a mark of ours: nothing to act on.
-      if (step >= steps.length) return false;
+      if (forward) {
+        // A Forward onto a mark of ours: the frame shows the step gone back over again.
+        while (steps.length < step) steps.push(this.undone.pop() ?? 1);
+        return false;
+      }
       // The Back went into frame step `step + 1`, which the frame still shows; later ones lie ahead.
-      steps.length = step + 1;
+      this.undone.push(...steps.splice(step + 1).reverse());
       this.halfStep = true;
       return true;
     }
+    this.undone.length = 0;
     // The Back left the top route's own entry.
     this.depth = depth;
     this.frameSteps.length = Math.min(this.frameSteps.length, depth + 1);

@@ -42,6 +42,7 @@ function TreeRow({ row, state }: { row: CookTreeRow; state: _CookTabListPageStat
       style={{
         marginLeft: dp(levelMargin[row.level]),
         width: 'auto',
+        flexShrink: 0,
         borderBottom: `${px(1)}px solid ${cssColor(0xffdcdcdc)}`,
       }}
     />
@@ -55,8 +56,9 @@ export function CookTabListPage({ arguments: args }: { arguments?: unknown }): R
     <div className="qy-page" style={{ background: cssColor(0xffffffff) }}>
       <MyAppBar title="美味膳食" elevation={2} titleStyle={listTitleStyle()} statusBarContent="dark" />
       <div className="qy-scroll qy-cook-tree">
-        {/* One pixel taller than the view: it always scrolls, also when the tree is short. */}
-        <div style={{ minHeight: 'calc(100% + 1px)' }}>
+        {/* One pixel taller than the view: it always scrolls, also when the tree is short. The rows
+            stretch across it, less their left margin. */}
+        <div style={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
           {state.rows.map((row, index) => (
             <TreeRow key={rowKey(row, index)} row={row} state={state} />
           ))}
