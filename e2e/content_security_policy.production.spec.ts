@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
 import { cardsOf, newsPage, openNewsTab } from './news_support';
+import { openOtherTab, otherPage, topBarTitle } from './other_support';
 import { service } from './test_ports';
 
 interface Violation {
@@ -109,6 +110,21 @@ test('the web view shows the agreement page and, from a data address, the recipe
   expect(
     await embed.evaluate(() => (window as unknown as { __injected?: boolean }).__injected),
   ).toBeUndefined();
+});
+
+test('the other tab opens the recipe site under the policy: the embed and the title bridge it carries run', async ({
+  page,
+}) => {
+  await openOtherTab(page);
+  await otherPage(page).getByRole('button', { name: '食谱大全' }).click();
+  const web = page.frameLocator('[data-route="/otherWeb"] iframe');
+  await expect(web.frameLocator('#api_iframe_bmcx').frameLocator('iframe').locator('h1')).toHaveText(
+    '青柚小厨',
+  );
+  // The title bridge answers (the embed has no title, so the top bar keeps its own) and nothing is refused.
+  await page.waitForTimeout(1500);
+  await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
+  expect(await violations(page)).toEqual([]);
 });
 
 const injections = [

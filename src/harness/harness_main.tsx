@@ -19,6 +19,7 @@ import { ListScene } from './list_scene';
 import { PagerScene } from './pager_scene';
 import { RouteScene } from './route_scene';
 import { TextsScene } from './texts_scene';
+import { WebPageScene } from './web_page_scene';
 
 const scenes: Record<string, () => ReactNode> = {
   list: () => <ListScene />,
@@ -28,6 +29,7 @@ const scenes: Record<string, () => ReactNode> = {
   bench: () => <BenchScene />,
   texts: () => <TextsScene />,
   route: () => <RouteScene />,
+  otherWeb: () => <WebPageScene />,
 };
 
 function sceneRoute(settings: RouteSettings) {

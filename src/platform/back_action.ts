@@ -1,8 +1,9 @@
 // Where the system back action comes from. In a native shell it is Capacitor's back-button event;
 // in a browser it is the browser's own Back, so the navigator keeps one history entry for every
-// route or dialog above the root.
+// route or dialog above the root (and the session history keeps the frames' entries in step).
 import { App } from '@capacitor/app';
 import { isNativeShell } from './runtime';
+import { installSessionHistory, SessionHistory } from './session_history';
 
 export interface BackActionSource {
   /** A route (page or dialog) was added above the root. */
@@ -14,6 +15,11 @@ export interface BackActionSource {
   routeRemoved(fromBackAction: boolean): void;
   /** Every route above the root went away at once. */
   allRemoved(count: number): void;
+  /**
+   * The system back action reached a route that kept itself (it stepped back inside, or refused):
+   * whatever the browser's Back took from the history is given back.
+   */
+  backActionKept(): void;
   /** The back action found only the root: leave the app the platform's way. */
   leaveApp(): void;
   /**
@@ -27,48 +33,38 @@ export function createBackActionSource(onBack: () => void): BackActionSource {
   return isNativeShell() ? nativeBackActions(onBack) : browserBackActions(onBack);
 }
 
+/** The route bookkeeping that both kinds share: the session history does it all. */
+function historyActions(session: SessionHistory) {
+  return {
+    routeAdded: () => session.routeAdded(),
+    routeRemoved: (fromBackAction: boolean) => session.routeRemoved(fromBackAction),
+    allRemoved: () => session.allRemoved(),
+    backActionKept: () => session.backActionKept(),
+  };
+}
+
 function nativeBackActions(onBack: () => void): BackActionSource {
+  // No route entries: the history only counts what the web views' frames add.
+  const session = new SessionHistory(window.history, false);
+  installSessionHistory(session);
   void App.addListener('backButton', () => onBack());
   return {
-    routeAdded: () => undefined,
-    routeRemoved: () => undefined,
-    allRemoved: () => undefined,
+    ...historyActions(session),
     leaveApp: () => void App.exitApp(),
     hasOwnSwipeBack: false,
   };
 }
 
 function browserBackActions(onBack: () => void): BackActionSource {
-  let depth = 0;
-  // history.back() and history.go() report through popstate like the user's Back; those are ours.
-  let ownSteps = 0;
-  history.replaceState({ qingyouDepth: 0 }, '');
+  const session = new SessionHistory(window.history, true);
+  installSessionHistory(session);
+  // history.back() and history.go() report through popstate like the user's Back; the session
+  // history tells its own traversals apart.
   window.addEventListener('popstate', (event: PopStateEvent) => {
-    if (ownSteps > 0) {
-      ownSteps--;
-      return;
-    }
-    // The user's Back already took the history a step down.
-    depth = (event.state as { qingyouDepth?: number } | null)?.qingyouDepth ?? 0;
-    onBack();
+    if (session.didPopState(event.state)) onBack();
   });
   return {
-    routeAdded() {
-      depth++;
-      history.pushState({ qingyouDepth: depth }, '');
-    },
-    routeRemoved(fromBackAction) {
-      if (fromBackAction) return;
-      depth = Math.max(0, depth - 1);
-      ownSteps++;
-      history.back();
-    },
-    allRemoved() {
-      if (depth === 0) return;
-      ownSteps++;
-      history.go(-depth);
-      depth = 0;
-    },
+    ...historyActions(session),
     // At the root the browser's Back leaves the page by itself.
     leaveApp: () => undefined,
     hasOwnSwipeBack: true,

@@ -1,17 +1,32 @@
 // A web view inside the screen, under the app's own top bar. Browsers and, for now, the native
 // shells use the same thing: a sandboxed iframe. (Capacitor's own in-app browser opens a page over
 // the whole screen with its own toolbar, so it cannot sit under our bar.)
+//
+// The frame runs in an opaque origin of its own, so nothing in it can reach the app, and the app
+// cannot reach into it either. What a web view's controller needs comes another way:
+// - the document's title: HTML loaded from a data address gets a few lines of script that answer
+//   a title request by message (the app accepts answers from the frame's own window only);
+// - the history: the frame's steps (links followed inside it, at any depth) are counted by the
+//   session history, which also keeps the browser's Back in step with them.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { frameSteps, type FrameSteps } from './session_history';
+import {
+  bridgeKey,
+  isTitleAnswer,
+  maxTitleLength,
+  titleAnswerTimeoutMs,
+  withTitleBridge,
+} from './web_view_bridge';
 
 /** What a screen may ask of its web view once the view exists. */
 export interface WebViewController {
   /** Loads an address (a web address or a data address); the frame's history gains the page. */
   loadUrl(url: string): void;
-  /** The address on show, as far as the frame lets us know it. */
+  /** The address last loaded, or "about:blank" once the view has gone back to its start page. */
   getUrl(): Promise<string | undefined>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
-  /** The document's title, or undefined where the page's origin keeps it from us. */
+  /** The loaded document's title; undefined where the page does not answer (a web address). */
   getTitle(): Promise<string | undefined>;
 }
 
@@ -45,62 +60,86 @@ export const webViewPermissions =
 
 const blankAddress = 'about:blank';
 
-/** Reads from the frame when its page shares our origin; undefined when the browser refuses. */
-function readSameOrigin<T>(frame: HTMLIFrameElement, read: (w: Window) => T): T | undefined {
-  try {
-    const w = frame.contentWindow;
-    return w ? read(w) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 class FrameController implements WebViewController {
-  /** Addresses this controller loaded, newest last; the frame starts on the blank page. */
-  private readonly loaded: string[] = [blankAddress];
-  /** Pages finished in the frame since the last load we asked for (its own link navigations). */
-  private pagesSinceLoad = 0;
+  private address = blankAddress;
+  private loadedOnce = false;
+  /**
+   * The start page sits behind the first page loaded, as in a native web view; the browser keeps
+   * no entry for it (the first load replaces the frame's initial page), so it is kept here.
+   */
+  private blankBehind = false;
+  private nextTitleRequest = 1;
+  private readonly titleRequests = new Map<number, (title: string | undefined) => void>();
 
-  constructor(private readonly frame: HTMLIFrameElement) {}
+  constructor(
+    private readonly frame: HTMLIFrameElement,
+    private readonly steps: FrameSteps,
+  ) {}
 
   loadUrl(url: string): void {
-    this.loaded.push(url);
-    this.pagesSinceLoad = 0;
-    // The first load leaves the initial blank page, which the browser replaces without a history
-    // entry; so the browser's Back keeps stepping through the app's own routes.
-    this.frame.src = url;
-  }
-
-  didFinishPage(): void {
-    this.pagesSinceLoad++;
+    this.steps.checkForFrameSteps();
+    if (!this.loadedOnce) {
+      this.loadedOnce = true;
+      this.blankBehind = true;
+    }
+    this.address = url;
+    this.frame.src = withTitleBridge(url);
   }
 
   async getUrl(): Promise<string | undefined> {
-    return readSameOrigin(this.frame, (w) => w.location.href) ?? this.loaded[this.loaded.length - 1];
+    return this.address;
   }
 
   async canGoBack(): Promise<boolean> {
-    return this.pagesSinceLoad > 1 || this.loaded.length > 1;
+    return this.steps.canStepBack() || this.blankBehind;
   }
 
   async goBack(): Promise<void> {
-    if (this.pagesSinceLoad > 1) {
-      // The frame's own navigations are in the browser's joint history; its newest entry is the frame's.
-      this.pagesSinceLoad -= 2;
-      history.back();
-      return;
-    }
-    if (this.loaded.length > 1) {
-      this.loaded.pop();
-      this.pagesSinceLoad = 0;
-      this.frame.contentWindow?.location.replace(this.loaded[this.loaded.length - 1] ?? blankAddress);
-    }
+    if (this.steps.stepBack()) return;
+    if (!this.blankBehind) return;
+    this.blankBehind = false;
+    this.address = blankAddress;
+    // Replacing keeps the history as it is: the start page takes the first page's place.
+    this.frame.contentWindow?.location.replace(blankAddress);
   }
 
-  async getTitle(): Promise<string | undefined> {
-    return readSameOrigin(this.frame, (w) => w.document.title);
+  getTitle(): Promise<string | undefined> {
+    const target = this.frame.contentWindow;
+    if (!target) return Promise.resolve(undefined);
+    const id = this.nextTitleRequest++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => this.answerTitle(id, undefined), titleAnswerTimeoutMs);
+      this.titleRequests.set(id, (title) => {
+        clearTimeout(timer);
+        resolve(title);
+      });
+      target.postMessage({ [bridgeKey]: 'title?', id }, '*');
+    });
+  }
+
+  /** A message reached the app's window: only the frame's own answers count. */
+  didReceiveMessage(event: MessageEvent): void {
+    if (event.source === null || event.source !== this.frame.contentWindow) return;
+    if (!isTitleAnswer(event.data)) return;
+    const { id, title } = event.data;
+    this.answerTitle(id, typeof title === 'string' ? title.slice(0, maxTitleLength) : undefined);
+  }
+
+  /** The view is gone: open title requests get no answer. */
+  dispose(): void {
+    for (const id of [...this.titleRequests.keys()]) this.answerTitle(id, undefined);
+  }
+
+  private answerTitle(id: number, title: string | undefined): void {
+    const answer = this.titleRequests.get(id);
+    if (!answer) return;
+    this.titleRequests.delete(id);
+    answer(title);
   }
 }
+
+/** How often the history is looked at for the frame's own steps while a web view is up. */
+const frameStepCheckMs = 100;
 
 export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewProps): ReactNode {
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -114,14 +153,28 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
 
   useEffect(() => {
     const frame = frameRef.current;
-    if (!frame || controllerRef.current) return;
-    const controller = new FrameController(frame);
+    if (!frame) return;
+    const steps = frameSteps();
+    // Made once per view: a second run of the effect (development's double effects) keeps it.
+    const created = controllerRef.current === null;
+    const controller = controllerRef.current ?? new FrameController(frame, steps);
     controllerRef.current = controller;
-    frame.addEventListener('load', () => {
-      controller.didFinishPage();
+    const onLoad = () => {
+      steps.checkForFrameSteps();
       void controller.getUrl().then((url) => onLoadStopRef.current?.(url));
-    });
-    onCreatedRef.current(controller);
+    };
+    const onMessage = (event: MessageEvent) => controller.didReceiveMessage(event);
+    frame.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
+    // Links followed in frames nested inside tell nobody; the history's length does.
+    const watch = setInterval(() => steps.checkForFrameSteps(), frameStepCheckMs);
+    if (created) onCreatedRef.current(controller);
+    return () => {
+      clearInterval(watch);
+      frame.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
+      controller.dispose();
+    };
   }, []);
 
   return (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { contentSecurityPolicy } from './content_security_policy';
+import { titleBridgeScript } from '../platform/web_view_bridge';
 import { recipeEmbedHtml } from './recipe_embed_html';
 import type { Settings } from './settings_rules';
 
@@ -23,12 +24,17 @@ function directives(policy: string): Map<string, string[]> {
   );
 }
 
-/** The hash a browser computes for the inline script of the embed HTML the other tab shows. */
-async function embedScriptHash(settings: Settings): Promise<string> {
-  const html = recipeEmbedHtml({ width: 375, height: 600, pixelRatio: 2 }, settings);
+/** The hash a browser computes for the first inline script of `html`. */
+async function inlineScriptHash(html: string): Promise<string> {
   const text = /<script[^>]*>([\s\S]*?)<\/script>/.exec(html)![1];
   const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
   return `'sha256-${Buffer.from(digest).toString('base64')}'`;
+}
+
+/** The hashes of the inline scripts of the embed HTML the other tab shows, and of the web view's title bridge. */
+async function pageScriptHashes(settings: Settings): Promise<string[]> {
+  const html = recipeEmbedHtml({ width: 375, height: 600, pixelRatio: 2 }, settings);
+  return [await inlineScriptHash(html), await inlineScriptHash(titleBridgeScript)];
 }
 
 describe('contentSecurityPolicy', () => {
@@ -36,7 +42,7 @@ describe('contentSecurityPolicy', () => {
     const policy = directives(contentSecurityPolicy(production));
     expect(Object.fromEntries(policy)).toEqual({
       'default-src': ["'none'"],
-      'script-src': ["'self'", await embedScriptHash(production)],
+      'script-src': ["'self'", ...(await pageScriptHashes(production))],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': [
         "'self'",
@@ -59,7 +65,7 @@ describe('contentSecurityPolicy', () => {
     const other = { ...production, embedTargetUrl: 'https://recipes.example.cn/season/' };
     const scriptSources = (settings: Settings) =>
       directives(contentSecurityPolicy(settings)).get('script-src');
-    expect(scriptSources(other)).toEqual(["'self'", await embedScriptHash(other)]);
+    expect(scriptSources(other)).toEqual(["'self'", ...(await pageScriptHashes(other))]);
     expect(scriptSources(other)).not.toEqual(scriptSources(production));
   });
 

@@ -2,6 +2,7 @@
 // settings, and the headers a static host adds beside it. Build-time only (the build configuration
 // and its tests import it; the app never does).
 import { createHash } from 'node:crypto';
+import { titleBridgeScriptText } from '../platform/web_view_bridge';
 import { recipeEmbedScriptText } from './recipe_embed_html';
 import type { Settings } from './settings_rules';
 
@@ -20,9 +21,13 @@ export function contentSecurityPolicyDirectives(settings: Settings): Array<[stri
   const contentBases = [settings.newsServiceBase, settings.recipeServiceBase];
   return [
     ['default-src', ["'none'"]],
-    // The bundle's own modules. The one inline script allowed is the recipe-site embed's: it runs in
-    // a frame loaded from a data address, and such a frame inherits this policy.
-    ['script-src', ["'self'", sha256Source(recipeEmbedScriptText(settings))]],
+    // The bundle's own modules. The inline scripts allowed are the recipe-site embed's and the web
+    // view's title bridge that the HTML shown from a data address carries: such a frame inherits
+    // this policy.
+    [
+      'script-src',
+      ["'self'", sha256Source(recipeEmbedScriptText(settings)), sha256Source(titleBridgeScriptText)],
+    ],
     // The bundle's style sheet and the splash's <style> in index.html. Ionic's components attach
     // their styles as constructed style sheets where the web view has them (not governed by the
     // policy); where it has not (WebKit before 16.4, and the iOS shell still runs on iOS 15) they put

@@ -49,6 +49,12 @@ class FakeBackActions implements BackActionSource {
   allRemoved() {
     this.depth = 0;
   }
+  kept = 0;
+  /** The route kept itself after the browser's Back: its entry comes back. */
+  backActionKept() {
+    this.kept++;
+    this.depth++;
+  }
   leaveApp() {
     this.left = true;
   }
@@ -165,9 +171,19 @@ describe('AppNavigator', () => {
     await back.systemBack(nav);
     expect(nav.top).toBe(route);
     expect(back.depth).toBe(1);
+    expect(back.kept).toBe(1);
     await back.systemBack(nav);
     expect(nav.stack).toHaveLength(1);
     expect(asked).toBe(2);
+  });
+
+  it("gives the history nothing back when the top bar's arrow finds the screen keeping itself", async () => {
+    void nav.pushNamed('/normalWeb');
+    nav.top!.willPop = () => false;
+    await nav.handleBackAction(false);
+    expect(nav.stack).toHaveLength(2);
+    expect(back.kept).toBe(0);
+    expect(back.depth).toBe(1);
   });
 
   it('turns a swipe back into a pop of the top page', async () => {

@@ -111,8 +111,8 @@ export class AppNavigator {
       return;
     }
     if (route.willPop && !(await route.willPop())) {
-      // The screen keeps itself; the browser already went back a step, so give it that step again.
-      if (fromSystem) this.backActions.routeAdded();
+      // The screen keeps itself; whatever the browser's Back took from the history is given back.
+      if (fromSystem) this.backActions.backActionKept();
       return;
     }
     if (route === this.top) this.popTop(undefined, fromSystem);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { recipeEmbedHtml, recipeEmbedScriptText } from './recipe_embed_html';
+import {
+  embedFrameHeight,
+  embedFrameWidth,
+  recipeEmbedHtml,
+  recipeEmbedScriptText,
+} from './recipe_embed_html';
 
 const settings = {
   embedSiteBase: 'https://embed.example.cn',
@@ -31,5 +36,28 @@ describe('recipeEmbedHtml', () => {
     const html = recipeEmbedHtml({ width: 345, height: 603, pixelRatio: 2 }, settings);
     const inside = /<script type="text\/javascript">([\s\S]*)<\/script>/.exec(html)![1];
     expect(inside).toBe(recipeEmbedScriptText(settings));
+  });
+
+  it.each([
+    { width: 375, height: 603, pixelRatio: 2, frameWidth: 690, frameHeight: '1206.0' },
+    { width: 360, height: 640.5, pixelRatio: 3, frameWidth: 990, frameHeight: '1921.5' },
+    // 362.72727272727275 × 2.75 is 997.5 and some: cut toward zero, not rounded.
+    { width: 392.72727272727275, height: 603, pixelRatio: 2.75, frameWidth: 997, frameHeight: '1658.25' },
+    // A view narrower than the margin: the width is cut toward zero from below as well.
+    { width: 29.5, height: 10, pixelRatio: 3, frameWidth: -1, frameHeight: '30.0' },
+  ])(
+    'a view of $width × $height at ratio $pixelRatio gives $frameWidth × $frameHeight',
+    ({ frameWidth, frameHeight, ...metrics }) => {
+      expect(embedFrameWidth(metrics)).toBe(frameWidth);
+      expect(embedFrameHeight(metrics)).toBe(frameHeight);
+    },
+  );
+
+  it('puts the target address into the query as it is, not encoded', () => {
+    const html = recipeEmbedHtml(
+      { width: 375, height: 603, pixelRatio: 2 },
+      { embedSiteBase: 'https://e.example', embedTargetUrl: 'https://r.example/菜谱/?a=1&b=2' },
+    );
+    expect(html).toContain('api_url=https://r.example/菜谱/?a=1&b=2&api_width=98%');
   });
 });

@@ -2,6 +2,7 @@
 // embed site's embeddable page of that site. It is built here only, because the build's
 // Content-Security-Policy must allow this very script: the HTML is shown from a data address, and
 // a document loaded from a data address runs under the policy of the app that loaded it.
+import { doubleText } from './number_text';
 import type { Settings } from './settings_rules';
 
 export type RecipeEmbedSettings = Pick<Settings, 'embedSiteBase' | 'embedTargetUrl'>;
@@ -22,21 +23,25 @@ export function recipeEmbedScriptText({ embedSiteBase, embedTargetUrl }: RecipeE
   );
 }
 
-/** The shortest decimal form that reads back to the same number, always with a fraction ("1206.0"). */
-function withFraction(value: number): string {
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+/** The frame's width: 30 logical pixels narrower than the view, in whole device pixels (cut toward zero). */
+export function embedFrameWidth({ width, pixelRatio }: RecipeEmbedBox): number {
+  return Math.trunc((width - 30) * pixelRatio);
+}
+
+/** The frame's height in device pixels, as a floating-point number with its fraction ("1206.0"). */
+export function embedFrameHeight({ height, pixelRatio }: RecipeEmbedBox): string {
+  return doubleText(height * pixelRatio);
 }
 
 /**
- * The embed HTML for a view of `box`: the frame is as wide as the view less 30 logical pixels and as
- * high as the view, both in device pixels (the width cut to a whole number).
+ * The embed HTML for a view of `box`, character for character as the embed site's generator page
+ * gives it: eight spaces before the frame, the generator's address in a comment, a line feed and
+ * eight spaces at the end; the target address goes into the query unencoded.
  */
 export function recipeEmbedHtml(box: RecipeEmbedBox, settings: RecipeEmbedSettings): string {
-  const width = Math.trunc((box.width - 30) * box.pixelRatio);
-  const height = box.height * box.pixelRatio;
   return (
-    `        <iframe id="api_iframe_bmcx" name="api_iframe_bmcx" src="" width="${width}" ` +
-    `height="${withFraction(height)}" scrolling="no" frameborder="0"></iframe>\n` +
+    `        <iframe id="api_iframe_bmcx" name="api_iframe_bmcx" src="" width="${embedFrameWidth(box)}" ` +
+    `height="${embedFrameHeight(box)}" scrolling="no" frameborder="0"></iframe>\n` +
     `          <script type="text/javascript">${recipeEmbedScriptText(settings)}</script>\n        `
   );
 }

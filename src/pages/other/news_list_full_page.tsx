@@ -1,6 +1,7 @@
+// One news channel full screen: the news tab's list of that channel under a top bar with its name.
 import type { ReactNode } from 'react';
-import type { NewsTabBodyItem } from '../entity/news_tab_entity';
-import { PlaceholderPage } from '../../utils/placeholder_page';
+import { MyAppBar } from '../../utils/app_bar';
+import { NewsTabBodyItem } from '../entity/news_tab_entity';
 
 export interface NewsListFullPageProps {
   arguments?: unknown;
@@ -8,6 +9,14 @@ export interface NewsListFullPageProps {
   buildList: (channel: NewsTabBodyItem) => ReactNode;
 }
 
-export function NewsListFullPage(_props: NewsListFullPageProps): ReactNode {
-  return <PlaceholderPage title="新闻" />;
+export function NewsListFullPage({ arguments: args, buildList }: NewsListFullPageProps): ReactNode {
+  const channel = args instanceof NewsTabBodyItem ? args : undefined;
+  return (
+    <div className="qy-page" style={{ background: '#fff' }}>
+      <MyAppBar title={channel?.name ?? ''} statusBarContent="dark" />
+      <div className="qy-news-list-full" style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {channel && buildList(channel)}
+      </div>
+    </div>
+  );
 }

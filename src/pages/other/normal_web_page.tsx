@@ -1,11 +1,12 @@
 // A web address, or a piece of HTML, under a top bar with the given title.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { WebView } from '../../platform/web_view';
 import { MyAppBar } from '../../utils/app_bar';
+import { usePageState } from '../../utils/page_state';
 import { _NormalWebPageState } from './normal_web_page_state';
 
 export function NormalWebPage({ arguments: args }: { arguments?: unknown }): ReactNode {
-  const [state] = useState(() => new _NormalWebPageState(args));
+  const state = usePageState(() => new _NormalWebPageState(args));
   return (
     <div className="qy-page" style={{ background: '#fff' }}>
       <MyAppBar title={state.title} />

@@ -1,0 +1,32 @@
+// Shared pieces of the other tab's tests: a start with consent given, the way to the tab, and the
+// screens it opens.
+import { expect, type Page } from '@playwright/test';
+
+export const otherPage = (page: Page) => page.locator('.qy-other-page');
+export const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+export const topBarTitle = (page: Page, route: string) => routePage(page, route).locator('.qy-app-bar-title');
+
+/** Starts the app with consent stored and opens the "其他" tab. */
+export async function openOtherTab(page: Page): Promise<void> {
+  // The script runs in every frame too; only the app's own window has the app's storage.
+  await page.addInitScript(() => {
+    if (window === window.top) localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true');
+  });
+  await page.goto('/');
+  // Tap once the main screen has settled: the launch page has slid away.
+  await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
+  await page.locator('.qy-tab-bar').getByText('其他', { exact: true }).click();
+  await expect(otherPage(page)).toBeVisible();
+}
+
+/** Fails the test on any error the page throws. */
+export function failOnPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+/** The page's own history depth as the navigator last wrote it. */
+export function historyDepth(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (history.state as { qingyouDepth?: number } | null)?.qingyouDepth);
+}

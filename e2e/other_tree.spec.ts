@@ -1,0 +1,190 @@
+// The recipe category tree behind "美味膳食": one open category, one open (and remembered)
+// sub-category, and recipe types that open their recipes.
+import { expect, test, type Page } from '@playwright/test';
+import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
+import { service } from './news_support';
+import { trackRequests } from './content_support';
+import { collectLog } from './start_road_support';
+import { failOnPageErrors, openOtherTab, otherPage, routePage, topBarTitle } from './other_support';
+
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = failOnPageErrors(page);
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+/** A tree in which two categories share a sub-category name, with entries of the wrong shape. */
+const fixtureBody = {
+  ret_code: 0,
+  家常菜: { 热菜: ['红烧肉', '宫保鸡丁'], 凉菜: ['拍黄瓜'] },
+  汤羹: { 热菜: ['酸辣汤', 12], 甜汤: '不是列表' },
+  坏类: '不是对象',
+  remark: '',
+};
+
+/** Serves the fixture tree for this page alone, in the sample service's envelope and headers. */
+async function serveTree(page: Page, body: unknown) {
+  await page.route(`${service}/showapi_cpType*`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      body: JSON.stringify({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: body }),
+    });
+  });
+}
+
+const tree = (page: Page) => routePage(page, '/cookTabList');
+const rowNamed = (page: Page, level: string, name: string) =>
+  tree(page)
+    .locator(level)
+    .filter({ has: page.getByText(name, { exact: true }) });
+const category = (page: Page, name: string) => rowNamed(page, '.qy-cook-category', name);
+const subCategory = (page: Page, name: string) => rowNamed(page, '.qy-cook-sub-category', name);
+
+/** Every row of the tree, written short: "c 家常菜 ▲", "  s 热菜 ▼", "    t 红烧肉". */
+function rows(page: Page): Promise<string[]> {
+  return tree(page)
+    .locator('.qy-cook-tree button')
+    .evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const open = b.getAttribute('aria-expanded');
+        const mark = open === null ? '' : open === 'true' ? ' ▲' : ' ▼';
+        const indent = b.classList.contains('qy-cook-category')
+          ? 'c '
+          : b.classList.contains('qy-cook-sub-category')
+            ? '  s '
+            : '    t ';
+        return `${indent}${b.textContent}${mark}`;
+      }),
+    );
+}
+
+/** The route argument of the screen shown for `route`, read from the screen's own props. */
+function routeArgument(page: Page, route: string): Promise<unknown> {
+  return routePage(page, route).evaluate((element) => {
+    const node = element.querySelector('*')!;
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
+    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
+    let fiber: Fiber | null = (node as unknown as Record<string, Fiber>)[key] ?? null;
+    for (; fiber; fiber = fiber.return) {
+      const props = fiber.memoizedProps;
+      if (props && typeof props === 'object' && 'arguments' in props) return props.arguments;
+    }
+    return '(no screen with an argument)';
+  });
+}
+
+async function openTree(page: Page) {
+  await openOtherTab(page);
+  await otherPage(page).getByRole('button', { name: '美味膳食 更多' }).click();
+  await expect(topBarTitle(page, '/cookTabList')).toHaveText('美味膳食');
+}
+
+test('the sample tree: every category in answer order, all closed', async ({ page }) => {
+  await openTree(page);
+  await expect(tree(page).locator('.qy-cook-category')).toHaveCount(RECIPE_TREE.length);
+  expect(await rows(page)).toEqual(RECIPE_TREE.map((c) => `c ${c.name} ▼`));
+  // The triangles point down, 20 design units; the rows are 44 high.
+  const box = (await category(page, '家常菜').boundingBox())!;
+  expect(box.height).toBeCloseTo(44, 1);
+});
+
+test('categories and sub-categories fold open and shut, one of each at a time', async ({ page }) => {
+  await serveTree(page, fixtureBody);
+  await openTree(page);
+  await expect(tree(page).locator('.qy-cook-category')).toHaveCount(3);
+  expect(await rows(page)).toEqual(['c 家常菜 ▼', 'c 汤羹 ▼', 'c 坏类 ▼']);
+
+  await category(page, '家常菜').click();
+  expect(await rows(page)).toEqual(['c 家常菜 ▲', '  s 热菜 ▼', '  s 凉菜 ▼', 'c 汤羹 ▼', 'c 坏类 ▼']);
+  await category(page, '家常菜').click();
+  expect(await rows(page)).toEqual(['c 家常菜 ▼', 'c 汤羹 ▼', 'c 坏类 ▼']);
+
+  await category(page, '家常菜').click();
+  await subCategory(page, '热菜').click();
+  expect(await rows(page)).toEqual([
+    'c 家常菜 ▲',
+    '  s 热菜 ▲',
+    '    t 红烧肉',
+    '    t 宫保鸡丁',
+    '  s 凉菜 ▼',
+    'c 汤羹 ▼',
+    'c 坏类 ▼',
+  ]);
+  // Another sub-category replaces the open one.
+  await subCategory(page, '凉菜').click();
+  expect(await rows(page)).toEqual([
+    'c 家常菜 ▲',
+    '  s 热菜 ▼',
+    '  s 凉菜 ▲',
+    '    t 拍黄瓜',
+    'c 汤羹 ▼',
+    'c 坏类 ▼',
+  ]);
+
+  // Back to 热菜, then another category: its own 热菜 shows open at once; a non-text by its text form.
+  await subCategory(page, '热菜').click();
+  await category(page, '汤羹').click();
+  expect(await rows(page)).toEqual([
+    'c 家常菜 ▼',
+    'c 汤羹 ▲',
+    '  s 热菜 ▲',
+    '    t 酸辣汤',
+    '    t 12',
+    '  s 甜汤 ▼',
+    'c 坏类 ▼',
+  ]);
+  // A sub-category that is not a list, a category that is not an object: nothing below them.
+  await subCategory(page, '甜汤').click();
+  expect((await rows(page)).slice(2)).toEqual(['  s 热菜 ▼', '  s 甜汤 ▲', 'c 坏类 ▼']);
+  await category(page, '坏类').click();
+  expect(await rows(page)).toEqual(['c 家常菜 ▼', 'c 汤羹 ▼', 'c 坏类 ▲']);
+
+  // The rows step in: sub-categories by 20, recipe types by 40.
+  await category(page, '家常菜').click();
+  await subCategory(page, '热菜').click();
+  const left = async (locator: ReturnType<typeof category>) => (await locator.boundingBox())!.x;
+  expect(await left(category(page, '家常菜'))).toBeCloseTo(0, 1);
+  expect(await left(subCategory(page, '热菜'))).toBeCloseTo(20, 1);
+  expect(await left(tree(page).locator('.qy-cook-type').first())).toBeCloseTo(40, 1);
+  // Every row reaches the right edge.
+  for (const row of await tree(page).locator('.qy-cook-tree button').all())
+    expect(await row.evaluate((el) => el.getBoundingClientRect().right)).toBeCloseTo(375, 1);
+});
+
+test('a recipe type opens its recipes full screen: "/cookListFull" with that type, asked of the recipe service', async ({
+  page,
+}) => {
+  const log = collectLog(page);
+  const sent = trackRequests(page);
+  await openTree(page);
+  const home = RECIPE_TREE[0]!;
+  const [subName, types] = home.subCategories[1]!;
+  await category(page, home.name).click();
+  await subCategory(page, subName).click();
+  await expect(tree(page).locator('.qy-cook-type')).toHaveText([...types]);
+  await tree(page).locator('.qy-cook-type').filter({ hasText: types[2]! }).click();
+  await expect(routePage(page, '/cookListFull')).toBeVisible();
+  expect(log).toContain('add==>/cookListFull');
+  expect(await routeArgument(page, '/cookListFull')).toBe(types[2]);
+  await expect(topBarTitle(page, '/cookListFull')).toHaveText(types[2]!);
+  await expect(routePage(page, '/cookListFull').locator('.qy-food-cell').first()).toBeVisible();
+  expect(sent.filter((r) => r.path === '/showapi_cpQuery').map((r) => r.query)).toEqual([
+    { type: types[2], maxResult: '10', page: '1' },
+  ]);
+  // Back on the tree, it is as it was left.
+  await routePage(page, '/cookListFull').getByRole('button', { name: '返回' }).click();
+  await expect(routePage(page, '/cookListFull')).toHaveCount(0);
+  expect((await rows(page)).filter((row) => row.includes('▲'))).toEqual([
+    `c ${home.name} ▲`,
+    `  s ${subName} ▲`,
+  ]);
+});
+
+test('a recipe chip opens "/cookListFull" with its category name', async ({ page }) => {
+  await openOtherTab(page);
+  await otherPage(page).locator('.qy-other-chips').nth(1).getByRole('button').nth(3).click();
+  await expect(routePage(page, '/cookListFull')).toBeVisible();
+  expect(await routeArgument(page, '/cookListFull')).toBe(RECIPE_TREE[3]!.name);
+});

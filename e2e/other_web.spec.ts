@@ -1,0 +1,223 @@
+// The embedded recipe site ("食谱大全"): the embed text made for the tab's scrolling view, the title
+// of the loaded document, Back that walks the site's pages before it closes the screen (the top
+// bar's arrow and the browser's Back alike), and frames that cannot reach the app.
+import { expect, test, type Frame, type Page } from '@playwright/test';
+import { service } from './news_support';
+import { openHarness } from './ui_kit_support';
+import { collectLog } from './start_road_support';
+import {
+  failOnPageErrors,
+  historyDepth,
+  openOtherTab,
+  otherPage,
+  routePage,
+  topBarTitle,
+} from './other_support';
+
+let pageErrors: string[] = [];
+test.beforeEach(({ page }) => {
+  pageErrors = failOnPageErrors(page);
+});
+test.afterEach(() => expect(pageErrors).toEqual([]));
+
+const web = (page: Page) => routePage(page, '/otherWeb');
+const embedFrame = (page: Page) => page.frameLocator('[data-route="/otherWeb"] iframe');
+const site = (page: Page) => embedFrame(page).frameLocator('#api_iframe_bmcx').frameLocator('iframe');
+const pops = (log: string[]) => log.filter((line) => line.startsWith('pop==>'));
+
+/** The embed text for a 375 × 617 scrolling view (the tab's body at 375 × 667) at ratio 2. */
+const embedHtml =
+  '        <iframe id="api_iframe_bmcx" name="api_iframe_bmcx" src="" width="690" height="1234.0" scrolling="no" frameborder="0"></iframe>\n' +
+  '          <script type="text/javascript">\n' +
+  `          //接口生成：${service}/api/\n` +
+  `            document.getElementById("api_iframe_bmcx").src = "${service}/apiiframe/?api_from=bmcx&api_url=${service}/recipe-site/&api_width=98%&api_backgroundcolor=FFFFFF";\n` +
+  '          </script>\n' +
+  '        ';
+
+/** Opens "食谱大全" and waits until the recipe site shows inside the embed. */
+async function openEmbed(page: Page) {
+  await openOtherTab(page);
+  await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
+  await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
+  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+  // The screen has slid in completely.
+  await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
+}
+
+/** Follows a link of the recipe site's navigation and waits for its page. */
+async function followLink(page: Page, name: string) {
+  await site(page).getByRole('link', { name }).click();
+  await expect(site(page).locator('h1')).toHaveText(name);
+}
+
+async function back(page: Page, how: 'arrow' | 'browser') {
+  if (how === 'browser') await page.goBack();
+  else await web(page).getByRole('button', { name: '返回' }).click();
+}
+
+test('the embed is made for the scrolling view at the tap, and shows the target site', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await openOtherTab(page);
+  const view = (await otherPage(page).locator('.qy-other-scroll').boundingBox())!;
+  expect([view.width, view.height]).toEqual([375, 617]);
+  await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
+  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+
+  const src = (await web(page).locator('iframe').getAttribute('src'))!;
+  const prefix = 'data:text/html;charset=utf-8,';
+  expect(src.startsWith(prefix)).toBe(true);
+  // The embed text exactly, then the web view's few lines that answer a title request.
+  const loaded = decodeURIComponent(src.slice(prefix.length));
+  expect(loaded.slice(0, embedHtml.length)).toBe(embedHtml);
+  expect(loaded.slice(embedHtml.length)).toMatch(/^<script>[^<]*<\/script>$/);
+
+  expect(requested).toContain(
+    `${service}/apiiframe/?api_from=bmcx&api_url=${service}/recipe-site/&api_width=98%&api_backgroundcolor=FFFFFF`,
+  );
+  expect(requested).toContain(`${service}/recipe-site/`);
+});
+
+test('the embed HTML has no title: the screen keeps "食谱大全"', async ({ page }) => {
+  await openEmbed(page);
+  // Well past the second after loading at which the title is asked for.
+  await page.waitForTimeout(1_800);
+  await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
+});
+
+test('HTML of its own with a <title>: the top bar shows it a second after loading', async ({ page }) => {
+  await openHarness(page, 'otherWeb', {
+    title: '食谱大全',
+    html: '<title>青柚的厨房</title><h1>今天吃什么</h1>',
+  });
+  const frame = page.frameLocator('iframe');
+  await expect(frame.locator('h1')).toHaveText('今天吃什么');
+  const bar = page.locator('.qy-app-bar-title');
+  await expect(bar).toHaveText('食谱大全');
+  await expect(bar).toHaveText('青柚的厨房', { timeout: 3_000 });
+});
+
+test("a title that is not the loaded document's own (a frame inside it) is not taken", async ({ page }) => {
+  await openHarness(page, 'otherWeb', {
+    title: '食谱大全',
+    html: `<iframe src="${service}/recipe-site/about.html"></iframe>`,
+  });
+  await expect(page.frameLocator('iframe').frameLocator('iframe').locator('h1')).toHaveText('关于本站');
+  await page.waitForTimeout(1_800);
+  await expect(page.locator('.qy-app-bar-title')).toHaveText('食谱大全');
+});
+
+for (const how of ['arrow', 'browser'] as const) {
+  test(`Back (${how}) walks the site's pages, then closes the screen; the app stays`, async ({ page }) => {
+    const log = collectLog(page);
+    await openEmbed(page);
+    await followLink(page, '时令菜单');
+    await followLink(page, '关于本站');
+
+    await back(page, how);
+    await expect(site(page).locator('h1')).toHaveText('时令菜单');
+    await back(page, how);
+    await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+    expect(pops(log)).toEqual([]);
+    await expect(web(page)).toBeVisible();
+
+    await back(page, how);
+    await expect(web(page)).toHaveCount(0);
+    expect(pops(log)).toEqual(['pop==>/otherWeb']);
+    await expect(otherPage(page)).toBeVisible();
+    // The history is back on the main screen's entry: nothing of the screen's frames is left.
+    expect(await historyDepth(page)).toBe(0);
+  });
+}
+
+test("the arrow and the browser's Back mixed: no step skipped, and the next screen starts afresh", async ({
+  page,
+}) => {
+  const log = collectLog(page);
+  await openEmbed(page);
+  await followLink(page, '时令菜单');
+  await site(page).getByRole('link', { name: '番茄炒蛋' }).click();
+  await expect(site(page).locator('h1')).toHaveText('番茄炒蛋');
+  await back(page, 'browser');
+  await expect(site(page).locator('h1')).toHaveText('时令菜单');
+  await back(page, 'arrow');
+  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+  // A new link after going back drops the pages ahead; Back walks the new way.
+  await followLink(page, '关于本站');
+  await back(page, 'browser');
+  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+  await back(page, 'browser');
+  await expect(web(page)).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(0);
+
+  // Open again: a fresh site, whose first Back closes it.
+  await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
+  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+  await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
+  await back(page, 'browser');
+  await expect(web(page)).toHaveCount(0);
+  expect(pops(log)).toEqual(['pop==>/otherWeb', 'pop==>/otherWeb']);
+  expect(await historyDepth(page)).toBe(0);
+});
+
+test('an agreement page closes with one Back, whatever its frame did', async ({ page }) => {
+  await openOtherTab(page);
+  await otherPage(page).getByRole('button', { name: '用户协议', exact: true }).click();
+  await expect(page.frameLocator('[data-route="/normalWeb"] iframe').locator('h1')).toHaveText(
+    '青柚用户协议',
+  );
+  // The page moves on inside its frame (as a page with links would): one more history entry.
+  const agreement = page.frames().find((f) => f.url().includes('/lumora/agreement/vrn/user.html'))!;
+  await agreement.evaluate((address) => (location.href = address), `${service}/recipe-site/about.html`);
+  await expect(page.frameLocator('[data-route="/normalWeb"] iframe').locator('h1')).toHaveText('关于本站');
+  await page.waitForTimeout(300); // the web view has seen the step
+  await page.goBack();
+  await expect(routePage(page, '/normalWeb')).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(0);
+});
+
+/** Tries, from inside a frame, to read what belongs to the app. */
+function reachForTheApp(frame: Frame) {
+  return frame.evaluate(() => {
+    const attempt = (read: () => unknown) => {
+      try {
+        read();
+        return 'read';
+      } catch {
+        return 'blocked';
+      }
+    };
+    return {
+      parentDocument: attempt(() => window.parent.document.title),
+      topDocument: attempt(() => window.top!.document.body),
+      parentStorage: attempt(() => window.parent.localStorage.length),
+      topStorage: attempt(() => window.top!.localStorage.length),
+      topWindowProperty: attempt(() => (window.top as unknown as Record<string, unknown>).Capacitor),
+      topLocation: attempt(() => window.top!.location.href),
+      ownStorage: attempt(() => window.localStorage.length),
+    };
+  });
+}
+
+test("no script in the embed or in the site can read the app's window, storage or document", async ({
+  page,
+}) => {
+  await openEmbed(page);
+  const embed = page.frames().find((f) => f.url().startsWith('data:text/html'))!;
+  const recipeSite = page.frames().find((f) => f.url().startsWith(`${service}/recipe-site/`))!;
+  const blocked = {
+    parentDocument: 'blocked',
+    topDocument: 'blocked',
+    parentStorage: 'blocked',
+    topStorage: 'blocked',
+    topWindowProperty: 'blocked',
+    topLocation: 'blocked',
+    ownStorage: 'blocked',
+  };
+  expect(await reachForTheApp(embed)).toEqual(blocked);
+  // The sandbox reaches every frame nested inside: the site runs in an opaque origin too.
+  expect(await reachForTheApp(recipeSite)).toEqual(blocked);
+  expect(await embed.evaluate(() => window.origin)).toBe('null');
+  // The app is still the app.
+  await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
+});

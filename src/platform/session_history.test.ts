@@ -1,0 +1,293 @@
+// The session history shared by the app's routes and the frames of its web views, against a model
+// of a browser's joint history: the app's entries, the entries frames add when a link is followed,
+// traversals that report through popstate only when the app's own entry changes.
+import { describe, expect, it } from 'vitest';
+import { SessionHistory, type HistoryPort } from './session_history';
+
+interface Entry {
+  /** The app document's state object at this step (shared by the frame steps above it). */
+  state: { value: unknown };
+  /** What the web view's frame shows at this step. */
+  frame: string;
+}
+
+/** A browser's joint session history, with its traversals queued as the real one queues them. */
+class JointHistory implements HistoryPort {
+  entries: Entry[] = [{ state: { value: null }, frame: '' }];
+  index = 0;
+  private readonly queued: number[] = [];
+  onPopState: (state: unknown) => void = () => undefined;
+
+  get length() {
+    return this.entries.length;
+  }
+  private get current(): Entry {
+    return this.entries[this.index]!;
+  }
+  pushState(data: unknown) {
+    this.entries.splice(this.index + 1, Infinity, { state: { value: data }, frame: this.current.frame });
+    this.index++;
+  }
+  replaceState(data: unknown) {
+    this.current.state.value = data;
+  }
+  go(delta = 0) {
+    this.queued.push(delta);
+  }
+  /** A link followed inside the frame: a new entry of the frame's, under the same app state. */
+  followLink(page: string) {
+    this.entries.splice(this.index + 1, Infinity, { state: this.current.state, frame: page });
+    this.index++;
+  }
+  /** The browser's Back button. */
+  userBack() {
+    this.traverse(-1);
+  }
+  userForward() {
+    this.traverse(1);
+  }
+  /** Runs every traversal asked for so far, and any they lead to. */
+  async settle() {
+    for (let round = 0; round < 20; round++) {
+      await Promise.resolve();
+      const delta = this.queued.shift();
+      if (delta === undefined) continue;
+      this.traverse(delta);
+    }
+  }
+  private traverse(delta: number) {
+    const target = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+    const before = this.current.state;
+    this.index = target;
+    if (this.current.state !== before) this.onPopState(this.current.state.value);
+  }
+  get shows() {
+    return this.current.frame;
+  }
+  get depthHere() {
+    return (this.current.state.value as { qingyouDepth?: number } | null)?.qingyouDepth;
+  }
+}
+
+/**
+ * The app in miniature: the main screen and, above it, a web screen whose back action steps its
+ * frames back while they can (as the embedded-site screen does) or that always leaves (as the web
+ * page screen does); the navigator's rules around it.
+ */
+function setUp(options: { stepsBack: boolean; keepsRouteEntries?: boolean }) {
+  const browser = new JointHistory();
+  browser.entries[0]!.frame = 'embed'; // the frame shows one page throughout, till a link is followed
+  const session = new SessionHistory(browser, options.keepsRouteEntries ?? true);
+  const routes = ['/tab_bar'];
+  let left = false;
+
+  const backAction = (fromSystem: boolean) => {
+    if (routes.length === 1) {
+      if (fromSystem) left = true;
+      return;
+    }
+    if (options.stepsBack && session.canStepBack()) {
+      session.stepBack();
+      if (fromSystem) session.backActionKept();
+      return;
+    }
+    routes.pop();
+    session.routeRemoved(fromSystem);
+  };
+  browser.onPopState = (state) => {
+    if (session.didPopState(state)) queueMicrotask(() => backAction(true));
+  };
+  return {
+    browser,
+    session,
+    routes,
+    left: () => left,
+    open() {
+      routes.push('/otherWeb');
+      session.routeAdded();
+    },
+    async link(page: string) {
+      browser.followLink(page);
+      session.checkForFrameSteps();
+      await browser.settle();
+    },
+    async browserBack() {
+      browser.userBack();
+      await browser.settle();
+    },
+    async arrowBack() {
+      backAction(false);
+      await browser.settle();
+    },
+  };
+}
+
+describe('SessionHistory in a browser', () => {
+  it("walks the frame's pages back, then closes the screen, whichever back action the user takes", async () => {
+    for (const backs of [
+      ['browser', 'browser', 'browser'],
+      ['arrow', 'arrow', 'arrow'],
+      ['browser', 'arrow', 'browser'],
+      ['arrow', 'browser', 'arrow'],
+    ]) {
+      const app = setUp({ stepsBack: true });
+      app.open();
+      await app.link('seasonal');
+      await app.link('recipe');
+      const seen: Array<[string, number]> = [];
+      for (const back of backs) {
+        await (back === 'browser' ? app.browserBack() : app.arrowBack());
+        seen.push([app.browser.shows, app.routes.length]);
+      }
+      expect(seen, backs.join(', ')).toEqual([
+        ['seasonal', 2],
+        ['embed', 2],
+        ['embed', 1],
+      ]);
+      // The history stands on the main screen's entry, with nothing of the screen's behind it.
+      expect(app.browser.index).toBe(0);
+      expect(app.browser.depthHere).toBe(0);
+      expect(app.left()).toBe(false);
+    }
+  });
+
+  it('a screen that does not step back closes at once, and takes its frame steps with it', async () => {
+    for (const back of ['browser', 'arrow'] as const) {
+      const app = setUp({ stepsBack: false });
+      app.open();
+      await app.link('seasonal');
+      await app.link('recipe');
+      await (back === 'browser' ? app.browserBack() : app.arrowBack());
+      expect(app.routes).toEqual(['/tab_bar']);
+      expect(app.browser.index).toBe(0);
+      // The next Back is the main screen's own: the app leaves, nothing is skipped on the way.
+      await app.browserBack();
+      expect(app.left()).toBe(false); // a browser at its first entry goes nowhere
+    }
+  });
+
+  it('a screen opened again starts without the steps of the one before', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    await app.link('seasonal');
+    await app.arrowBack();
+    await app.arrowBack();
+    expect(app.routes).toHaveLength(1);
+    app.open();
+    expect(app.session.canStepBack()).toBe(false);
+    await app.link('about');
+    await app.browserBack();
+    expect([app.browser.shows, app.routes.length]).toEqual(['embed', 2]);
+    await app.browserBack();
+    expect(app.routes).toHaveLength(1);
+    expect(app.browser.depthHere).toBe(0);
+  });
+
+  it('counts a link followed after a step back (the entries ahead are dropped) as one step', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    await app.link('seasonal');
+    await app.link('recipe');
+    await app.browserBack(); // seasonal, with recipe ahead
+    await app.link('about');
+    await app.browserBack();
+    expect(app.browser.shows).toBe('seasonal');
+    await app.browserBack();
+    expect(app.browser.shows).toBe('embed');
+    await app.browserBack();
+    expect(app.routes).toHaveLength(1);
+    expect(app.browser.index).toBe(0);
+  });
+
+  it('takes entries that arrived together (a page that moves on at once) as one step', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    app.browser.followLink('redirect');
+    app.browser.followLink('recipe');
+    app.session.checkForFrameSteps();
+    await app.browserBack();
+    expect([app.browser.shows, app.routes.length]).toEqual(['embed', 2]);
+    await app.browserBack();
+    expect(app.routes).toHaveLength(1);
+    expect(app.browser.index).toBe(0);
+  });
+
+  it('gives the step back when the screen keeps itself without stepping its frame', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    await app.link('seasonal');
+    app.browser.onPopState = (state) => {
+      if (app.session.didPopState(state)) app.session.backActionKept();
+    };
+    await app.browserBack();
+    expect(app.browser.shows).toBe('seasonal');
+    // Back where it was: on the mark above the step, which still counts.
+    expect(app.browser.index).toBe(app.browser.length - 1);
+    expect(app.session.canStepBack()).toBe(true);
+  });
+
+  it('links followed while a Back is half way add to that step', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    await app.link('seasonal');
+    app.browser.onPopState = (state) => void app.session.didPopState(state); // nobody acts on it yet
+    await app.browserBack(); // on the frame's entry; the mark is ahead
+    // Two pages (one alone would drop the mark ahead and leave the length as it was: unseen).
+    app.browser.followLink('about');
+    await app.link('recipe');
+    app.browser.onPopState = (state) => {
+      if (app.session.didPopState(state)) queueMicrotask(() => app.session.stepBack());
+    };
+    await app.browserBack();
+    expect(app.browser.shows).toBe('embed');
+    expect(app.session.canStepBack()).toBe(false);
+  });
+
+  it('a Forward onto a mark gives the step back its place', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    await app.link('seasonal');
+    await app.link('recipe');
+    await app.browserBack(); // seasonal
+    app.browser.userForward(); // the frame's entry: recipe again, nothing reported
+    app.browser.userForward(); // the mark above it
+    await app.browser.settle();
+    expect(app.browser.shows).toBe('recipe');
+    await app.browserBack();
+    expect(app.browser.shows).toBe('seasonal');
+    await app.arrowBack();
+    expect(app.browser.shows).toBe('embed');
+    await app.arrowBack();
+    expect(app.routes).toHaveLength(1);
+    expect(app.browser.index).toBe(0);
+  });
+
+  it('removing every route goes back over every route and its frame steps', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    await app.link('seasonal');
+    app.session.routeAdded();
+    app.session.allRemoved();
+    await app.browser.settle();
+    expect(app.browser.index).toBe(0);
+    expect(app.browser.depthHere).toBe(0);
+  });
+});
+
+describe('SessionHistory in a native shell', () => {
+  it('keeps no route entries and steps the frame back one link at a time', async () => {
+    const app = setUp({ stepsBack: true, keepsRouteEntries: false });
+    app.open();
+    expect(app.browser.length).toBe(1);
+    await app.link('seasonal');
+    await app.link('recipe');
+    expect(app.browser.length).toBe(3);
+    await app.arrowBack();
+    expect(app.browser.shows).toBe('seasonal');
+    await app.arrowBack();
+    expect(app.browser.shows).toBe('embed');
+    expect(app.session.canStepBack()).toBe(false);
+    await app.arrowBack();
+    expect(app.routes).toHaveLength(1);
+  });
+});
