@@ -61,19 +61,20 @@ class PositionStore {
 
 /**
  * A tap's jump past the pages between: `page` (the one that was on screen) is drawn in the place of
- * `slot`, the target's neighbour, where the slide starts; the indicator goes from `from` to the target
- * as the pager goes from `slot`.
+ * `slot`, the neighbour of the target `to`, where the slide starts; the indicator goes from `from`
+ * to `to` as the pager goes from `slot`.
  */
 interface Warp {
   readonly page: number;
   readonly slot: number;
   readonly from: number;
+  readonly to: number;
 }
 
-/** Where the indicator stands while the pager slides from a warp's slot to `target`. */
-function warpedPosition(warp: Warp, target: number, pagerPosition: number): number {
-  const progress = Math.min(Math.max((pagerPosition - warp.slot) / (target - warp.slot), 0), 1);
-  return warp.from + (target - warp.from) * progress;
+/** Where the indicator stands while the pager slides from a warp's slot to its target. */
+function warpedPosition(warp: Warp, pagerPosition: number): number {
+  const progress = Math.min(Math.max((pagerPosition - warp.slot) / (warp.to - warp.slot), 0), 1);
+  return warp.from + (warp.to - warp.from) * progress;
 }
 
 /** The label's box inside the tab row: its horizontal extent, the row's full height. */
@@ -288,12 +289,12 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
     const jump = warpRef.current;
     if (target !== null) {
       if (Math.abs(position - target) < 0.02) animatingTo.current = null;
-      select(target, jump ? warpedPosition(jump, target, position) : position);
+      select(target, jump ? warpedPosition(jump, position) : position);
       return;
     }
     if (jump) {
       // The last bit of a tap's slide: the pager is all but on the page it went to.
-      select(Math.round(position), Math.round(position));
+      select(jump.to, warpedPosition(jump, position));
       return;
     }
     // A swipe shows the pages it uncovers (a sliver of a few pixels does not count); the
@@ -348,7 +349,7 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
       animatingTo.current = index;
       if (Math.abs(index - at) > 1) {
         const slot = index > at ? index - 1 : index + 1;
-        changeWarp({ page: shown, slot, from: position }, true);
+        changeWarp({ page: shown, slot, from: position, to: index }, true);
         pager.scrollTo({ left: slot * width, behavior: 'instant' });
       } else {
         changeWarp(null, true);
