@@ -456,15 +456,18 @@ interface PointerSample {
  * next the time varies too much (one late event would turn a flick into a slow drag).
  */
 const flickWindow = 100;
+/** A pointer that did not move for this long (ms) before letting go has come to rest: no flick. */
+const restTime = 100;
 /** Let go while still moving faster than this (px per ms, 50 px a second), a drag is a flick. */
 const flickVelocity = 0.05;
 
 /** Sideways speed in px per ms at release: zero when the pointer rested before it let go. */
 function releaseVelocity(recent: readonly PointerSample[], releasedAt: number): number {
-  const inWindow = recent.filter((sample) => releasedAt - sample.t <= flickWindow);
-  if (inWindow.length < 2) return 0;
-  const first = inWindow[0];
-  const last = inWindow[inWindow.length - 1];
+  const last = recent[recent.length - 1];
+  if (recent.length < 2 || releasedAt - last.t > restTime) return 0;
+  // The stretch ends at the last move; it holds at least the move before it.
+  const inWindow = recent.filter((sample) => last.t - sample.t <= flickWindow);
+  const first = inWindow.length >= 2 ? inWindow[0] : recent[recent.length - 2];
   return (last.x - first.x) / Math.max(1, last.t - first.t);
 }
 
@@ -522,10 +525,11 @@ function useMouseSwipe(
         pager.setPointerCapture(event.pointerId);
         pager.style.scrollSnapType = 'none';
       }
-      drag.recent = [
-        ...drag.recent.filter((sample) => event.timeStamp - sample.t <= flickWindow),
-        { x: event.clientX, t: event.timeStamp },
-      ];
+      // The stretch for the speed, and the move before it.
+      const kept = drag.recent.filter((sample) => event.timeStamp - sample.t <= flickWindow);
+      const before =
+        drag.recent.length > kept.length ? [drag.recent[drag.recent.length - kept.length - 1]] : [];
+      drag.recent = [...before, ...kept, { x: event.clientX, t: event.timeStamp }];
       pager.scrollLeft = drag.startLeft - dx;
     };
     const onUp = (event: PointerEvent) => {
