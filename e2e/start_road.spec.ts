@@ -108,11 +108,11 @@ for (const refusals of [0, 1, 2]) {
     await recordMarks(page);
     await openCard(page, refusals);
     await card(page).getByRole('button', { name: cards[refusals]!.accept, exact: true }).click();
-    const acceptedAt = await page.evaluate(() => performance.now());
     await expect(page.locator('[data-route="/tab_bar"] .qy-tab-bar')).toBeVisible();
-    const { tabBar } = await readMarks(page);
-    expect(tabBar! - acceptedAt).toBeGreaterThanOrEqual(950);
-    expect(tabBar! - acceptedAt).toBeLessThan(1500);
+    // Timed from the tap as the page took it, not from when the test heard back.
+    const { tabBar, tap: acceptedAt } = await readMarks(page);
+    expect(tabBar! - acceptedAt!).toBeGreaterThanOrEqual(950);
+    expect(tabBar! - acceptedAt!).toBeLessThan(1500);
     expect(await storedConsent(page)).toBe('true');
     await expect(card(page)).toHaveCount(0);
     await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);

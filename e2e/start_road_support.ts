@@ -23,11 +23,13 @@ export interface Marks {
   launch?: number;
   card?: number;
   tabBar?: number;
+  /** The last tap (click) anywhere in the page. */
+  tap?: number;
 }
 
 /**
  * Records, in page milliseconds since the navigation began, when the launch page's picture, the
- * first consent card and the main screen first appeared.
+ * first consent card and the main screen first appeared, and when the page last took a tap.
  */
 export async function recordMarks(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -44,6 +46,7 @@ export async function recordMarks(page: Page): Promise<void> {
       }
     };
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    document.addEventListener('click', () => (marks.tap = performance.now()), true);
   });
 }
 

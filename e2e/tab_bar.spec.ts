@@ -77,6 +77,8 @@ test('"视频" is selected at start in white, the other labels half-transparent;
 });
 
 test('the bar is 375 × 50 at the bottom, in four equal cells', async ({ page }) => {
+  // Measured once the main screen has slid in over the launch page, which has then gone.
+  await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
   expect(await bar(page).boundingBox()).toEqual({ x: 0, y: 617, width: 375, height: 50 });
   const widths = await bar(page)
     .getByRole('button')

@@ -85,6 +85,24 @@ test('a mouse swipes the pager as a finger does', async ({ page }) => {
   await expect.poll(() => pagerPosition(page)).toBeCloseTo(1, 2);
 });
 
+test('a short mouse drag turns the page when let go while moving, and springs back after a rest', async ({
+  page,
+}) => {
+  // A third of a page: short of the middle, so only the speed at release can turn the page.
+  const drag = { from: { x: 300, y: 500 }, to: { x: 160, y: 500 } };
+  await mouseDrag(page, drag.from, drag.to, {
+    steps: 10,
+    // The pointer rests a moment before it lets go: no flick.
+    beforeRelease: () => page.waitForTimeout(250),
+  });
+  await expect.poll(() => pagerPosition(page)).toBeCloseTo(0, 2);
+  await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true');
+
+  await mouseDrag(page, drag.from, drag.to, { steps: 10 });
+  await expect(tabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pagerPosition(page)).toBeCloseTo(1, 2);
+});
+
 test('a page is built once and keeps its scroll position', async ({ page }) => {
   const first = page.locator('[data-page-content="0"] .qy-refresh-scroller');
   await first.evaluate((e) => e.scrollTo(0, 300));
@@ -95,3 +113,77 @@ test('a page is built once and keeps its scroll position', async ({ page }) => {
   expect(await first.evaluate((e) => e.scrollTop)).toBe(300);
   expect(await builds(page)).toEqual([0, 2]);
 });
+
+interface PagerFrame {
+  position: number;
+  /** Where the page that was on screen is drawn, from the pager's left edge. */
+  startPageLeft: number;
+  line: number;
+}
+
+for (const { start, target, neighbour } of [
+  { start: 0, target: 6, neighbour: 5 },
+  { start: 7, target: 1, neighbour: 2 },
+]) {
+  test(`a tap from tab ${start} on tab ${target} slides one page, from ${neighbour}, and builds only the target`, async ({
+    page,
+  }) => {
+    if (start !== 0) {
+      await tabs(page).nth(start).click();
+      await expect.poll(() => pagerPosition(page)).toBeCloseTo(start, 3);
+    }
+    const builtBefore = await builds(page);
+    const width = await pager(page).evaluate((e) => e.clientWidth);
+    await page.evaluate((startPage) => {
+      const frames: PagerFrame[] = [];
+      (window as unknown as { __frames: PagerFrame[] }).__frames = frames;
+      const pagerElement = document.querySelector('.qy-pager')!;
+      const sample = () => {
+        const left = document.querySelector(`[data-page="${startPage}"]`)!.getBoundingClientRect().left;
+        frames.push({
+          position: pagerElement.scrollLeft / pagerElement.clientWidth,
+          startPageLeft: left - pagerElement.getBoundingClientRect().left,
+          line: Number(document.querySelector('.qy-tab-indicator line')!.getAttribute('x1')),
+        });
+        if (frames.length < 600) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    }, start);
+    await tabs(page).nth(target).click();
+    await expect(tabs(page).nth(target)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => pagerPosition(page)).toBeCloseTo(target, 3);
+    await expect(page.locator(`[data-page-content="${target}"]`)).toBeVisible();
+    const frames = await page.evaluate(() =>
+      (window as unknown as { __frames: PagerFrame[] }).__frames.splice(0),
+    );
+
+    expect(await builds(page)).toEqual([...builtBefore, target]);
+    // No frame shows a page between the first and the target's neighbour.
+    const [low, high] = [Math.min(neighbour, target), Math.max(neighbour, target)];
+    const outside = frames.filter(
+      (f) => Math.abs(f.position - start) > 0.001 && (f.position < low - 0.001 || f.position > high + 0.001),
+    );
+    expect(outside).toEqual([]);
+    // One page's slide, over several frames, with the page that was on screen going out in the
+    // neighbour's place.
+    const sliding = frames.filter((f) => f.position > low + 0.01 && f.position < high - 0.01);
+    expect(sliding.length).toBeGreaterThanOrEqual(5);
+    for (const f of sliding) expect(f.startPageLeft).toBeCloseTo((neighbour - f.position) * width, 0);
+    // The indicator glides from the old label to the new one, one way only.
+    const direction = Math.sign(target - start);
+    const lines = frames.map((f) => f.line);
+    expect(lines.every((x, i) => i === 0 || (x - lines[i - 1]!) * direction >= -0.01)).toBe(true);
+    const [first, last] = [lines[0]!, lines.at(-1)!];
+    const gliding = lines.filter((x) => (x - first) * direction > 1 && (last - x) * direction > 1);
+    expect(new Set(gliding).size).toBeGreaterThanOrEqual(5);
+    const label = (await tabs(page).nth(target).locator('span').boundingBox())!;
+    const row = (await page.locator('[role="tablist"]').boundingBox())!;
+    expect(row.x + last - 2 * unit).toBeCloseTo(label.x, 0);
+
+    // At rest the page that was on screen is back in its own place, and the neighbour was never built.
+    await expect
+      .poll(() => page.locator(`[data-page="${start}"]`).evaluate((e) => e.getBoundingClientRect().left))
+      .toBeCloseTo((start - target) * width, 0);
+    await expect(page.locator(`[data-page="${neighbour}"]`)).toBeEmpty();
+  });
+}

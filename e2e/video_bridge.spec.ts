@@ -53,6 +53,8 @@ test.describe('the content view', () => {
     await presetConsent(page);
     await page.goto('/');
     await expect(contentView(page)).toBeVisible();
+    // The main screen has slid in over the launch page, which has gone.
+    await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
   });
 
   test('fills the page above the bar and, in a browser, shows a quiet note inside its bounds', async ({

@@ -21,6 +21,8 @@ async function openAgreement(page: Page) {
   await expect(page.frameLocator('[data-route="/normalWeb"] iframe').locator('h1')).toHaveText(
     '青柚用户协议',
   );
+  // Taps reach the page once it has slid in (a page on its way takes none).
+  await expect.poll(async () => (await page.locator('[data-route="/normalWeb"]').boundingBox())?.x).toBe(0);
   return frame;
 }
 

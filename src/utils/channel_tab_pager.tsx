@@ -3,6 +3,11 @@
 // label that follows the pager as it moves, and one page per tab. A page is built when it is first
 // shown and stays mounted afterwards, so its state and scroll position survive. Tapping a tab
 // animates the pager there; swiping the pager (by touch or with a mouse) moves the selection.
+// A tap on a distant tab does not slide past the pages between (they are not built, and would rush
+// by empty): the pager jumps to the target's neighbour, with the page on screen drawn in that place,
+// and slides one page from there, while the indicator glides from the old tab to the new one.
+import { ListenerSet } from '../platform/listener_set';
+import { flushSync } from 'react-dom';
 import {
   memo,
   useCallback,
@@ -39,20 +44,35 @@ interface PagerPosition {
 
 class PositionStore {
   private value: PagerPosition = { position: 0, index: 0 };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   get = (): PagerPosition => this.value;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   set(next: PagerPosition): void {
     if (next.position === this.value.position && next.index === this.value.index) return;
     this.value = next;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
+}
+
+/**
+ * A tap's jump past the pages between: `page` (the one that was on screen) is drawn in the place of
+ * `slot`, the neighbour of the target `to`, where the slide starts; the indicator goes from `from`
+ * to `to` as the pager goes from `slot`.
+ */
+interface Warp {
+  readonly page: number;
+  readonly slot: number;
+  readonly from: number;
+  readonly to: number;
+}
+
+/** Where the indicator stands while the pager slides from a warp's slot to its target. */
+function warpedPosition(warp: Warp, pagerPosition: number): number {
+  const progress = Math.min(Math.max((pagerPosition - warp.slot) / (warp.to - warp.slot), 0), 1);
+  return warp.from + (warp.to - warp.from) * progress;
 }
 
 /** The label's box inside the tab row: its horizontal extent, the row's full height. */
@@ -224,6 +244,14 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
   const [, setBuiltCount] = useState(0);
   /** The tab a tap is animating the pager to; the selection stays there until the pager arrives. */
   const animatingTo = useRef<number | null>(null);
+  const [warp, setWarp] = useState<Warp | null>(null);
+  const warpRef = useRef<Warp | null>(null);
+  const changeWarp = useCallback((next: Warp | null, now = false) => {
+    if (warpRef.current === next) return;
+    warpRef.current = next;
+    if (now) flushSync(() => setWarp(next));
+    else setWarp(next);
+  }, []);
   const latest = useRef({ buildPage, onIndexChange, labels });
   latest.current = { buildPage, onIndexChange, labels };
 
@@ -256,9 +284,15 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
     if (!pager || pager.clientWidth === 0) return;
     const position = pager.scrollLeft / pager.clientWidth;
     const target = animatingTo.current;
+    const jump = warpRef.current;
     if (target !== null) {
       if (Math.abs(position - target) < 0.02) animatingTo.current = null;
-      select(target, position);
+      select(target, jump ? warpedPosition(jump, position) : position);
+      return;
+    }
+    if (jump) {
+      // The last bit of a tap's slide: the pager is all but on the page it went to.
+      select(jump.to, warpedPosition(jump, position));
       return;
     }
     // A swipe shows the pages it uncovers (a sliver of a few pixels does not count); the
@@ -284,6 +318,8 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
       }
       animatingTo.current = null;
       onScroll();
+      // At rest the page drawn in the neighbour's place, now out of sight, goes back to its own.
+      changeWarp(null);
     };
     const hasScrollEnd = 'onscrollend' in pager;
     const onAnyScroll = () => {
@@ -298,18 +334,28 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
       pager.removeEventListener('scrollend', settle);
       pager.removeEventListener('scroll', onAnyScroll);
     };
-  }, [onScroll]);
+  }, [onScroll, changeWarp]);
 
   const onTabTap = useCallback(
     (index: number) => {
       const pager = pagerRef.current;
       if (!pager || index === store.get().index) return;
       ensureBuilt([index]);
+      const width = pager.clientWidth;
+      const at = pager.scrollLeft / width;
+      const { index: shown, position } = store.get();
       animatingTo.current = index;
-      select(index, store.get().position);
-      pager.scrollTo({ left: index * pager.clientWidth, behavior: 'smooth' });
+      if (Math.abs(index - at) > 1) {
+        const slot = index > at ? index - 1 : index + 1;
+        changeWarp({ page: shown, slot, from: position, to: index }, true);
+        pager.scrollTo({ left: slot * width, behavior: 'instant' });
+      } else {
+        changeWarp(null, true);
+      }
+      select(index, position);
+      pager.scrollTo({ left: index * width, behavior: 'smooth' });
     },
-    [ensureBuilt, select, store],
+    [ensureBuilt, select, store, changeWarp],
   );
 
   // A resize (also being shown again after being hidden) keeps the selected page in place.
@@ -321,16 +367,19 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
       if (pager.clientWidth === width) return;
       width = pager.clientWidth;
       animatingTo.current = null;
+      changeWarp(null);
       pager.scrollTo({ left: store.get().index * width, behavior: 'instant' });
     });
     observer.observe(pager);
     return () => observer.disconnect();
-  }, [store]);
+  }, [store, changeWarp]);
 
-  // A finger or a mouse on the pager takes over from a tap's animation.
+  // A finger or a mouse on the pager takes over from a tap's animation; the pages it then uncovers
+  // are its own (and are built).
   const stopAnimation = useCallback(() => {
     animatingTo.current = null;
-  }, []);
+    changeWarp(null);
+  }, [changeWarp]);
 
   useMouseSwipe(pagerRef, store, stopAnimation);
 
@@ -367,26 +416,58 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
           overscrollBehaviorX: 'contain',
         }}
       >
-        {labels.map((_label, i) => (
-          <div
-            key={i}
-            role="tabpanel"
-            data-page={i}
-            style={{
-              flex: '0 0 100%',
-              height: '100%',
-              position: 'relative',
-              overflow: 'hidden',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-            }}
-          >
-            {pagesRef.current.get(i) ?? null}
-          </div>
-        ))}
+        {labels.map((_label, i) => {
+          const shift = warp?.page === i ? warp.slot - i : 0;
+          return (
+            <div
+              key={i}
+              role="tabpanel"
+              data-page={i}
+              style={{
+                flex: '0 0 100%',
+                height: '100%',
+                position: 'relative',
+                overflow: 'hidden',
+                scrollSnapAlign: 'start',
+                scrollSnapStop: 'always',
+                // Drawn in the neighbour's place during a tap's jump, over whatever that holds.
+                transform: shift ? `translateX(${shift * 100}%)` : undefined,
+                zIndex: shift ? 1 : undefined,
+              }}
+            >
+              {pagesRef.current.get(i) ?? null}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
+}
+
+interface PointerSample {
+  x: number;
+  t: number;
+}
+
+/**
+ * A flick's speed is taken over the last stretch of the drag, in ms: from one pointer event to the
+ * next the time varies too much (one late event would turn a flick into a slow drag).
+ */
+const flickWindow = 100;
+/** A pointer that did not move for this long (ms) before letting go has come to rest: no flick. */
+const restTime = 100;
+/** Let go while still moving faster than this (px per ms, 50 px a second), a drag is a flick. */
+const flickVelocity = 0.05;
+
+/** Sideways speed in px per ms at release: zero when the pointer rested before it let go. */
+function releaseVelocity(recent: readonly PointerSample[], releasedAt: number): number {
+  const last = recent[recent.length - 1];
+  const beforeLast = recent[recent.length - 2];
+  if (!last || !beforeLast || releasedAt - last.t > restTime) return 0;
+  // The stretch ends at the last move; it holds at least the move before it.
+  const inWindow = recent.filter((sample) => last.t - sample.t <= flickWindow);
+  const first = inWindow.length >= 2 ? inWindow[0]! : beforeLast;
+  return (last.x - first.x) / Math.max(1, last.t - first.t);
 }
 
 /**
@@ -410,9 +491,8 @@ function useMouseSwipe(
           startLeft: number;
           startIndex: number;
           active: boolean;
-          lastX: number;
-          lastT: number;
-          velocity: number;
+          /** The pointer's latest positions, for the speed at release. */
+          recent: PointerSample[];
         }
       | undefined;
     let swallowClick = false;
@@ -426,9 +506,7 @@ function useMouseSwipe(
         startLeft: pager.scrollLeft,
         startIndex: store.get().index,
         active: false,
-        lastX: event.clientX,
-        lastT: event.timeStamp,
-        velocity: 0,
+        recent: [{ x: event.clientX, t: event.timeStamp }],
       };
     };
     const onMove = (event: PointerEvent) => {
@@ -446,10 +524,10 @@ function useMouseSwipe(
         pager.setPointerCapture(event.pointerId);
         pager.style.scrollSnapType = 'none';
       }
-      const dt = Math.max(1, event.timeStamp - drag.lastT);
-      drag.velocity = (event.clientX - drag.lastX) / dt;
-      drag.lastX = event.clientX;
-      drag.lastT = event.timeStamp;
+      // The stretch for the speed, and the move before it.
+      const kept = drag.recent.filter((sample) => event.timeStamp - sample.t <= flickWindow);
+      const before = drag.recent.slice(0, drag.recent.length - kept.length).slice(-1);
+      drag.recent = [...before, ...kept, { x: event.clientX, t: event.timeStamp }];
       pager.scrollLeft = drag.startLeft - dx;
     };
     const onUp = (event: PointerEvent) => {
@@ -463,8 +541,8 @@ function useMouseSwipe(
       let target = Math.round(pager.scrollLeft / width);
       const start = finished.startIndex;
       // A flick moves one page even when it did not cross the middle.
-      if (target === start && Math.abs(finished.velocity) > 0.4)
-        target = start - Math.sign(finished.velocity);
+      const velocity = releaseVelocity(finished.recent, event.timeStamp);
+      if (target === start && Math.abs(velocity) > flickVelocity) target = start - Math.sign(velocity);
       // Never more than one page per swipe.
       target = Math.min(Math.max(target, start - 1), start + 1);
       target = Math.min(Math.max(target, 0), count - 1);

@@ -1,6 +1,11 @@
 // Draws the navigator's stack with Ionic's `ion-nav` (iOS page transitions and the edge swipe back)
 // and renders each route's React screen into the page element `ion-nav` asks for, through a portal.
 // Covered pages stay mounted, so their state and scroll positions survive.
+//
+// Ionic's iOS transition moves only what sits directly inside a page element and is one of its
+// own (an `ion-content`, a header or footer, a `.ion-page`): anything else appears at once. So each
+// page element holds one `.ion-page` frame, and the screen and its dialogs live in that frame.
+import { ListenerSet } from '../platform/listener_set';
 import { cloneElement, isValidElement, memo, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
@@ -34,7 +39,10 @@ interface IonNavElement extends HTMLElement {
 
 interface MountedView {
   route: AppRoute;
+  /** The page element ion-nav stacks, hides and removes. */
   element: HTMLElement;
+  /** The frame inside it that slides: the screen and the page's dialogs are drawn here. */
+  frame: HTMLElement;
 }
 
 interface ShownDialog {
@@ -50,9 +58,11 @@ export class IonNavHost implements PageHost {
   private views: MountedView[] = [];
   private dialogs: ShownDialog[] = [];
   private dialogsAwaitingPage: Array<{ route: AppRoute; over: AppRoute }> = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private snapshot: { views: MountedView[]; dialogs: ShownDialog[] } = { views: [], dialogs: [] };
   private transitionsRunning = 0;
+  /** Takes the edge guard away again; set while pages lie above the root. */
+  private releaseEdgeGuard: (() => void) | undefined;
 
   /** Told when the user swiped the top page away. */
   onSwipeBack: () => void = () => undefined;
@@ -76,18 +86,21 @@ export class IonNavHost implements PageHost {
   async pushPage(route: AppRoute, animated: boolean): Promise<void> {
     this.routesById.set(route.id, route);
     this.pageOrder.push(route.id);
+    this.updateEdgeGuard();
     await this.run(() => this.nav.push(route.id, undefined, { animated }));
   }
 
   async popPage(route: AppRoute): Promise<void> {
     const index = this.pageOrder.lastIndexOf(route.id);
     if (index >= 0) this.pageOrder.splice(index, 1);
+    this.updateEdgeGuard();
     await this.run(() => this.nav.pop({ animated: true }));
   }
 
   async replaceAllPages(route: AppRoute): Promise<void> {
     this.routesById.set(route.id, route);
     this.pageOrder.splice(0, this.pageOrder.length, route.id);
+    this.updateEdgeGuard();
     await this.run(() => this.nav.setRoot(route.id, undefined, { animated: true, direction: 'forward' }));
   }
 
@@ -104,7 +117,7 @@ export class IonNavHost implements PageHost {
     layer.addEventListener('click', (event) => {
       if (event.target === layer && route.dialogOptions?.barrierDismissible) this.onBarrierTap(route);
     });
-    page.element.appendChild(layer);
+    page.frame.appendChild(layer);
     this.dialogs = [...this.dialogs, { route, layer }];
     this.emit();
   }
@@ -122,12 +135,19 @@ export class IonNavHost implements PageHost {
     this.nav.swipeGesture = enabled;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = () => this.snapshot;
+
+  /** The edge swipe can only be on while there is a page to go back to. */
+  private updateEdgeGuard(): void {
+    const needed = this.pageOrder.length > 1;
+    if (needed && !this.releaseEdgeGuard) this.releaseEdgeGuard = guardEdgeDrags(this.nav);
+    if (!needed && this.releaseEdgeGuard) {
+      this.releaseEdgeGuard();
+      this.releaseEdgeGuard = undefined;
+    }
+  }
 
   private async run(transition: () => Promise<boolean>): Promise<void> {
     this.transitionsRunning++;
@@ -147,20 +167,25 @@ export class IonNavHost implements PageHost {
     if (!active || active.component === top) return;
     if (this.pageOrder[this.pageOrder.length - 2] === active.component) {
       this.pageOrder.pop();
+      this.updateEdgeGuard();
       this.onSwipeBack();
     }
   }
 
-  private attach(parent: HTMLElement, id: string, classes: string[] = []): HTMLElement {
+  private async attach(parent: HTMLElement, id: string, classes: string[] = []): Promise<HTMLElement> {
     const route = this.routesById.get(id);
     const element = document.createElement('div');
     element.classList.add(...classes);
-    element.dataset.route = route?.settings.name ?? '';
+    const frame = document.createElement('div');
+    frame.className = 'ion-page qy-page-frame';
+    frame.dataset.route = route?.settings.name ?? '';
+    element.appendChild(frame);
     parent.appendChild(element);
     if (route) {
-      this.views = [...this.views, { route, element }];
+      this.views = [...this.views, { route, element, frame }];
       // ion-nav animates the element right after this returns: its content must be there already.
       flushSync(() => this.emit());
+      await firstDrawing(frame);
       const waiting = this.dialogsAwaitingPage.filter((d) => d.over === route);
       this.dialogsAwaitingPage = this.dialogsAwaitingPage.filter((d) => d.over !== route);
       for (const d of waiting) this.showDialog(d.route, d.over);
@@ -180,8 +205,69 @@ export class IonNavHost implements PageHost {
 
   private emit(): void {
     this.snapshot = { views: this.views, dialogs: this.dialogs };
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
+}
+
+/** ion-nav's swipe back starts only from this band along the left edge. */
+const swipeEdge = 50;
+
+/**
+ * While ion-nav's swipe back is on, keeps a sideways drag that starts at the left edge from the
+ * browser. A Chromium-based web view (the Android shell) would otherwise take the drag for a scroll
+ * of its own and then hand the page the finger's moves only a few times a second, so the page would
+ * trail the finger. Drags that start elsewhere, or go up or down, are left alone.
+ */
+function guardEdgeDrags(nav: IonNavElement): () => void {
+  let start: { x: number; y: number } | undefined;
+  let sideways: boolean | undefined;
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    const atEdge =
+      event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && nav.swipeGesture === true;
+    start = atEdge && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+    sideways = undefined;
+  };
+  const onMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!start || !touch) return;
+    const dx = Math.abs(touch.clientX - start.x);
+    const dy = Math.abs(touch.clientY - start.y);
+    // The browser decides on the first move it sees, so this one decides here too.
+    if (sideways === undefined && dx + dy > 0) sideways = dx > dy;
+    if (sideways && event.cancelable) event.preventDefault();
+  };
+  nav.addEventListener('touchstart', onStart, { passive: true });
+  nav.addEventListener('touchmove', onMove, { passive: false });
+  return () => {
+    nav.removeEventListener('touchstart', onStart);
+    nav.removeEventListener('touchmove', onMove);
+  };
+}
+
+/** How long a page may wait for its screen's code before it slides in regardless. */
+const firstDrawingWait = 400;
+
+/**
+ * Resolves once the screen has drawn into its frame. A screen whose code is still loading draws
+ * nothing at first; its page waits for it (a short while at most) rather than slide in empty.
+ */
+function firstDrawing(frame: HTMLElement): Promise<void> {
+  const drawn = () =>
+    Array.from(frame.childNodes).some(
+      (node) => !(node instanceof HTMLElement && node.classList.contains('qy-dialog-layer')),
+    );
+  if (drawn()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => drawn() && done());
+    const timer = setTimeout(done, firstDrawingWait);
+    observer.observe(frame, { childList: true });
+  });
 }
 
 /**
@@ -204,7 +290,7 @@ export function NavigatorOutlet({ host }: { host: IonNavHost }): ReactNode {
   const metrics = useScreenMetrics();
   return (
     <>
-      {views.map((v) => createPortal(<RouteView route={v.route} metrics={metrics} />, v.element, v.route.id))}
+      {views.map((v) => createPortal(<RouteView route={v.route} metrics={metrics} />, v.frame, v.route.id))}
       {dialogs.map((d) => createPortal(<RouteView route={d.route} metrics={metrics} />, d.layer, d.route.id))}
     </>
   );
