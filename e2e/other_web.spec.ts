@@ -44,10 +44,15 @@ async function openEmbed(page: Page) {
   await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
 }
 
-/** Follows a link of the recipe site's navigation and waits for its page. */
+/** Follows a link inside the site, and waits as a person would until the app has seen the step. */
 async function followLink(page: Page, name: string) {
+  const step = () =>
+    page.evaluate(() => (history.state as { qingyouStep?: number } | null)?.qingyouStep ?? 0);
+  const before = await step();
   await site(page).getByRole('link', { name }).click();
   await expect(site(page).locator('h1')).toHaveText(name);
+  // The app marks each step of the frame with an entry of its own.
+  await expect.poll(step).toBe(before + 1);
 }
 
 async function back(page: Page, how: 'arrow' | 'browser') {
@@ -136,8 +141,7 @@ test("the arrow and the browser's Back mixed: no step skipped, and the next scre
   const log = collectLog(page);
   await openEmbed(page);
   await followLink(page, '时令菜单');
-  await site(page).getByRole('link', { name: '番茄炒蛋' }).click();
-  await expect(site(page).locator('h1')).toHaveText('番茄炒蛋');
+  await followLink(page, '番茄炒蛋');
   await back(page, 'browser');
   await expect(site(page).locator('h1')).toHaveText('时令菜单');
   await back(page, 'arrow');
