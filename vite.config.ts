@@ -45,7 +45,7 @@ const serviceWorkerFile = 'sw.js';
 
 /**
  * The web build's service worker (Workbox's generateSW): it precaches what the build wrote (the
- * shell, the splash, the icons, every screen's code, loaded on demand or not) so that a later start
+ * shell, the splash, the favicon, every screen's code, loaded on demand or not) so that a later start
  * needs no network, and it routes nothing else: the services' answers and the pictures go to the
  * network as if there were no worker (the app has its own picture cache and failure handling).
  * Only production builds have one; `src/platform/service_worker.ts` registers it in a browser.

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { presetConsent } from './start_road_support';
-import { service } from './test_ports';
+import { serviceBases } from './test_ports';
 
 interface Release {
   dir: string;
@@ -60,14 +60,6 @@ async function getsScript(page: Page, release: Release, address: string): Promis
   return text === readFileSync(join(release.dir, address), 'utf8');
 }
 
-const bases = {
-  VITE_NEWS_SERVICE_BASE: service,
-  VITE_RECIPE_SERVICE_BASE: service,
-  VITE_AGREEMENT_BASE: service,
-  VITE_EMBED_SITE_BASE: service,
-  VITE_EMBED_TARGET_URL: `${service}/recipe-site/`,
-};
-
 let current: Release;
 let next: Release;
 let server: PreviewServer;
@@ -76,8 +68,8 @@ let origin: string;
 test.describe.configure({ timeout: 90_000 });
 
 test.beforeAll(async () => {
-  const saved = Object.fromEntries(Object.keys(bases).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, bases);
+  const saved = Object.fromEntries(Object.keys(serviceBases).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, serviceBases);
   try {
     current = await buildRelease('1.0.0');
     next = await buildRelease('1.0.1');
