@@ -11,8 +11,8 @@ import { recordViolations, violations } from './policy_violations';
 import { presetConsent } from './start_road_support';
 import { productionOrigin } from './test_ports';
 
-/** The production build the project "production-build" previews. */
-const builtAssets = readdirSync('dist-production-http/assets');
+/** The files of the production build the project "production-build" previews (built before the tests run). */
+const builtAssets = () => readdirSync('dist-production-http/assets');
 
 interface Answer {
   url: string;
@@ -110,7 +110,7 @@ test("the worker keeps every file of the build and nothing else: no service answ
   expect(precache).toHaveLength(1);
   const kept = precache[0]![1].map((url) => new URL(url).pathname);
   // Every chunk, the style sheet and the splash: the screens opened on demand start offline too.
-  expect(kept).toEqual(expect.arrayContaining(builtAssets.map((file) => `/assets/${file}`)));
+  expect(kept).toEqual(expect.arrayContaining(builtAssets().map((file) => `/assets/${file}`)));
   expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
   expect(precache[0]![1].every((url) => url.startsWith(productionOrigin))).toBe(true);
   // Besides it only the app's picture cache, which holds the pictures of the first screen.
