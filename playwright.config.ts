@@ -6,18 +6,9 @@ import {
   productionOrigin,
   productionPreviewPort,
   service,
+  serviceBases,
   servicePort,
 } from './e2e/test_ports';
-
-// Both builds talk to the sample service wherever this run placed it (process settings win over the
-// .env.test and .env.production-http files).
-const serviceBases = {
-  VITE_NEWS_SERVICE_BASE: service,
-  VITE_RECIPE_SERVICE_BASE: service,
-  VITE_AGREEMENT_BASE: service,
-  VITE_EMBED_SITE_BASE: service,
-  VITE_EMBED_TARGET_URL: `${service}/recipe-site/`,
-};
 
 // Debian's chromium; another browser can be named with CHROMIUM_PATH.
 const chromiumPath =

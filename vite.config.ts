@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, staticHostHeaders } from './src/utils/content_security_policy.ts';
 import { validateSettings, type Settings } from './src/utils/settings_rules.ts';
 
@@ -39,8 +40,43 @@ function contentSecurityPolicyMeta(settings: Settings): Plugin {
   };
 }
 
+/** The service worker's file in the build, at its root (its scope is the whole app). */
+const serviceWorkerFile = 'sw.js';
+
+/**
+ * The web build's service worker (Workbox's generateSW): it precaches what the build wrote (the
+ * shell, the splash, the favicon, every screen's code, loaded on demand or not) so that a later start
+ * needs no network, and it routes nothing else: the services' answers and the pictures go to the
+ * network as if there were no worker (the app has its own picture cache and failure handling).
+ * Only production builds have one; `src/platform/service_worker.ts` registers it in a browser.
+ */
+function offlineShell(enabled: boolean): PluginOption {
+  return VitePWA({
+    disable: !enabled,
+    filename: serviceWorkerFile,
+    // The page registers the worker from its own module: the policy refuses inline scripts.
+    injectRegister: null,
+    // public/manifest.webmanifest is the manifest, in every build.
+    manifest: false,
+    workbox: {
+      // The manifest's icons are the installing browser's business; the tab's own icon is kept.
+      globPatterns: ['**/*.{html,js,css,jpg,webmanifest}', 'icons/favicon_48.png'],
+      // The app is one page: any address of its origin opened offline gets the shell.
+      navigateFallback: 'index.html',
+      runtimeCaching: [],
+      // A new build waits until no window runs the old one (or until a start finds it waiting, see
+      // service_worker.ts), so that one run never loads chunks of two builds.
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig(({ command, mode }) => {
-  const plugins: PluginOption[] = [react()];
+  // The test build has no worker: it would answer the requests the browser tests route themselves.
+  const withServiceWorker = command === 'build' && mode !== 'test';
+  const plugins: PluginOption[] = [react(), offlineShell(withServiceWorker)];
   if (command === 'build') {
     // A bundle without usable settings would fail at the first request; stop the build instead.
     // Only production builds must use https; the test build talks to the sample service over http.
@@ -52,6 +88,8 @@ export default defineConfig(({ command, mode }) => {
     define: {
       __APP_NAME__: JSON.stringify('青柚'),
       __APP_VERSION__: JSON.stringify(packageJson.version),
+      // Where the page finds the build's service worker; empty where the build has none.
+      'import.meta.env.SERVICE_WORKER_URL': JSON.stringify(withServiceWorker ? `/${serviceWorkerFile}` : ''),
     },
     build: {
       outDir: outDirs[mode] ?? 'dist',

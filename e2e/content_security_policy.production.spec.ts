@@ -1,48 +1,11 @@
 // The production build under its Content-Security-Policy: the app works end to end with nothing
 // refused, the web view's pages work inside it, and script injected into the page does not run.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
 import { cardsOf, newsPage, openNewsTab } from './news_support';
 import { openOtherTab, otherPage, topBarTitle } from './other_support';
+import { recordViolations, violations } from './policy_violations';
 import { service } from './test_ports';
-
-interface Violation {
-  directive: string;
-  blocked: string;
-  where: string;
-}
-
-/** Every frame of the page keeps the policy violations reported in it, from its first moment. */
-async function recordViolations(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: Violation[] = [];
-    (window as unknown as { __violations: Violation[] }).__violations = seen;
-    document.addEventListener(
-      'securitypolicyviolation',
-      (event) =>
-        seen.push({
-          directive: event.effectiveDirective,
-          blocked: event.blockedURI,
-          where: location.href.slice(0, 60),
-        }),
-      true,
-    );
-  });
-}
-
-/** The violations reported so far in every frame of the page. */
-async function violations(page: Page): Promise<Violation[]> {
-  const perFrame = await Promise.all(
-    page
-      .frames()
-      .map((frame) =>
-        frame
-          .evaluate(() => (window as unknown as { __violations?: Violation[] }).__violations ?? [])
-          .catch(() => [] as Violation[]),
-      ),
-  );
-  return perFrame.flat();
-}
 
 test.beforeEach(async ({ page }) => {
   await recordViolations(page);

@@ -7,3 +7,15 @@ export const appOrigin = `http://127.0.0.1:${previewPort}`;
 /** The production build for this machine (its own preview, QY_PROD_PREVIEW_PORT): the policy in place. */
 export const productionPreviewPort = Number(process.env.QY_PROD_PREVIEW_PORT ?? 4174);
 export const productionOrigin = `http://127.0.0.1:${productionPreviewPort}`;
+
+/**
+ * The settings that point a build at the sample service wherever this run placed it (process
+ * settings win over the .env.test and .env.production-http files).
+ */
+export const serviceBases: Readonly<Record<string, string>> = {
+  VITE_NEWS_SERVICE_BASE: service,
+  VITE_RECIPE_SERVICE_BASE: service,
+  VITE_AGREEMENT_BASE: service,
+  VITE_EMBED_SITE_BASE: service,
+  VITE_EMBED_TARGET_URL: `${service}/recipe-site/`,
+};

@@ -83,6 +83,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   onBrowserExit(() => root.unmount());
   root.render(<MyApp />);
+  void import('./platform/service_worker').then((sw) => sw.registerServiceWorker()).catch(() => undefined);
 }
 
 void main();

@@ -2,8 +2,8 @@
 // settings, and the headers a static host adds beside it. Build-time only (the build configuration
 // and its tests import it; the app never does).
 import { createHash } from 'node:crypto';
-import { titleBridgeScriptText } from '../platform/web_view_bridge';
-import { recipeEmbedScriptText } from './recipe_embed_html';
+import { titleBridgeScriptText } from '../platform/web_view_bridge.ts';
+import { recipeEmbedScriptText } from './recipe_embed_html.ts';
 import type { Settings } from './settings_rules';
 
 /** The policy's source expression for an inline script of exactly this text. */

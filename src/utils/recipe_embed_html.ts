@@ -2,7 +2,7 @@
 // embed site's embeddable page of that site. It is built here only, because the build's
 // Content-Security-Policy must allow this very script: the HTML is shown from a data address, and
 // a document loaded from a data address runs under the policy of the app that loaded it.
-import { doubleText } from './number_text';
+import { doubleText } from './number_text.ts';
 import type { Settings } from './settings_rules';
 
 export type RecipeEmbedSettings = Pick<Settings, 'embedSiteBase' | 'embedTargetUrl'>;

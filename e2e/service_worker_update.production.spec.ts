@@ -1,0 +1,162 @@
+// A new release of the web build, deployed while the app runs: the running app keeps its own
+// build's code to the end of its run, and the next start runs the new build, all of it.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { build, preview, type PreviewServer } from 'vite';
+import { presetConsent } from './start_road_support';
+import { serviceBases } from './test_ports';
+
+interface Release {
+  dir: string;
+  /** The build's scripts, by address. */
+  scripts: string[];
+}
+
+/** Builds the production bundle for this machine as `version` into a directory of its own. */
+async function buildRelease(version: string): Promise<Release> {
+  const dir = mkdtempSync(join(tmpdir(), `qingyou-${version}-`));
+  await build({
+    mode: 'production-http',
+    logLevel: 'error',
+    build: { outDir: dir, emptyOutDir: true },
+    define: { __APP_VERSION__: JSON.stringify(version) },
+  });
+  const scripts = readdirSync(join(dir, 'assets'))
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => `/assets/${file}`);
+  return { dir, scripts };
+}
+
+/** Serves a release as the static host does, on `port` (0: any free one). */
+function host(release: Release, port: number): Promise<PreviewServer> {
+  return preview({
+    mode: 'production-http',
+    logLevel: 'error',
+    build: { outDir: release.dir },
+    preview: { port, strictPort: true, host: '127.0.0.1' },
+  });
+}
+
+/** The scripts this page has loaded in its run, by address. */
+function scriptsLoaded(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name))
+      .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
+      .map((url) => url.pathname),
+  );
+}
+
+/**
+ * Whether the page gets this script of `release`, as its code would load it on demand: the very
+ * file (the host answers an address it does not have with its index.html).
+ */
+async function getsScript(page: Page, release: Release, address: string): Promise<boolean> {
+  const text = await page.evaluate(async (address) => (await fetch(address)).text(), address);
+  return text === readFileSync(join(release.dir, address), 'utf8');
+}
+
+let current: Release;
+let next: Release;
+let server: PreviewServer;
+let origin: string;
+
+test.describe.configure({ timeout: 90_000 });
+
+test.beforeAll(async () => {
+  // Two whole production builds: on a busy machine they take a while.
+  test.setTimeout(240_000);
+  const saved = Object.fromEntries(Object.keys(serviceBases).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, serviceBases);
+  try {
+    current = await buildRelease('1.0.0');
+    next = await buildRelease('1.0.1');
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+  // The two releases share no script: every chunk imports the entry, whose name changed.
+  expect(current.scripts.filter((s) => next.scripts.includes(s))).toEqual([]);
+});
+
+test.beforeEach(async ({ page }) => {
+  await presetConsent(page);
+  server = await host(current, 0);
+  origin = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}`;
+});
+
+test.afterEach(async () => {
+  await server.close();
+});
+
+test.afterAll(() => {
+  for (const release of [current, next]) rmSync(release.dir, { recursive: true, force: true });
+});
+
+/** A page running the current release under its worker, and the new release deployed and waiting. */
+async function deployWhileRunning(page: Page): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).active);
+  await page.reload();
+  await expect(page.locator('.qy-tab-bar')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // The host now has the new release only, and the running app's worker finds it.
+  const port = (server.httpServer.address() as AddressInfo).port;
+  await server.close();
+  server = await host(next, port);
+  await page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update();
+    while (!registration.waiting) await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+}
+
+test('the running app keeps its own build; the next start takes the new one, in every window', async ({
+  page,
+  context,
+}) => {
+  await deployWhileRunning(page);
+  // The running app still gets every script of its own build, though the host has none of them.
+  const unopened = current.scripts.filter((s) => /news_detail_page|cook_detail_page|about_us_page/.test(s));
+  expect(unopened).toHaveLength(3);
+  for (const script of unopened) expect(await getsScript(page, current, script), script).toBe(true);
+  expect(current.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(page)));
+
+  // A start in a second window finds the new build waiting and lets it take over; the first window,
+  // whose build's files are no longer kept, starts again too.
+  const reloaded = page.waitForEvent('load');
+  const second = await context.newPage();
+  await second.goto(`${origin}/`);
+  await reloaded;
+  for (const window of [second, page]) {
+    await expect(window.locator('.qy-tab-bar')).toBeVisible();
+    await expect.poll(() => scriptsLoaded(window)).not.toEqual([]);
+    expect(next.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(window)));
+  }
+  // The old build's files are gone from the worker's keeping.
+  expect(await getsScript(page, current, unopened[0]!)).toBe(false);
+});
+
+test('after the last window closed, the next start runs the new build straight away', async ({
+  page,
+  context,
+}) => {
+  await deployWhileRunning(page);
+  await page.close();
+
+  const again = await context.newPage();
+  let starts = 0;
+  again.on('load', () => starts++);
+  await again.goto(`${origin}/`);
+  await expect(again.locator('.qy-tab-bar')).toBeVisible();
+  expect(next.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(again)));
+  expect(await scriptsLoaded(again)).not.toEqual([]);
+  expect(starts).toBe(1);
+});
