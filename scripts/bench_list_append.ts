@@ -1,7 +1,7 @@
 // Benchmark (not a test): appends pages of ten rows to the pull-to-refresh list, up to a thousand,
 // in real Chromium, scrolled to the end before each append as a user who loads more is, and
 // reports what the last appends cost against the first. It serves the test build (dist-test,
-// which holds the UI kit's harness) itself.
+// which holds the UI kit's harness) itself, on QY_PREVIEW_PORT (4173) as the browser tests do.
 //
 //   npx vite build --mode test && npx tsx scripts/bench_list_append.ts [--throttle 4] [--runs 3]
 //
@@ -9,6 +9,7 @@
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
+import { previewPort } from '../e2e/test_ports';
 
 interface Sample {
   scriptAndLayoutMs: number;
@@ -41,10 +42,10 @@ async function main(): Promise<void> {
   const server = await preview({
     mode: 'test',
     build: { outDir: 'dist-test' },
-    preview: { port: 4190, strictPort: false, host: '127.0.0.1' },
+    preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
     logLevel: 'warn',
   });
-  const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4190/';
+  const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${previewPort}/`;
   const executablePath =
     process.env.CHROMIUM_PATH ??
     ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
