@@ -111,7 +111,9 @@ export async function benchSpinner(
       await holdRequests(page, '/newsList', (url) => url.searchParams.get('page') !== '1');
       await openMainScreen(page);
       await newsTab(page).click();
-      await firstList(page).locator('.qy-news-card').nth(9).waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('.qy-news-page [data-page="0"] .qy-news-card').length >= 10,
+      );
       await page.waitForTimeout(1500);
       result.idle.push(await mainThreadShare(page));
       await firstList(page)
