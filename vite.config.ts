@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
+import { preactAsReact } from './preact_as_react.ts';
 import { validateSettings } from './src/utils/settings_rules.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -14,7 +14,7 @@ export default defineConfig(({ command, mode }) => {
     validateSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
   }
   return {
-    plugins: [react()],
+    ...preactAsReact,
     define: {
       __APP_NAME__: JSON.stringify('青柚'),
       __APP_VERSION__: JSON.stringify(packageJson.version),

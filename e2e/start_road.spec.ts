@@ -107,8 +107,20 @@ for (const refusals of [0, 1, 2]) {
     const log = collectLog(page);
     await recordMarks(page);
     await openCard(page, refusals);
+    // The moment of the tap, taken in the page: a clock read after the click would also count the
+    // round trip back to the test, which a busy machine stretches.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'click',
+        () => ((window as { acceptedAt?: number }).acceptedAt = performance.now()),
+        {
+          capture: true,
+          once: true,
+        },
+      ),
+    );
     await card(page).getByRole('button', { name: cards[refusals].accept, exact: true }).click();
-    const acceptedAt = await page.evaluate(() => performance.now());
+    const acceptedAt = (await page.evaluate(() => (window as { acceptedAt?: number }).acceptedAt))!;
     await expect(page.locator('[data-route="/tab_bar"] .qy-tab-bar')).toBeVisible();
     const { tabBar } = await readMarks(page);
     expect(tabBar! - acceptedAt).toBeGreaterThanOrEqual(950);

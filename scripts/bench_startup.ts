@@ -3,7 +3,7 @@
 // begin), when the main screen's first frame comes (the bar of "/tab_bar" in the page), and how
 // much JavaScript the page had asked for until the launch route was added.
 import type { Browser } from '@playwright/test';
-import { compressedSize, median, openMainScreen, phonePage, type ScriptSize } from './bench_support';
+import { appOrigin, compressedSize, median, phonePage, type ScriptSize } from './bench_support';
 
 export interface StartupResult {
   launchAdded: number[];
@@ -33,7 +33,10 @@ function watchStartup(): void {
       marks.launchDrawn = performance.now();
     if (!document.querySelector('[data-route="/tab_bar"] .qy-tab-bar')) return;
     watch.disconnect();
-    requestAnimationFrame(() => (marks.mainScreen = performance.now()));
+    requestAnimationFrame(() => {
+      marks.mainScreen = performance.now();
+      log('bench:main-screen');
+    });
   });
   watch.observe(document, { subtree: true, childList: true });
 }
@@ -53,8 +56,14 @@ export async function benchStartup(
   for (let run = 0; run < runs; run++) {
     const { context, page } = await phonePage(browser, throttle);
     await context.addInitScript(watchStartup);
-    await openMainScreen(page);
-    await page.waitForFunction(() => window.__startup?.mainScreen !== undefined);
+    // Nothing of Playwright's runs in the page until the main screen is up: its injected script
+    // (compiled on the first locator or evaluation) would weigh on the start-up it measures.
+    const mainScreenUp = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'bench:main-screen',
+      timeout: 30_000,
+    });
+    await page.goto(appOrigin + '/', { waitUntil: 'commit' });
+    await mainScreenUp;
     const marks = await page.evaluate(() => window.__startup!);
     result.launchAdded.push(marks.launchAdded ?? Number.NaN);
     result.launchDrawn.push(marks.launchDrawn ?? Number.NaN);
@@ -75,6 +84,17 @@ export async function benchStartup(
   const counted = scriptsBeforeLaunch.sort((a, b) => a.length - b.length)[Math.floor(runs / 2)] ?? [];
   result.script = compressedSize(outDir, counted);
   return result;
+}
+
+/** Two sets of runs of the same bundle as one. */
+export function mergeStartup(a: StartupResult, b: StartupResult): StartupResult {
+  return {
+    launchAdded: [...a.launchAdded, ...b.launchAdded],
+    launchDrawn: [...a.launchDrawn, ...b.launchDrawn],
+    mainScreen: [...a.mainScreen, ...b.mainScreen],
+    // The scripts do not change from run to run; the smaller list is the one without stragglers.
+    script: a.script.files.length <= b.script.files.length ? a.script : b.script,
+  };
 }
 
 export function summariseStartup(result: StartupResult): {
