@@ -148,7 +148,13 @@ export async function benchNewsList(
     const scroller = list.locator('.qy-refresh-scroller');
     const appended = () => page.evaluate(() => window.__appends!.length * 10);
     // Measured at phone speed up to 50 cards and from 1,000 on; the climb between runs at full speed.
-    while ((await appended()) < 50) await loadMore(page, scroller);
+    // Each measured page is asked for once the one before has settled (its pictures in), as when
+    // a reader scrolls down to the footer, so that an append is not timed together with the last.
+    const settledLoadMore = async () => {
+      await page.waitForTimeout(1000);
+      await loadMore(page, scroller);
+    };
+    while ((await appended()) < 50) await settledLoadMore();
     await setThrottle(1);
     while ((await appended()) < cards) {
       await loadMore(page, scroller);
@@ -163,7 +169,7 @@ export async function benchNewsList(
     const { metrics } = await cdp.send('Performance.getMetrics');
     result.heapBytes.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN);
     result.domNodes.push(metrics.find((m) => m.name === 'Nodes')?.value ?? Number.NaN);
-    for (let i = 0; i < 3; i++) await loadMore(page, scroller);
+    for (let i = 0; i < 3; i++) await settledLoadMore();
     const appends = await page.evaluate(() => window.__appends!);
     for (const { before, ms } of appends) {
       if (before >= 20 && before <= 40) result.near20.push(ms);

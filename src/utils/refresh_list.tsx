@@ -16,7 +16,6 @@
 // scrolls into view, held at least at that height until their pictures are in. `npm run bench`
 // measures the append in the news list itself; scripts/bench_list_append.ts in bare rows.
 import {
-  Fragment,
   memo,
   useEffect,
   useReducer,
@@ -144,13 +143,13 @@ const Chunk = memo(
       >
         {items.map((item, i) => {
           const index = start + i;
-          const row = <Row item={item} index={index} width={width} renderer={renderer} />;
+          const rowKey = key(item, index);
           return cellStyle ? (
-            <div key={key(item, index)} style={cellStyle}>
-              {row}
+            <div key={rowKey} style={cellStyle}>
+              <Row item={item} index={index} width={width} renderer={renderer} />
             </div>
           ) : (
-            <Fragment key={key(item, index)}>{row}</Fragment>
+            <Row key={rowKey} item={item} index={index} width={width} renderer={renderer} />
           );
         })}
       </div>
