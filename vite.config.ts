@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
-import react from '@vitejs/plugin-react';
+import { preactAsReact } from './preact_as_react.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, staticHostHeaders } from './src/utils/content_security_policy.ts';
 import { validateSettings, type Settings } from './src/utils/settings_rules.ts';
@@ -76,7 +76,7 @@ function offlineShell(enabled: boolean): PluginOption {
 export default defineConfig(({ command, mode }) => {
   // The test build has no worker: it would answer the requests the browser tests route themselves.
   const withServiceWorker = command === 'build' && mode !== 'test';
-  const plugins: PluginOption[] = [react(), offlineShell(withServiceWorker)];
+  const plugins: PluginOption[] = [offlineShell(withServiceWorker)];
   if (command === 'build') {
     // A bundle without usable settings would fail at the first request; stop the build instead.
     // Only production builds must use https; the test build talks to the sample service over http.
@@ -84,6 +84,7 @@ export default defineConfig(({ command, mode }) => {
     if (mode !== 'test') plugins.push(contentSecurityPolicyMeta(settings));
   }
   return {
+    ...preactAsReact,
     plugins,
     define: {
       __APP_NAME__: JSON.stringify('青柚'),

@@ -12,6 +12,17 @@ const scroller = (page: Page) => channelList(page, 0).locator('.qy-refresh-scrol
 async function openArticleFromScrolledList(page: Page): Promise<number> {
   await openNewsTab(page);
   await expect(cardsOf(page, 0)).toHaveCount(10);
+  // Pictures still arriving would move the cards (and the tap would scroll its card into view):
+  // the list is left once those near the screen are in.
+  await expect
+    .poll(() =>
+      scroller(page).evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('.qy-news-card-picture')]
+          .filter((img) => img.getBoundingClientRect().top < el.getBoundingClientRect().bottom)
+          .every((img) => img.dataset.loaded === 'true'),
+      ),
+    )
+    .toBe(true);
   await scroller(page).evaluate((el) => el.scrollTo(0, 300));
   const scrolled = await scroller(page).evaluate((el) => el.scrollTop);
   expect(scrolled).toBeGreaterThan(250);

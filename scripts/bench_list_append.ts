@@ -1,7 +1,7 @@
 // Benchmark (not a test): appends pages of ten rows to the pull-to-refresh list, up to a thousand,
 // in real Chromium, scrolled to the end before each append as a user who loads more is, and
 // reports what the last appends cost against the first. It serves the test build (dist-test,
-// which holds the UI kit's harness) itself.
+// which holds the UI kit's harness) itself, on QY_PREVIEW_PORT (4173) as the browser tests do.
 //
 //   npx vite build --mode test && npx tsx scripts/bench_list_append.ts [--throttle 4] [--runs 3]
 //
@@ -9,6 +9,8 @@
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
+import { previewPort } from '../e2e/test_ports';
+import { median } from './bench_support';
 
 interface Sample {
   scriptAndLayoutMs: number;
@@ -23,12 +25,6 @@ function option(name: string, fallback: number): number {
   return Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
 async function main(): Promise<void> {
@@ -41,10 +37,10 @@ async function main(): Promise<void> {
   const server = await preview({
     mode: 'test',
     build: { outDir: 'dist-test' },
-    preview: { port: 4190, strictPort: false, host: '127.0.0.1' },
+    preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
     logLevel: 'warn',
   });
-  const base = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4190/';
+  const base = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${previewPort}/`;
   const executablePath =
     process.env.CHROMIUM_PATH ??
     ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));

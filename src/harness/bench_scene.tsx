@@ -2,6 +2,7 @@
 // is when more is loaded), adds ten card-like rows the way a list page does (same array, one
 // redraw) and gives the milliseconds until the browser had laid them out and drawn the next
 // frame; `reset()` empties the list as a refresh does.
+import { ListenerSet } from '../platform/listener_set';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { dp, sp } from '../utils/extension';
@@ -29,16 +30,13 @@ class BenchState {
   readonly refreshController = new RefreshController();
   readonly items: BenchRow[] = [];
   private version = 0;
-  private readonly listeners = new Set<() => void>();
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  private readonly listeners = new ListenerSet();
+  subscribe = this.listeners.subscribe;
   getVersion = () => this.version;
   reset(): void {
     this.items.length = 0;
     this.version++;
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
   appendPage(): void {
     const start = this.items.length;
@@ -51,7 +49,7 @@ class BenchState {
       });
     }
     this.version++;
-    for (const l of this.listeners) l();
+    this.listeners.notify();
   }
 }
 

@@ -1,5 +1,6 @@
 // A pull-to-refresh list against the sample service, run by a state object the way the list pages
 // run theirs: `?layout=grid&type=…` shows a recipe grid, otherwise `?channel=…` a news channel.
+import { ListenerSet } from '../platform/listener_set';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   fetchNewsPage,
@@ -40,22 +41,19 @@ declare global {
 class _HarnessListState extends RefreshHelper(class {}) {
   readonly items: Row[] = [];
   private version = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(private readonly fetchPage: (itemsHeld: number) => Promise<Row[]>) {
     super();
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getVersion = () => this.version;
 
   private rebuild(): void {
     this.version++;
-    for (const listener of this.listeners) listener();
+    this.listeners.notify();
   }
 
   async _requestForList(): Promise<void> {

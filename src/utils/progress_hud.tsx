@@ -1,8 +1,8 @@
 // The progress HUD: an overlay the app draws above every page, with the look of a native one (the
 // iOS spinner in a dark box, or an error sign with its text), and its app-wide defaults. The root
 // sends the defaults once at start, one setting at a time; `export.ts` drives the HUD.
+import { ListenerSet } from '../platform/listener_set';
 import {
-  createElement,
   useLayoutEffect,
   useRef,
   useSyncExternalStore,
@@ -10,7 +10,7 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { defineCustomElement as defineIonSpinner } from '@ionic/core/components/ion-spinner.js';
+import './activity_indicator.css';
 
 export type HudAnimation = 'native';
 export type HudMask = 'clear';
@@ -66,11 +66,11 @@ let current: HudState = hidden;
 let showCount = 0;
 /** The HUD's own dismissal: the maximum for the spinner, the reading time for a status message. */
 let ownTimer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 function setState(next: HudState): void {
   current = next;
-  for (const listener of listeners) listener();
+  listeners.notify();
 }
 
 function scheduleOwnDismiss(ms: number): void {
@@ -82,10 +82,7 @@ export function hudState(): HudState {
   return current;
 }
 
-export function subscribeHud(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeHud = listeners.subscribe;
 
 /**
  * How long a status message stays by itself: long enough to read (half a second plus 60 ms a
@@ -119,10 +116,32 @@ export function hudDismiss(): void {
 
 // ---- View ----------------------------------------------------------------------------------
 
-/** The platform's iOS spinner (Ionic's "lines" spinner), in any colour and size. */
+/**
+ * The spokes of the iOS spinner (the look of Ionic's "lines" spinner in iOS mode): eight of them,
+ * 45° apart, each as bright as that spinner draws it half way through one of its eighth-second
+ * steps (the head 15/16, the one after it 1/16, then brighter by 2/16 each round to the head).
+ */
+const spokes = Array.from({ length: 8 }, (_, index) => (
+  <line
+    key={index}
+    x1="0"
+    y1="14"
+    x2="0"
+    y2="26"
+    transform={`translate(32 32) rotate(${45 * index + 180})`}
+    opacity={index === 0 ? 15 / 16 : (2 * index - 1) / 16}
+  />
+));
+
+/** The platform's iOS spinner, in any colour and size; it turns by itself while it is shown. */
 export function ActivityIndicator({ color, size }: { color: string; size: number }): ReactNode {
-  defineIonSpinner();
-  return createElement('ion-spinner', { name: 'lines', style: { color, width: size, height: size } });
+  return (
+    <span className="qy-activity-indicator" role="progressbar" style={{ color, width: size, height: size }}>
+      <svg viewBox="0 0 64 64" aria-hidden="true">
+        {spokes}
+      </svg>
+    </span>
+  );
 }
 
 function ErrorSign(): ReactNode {

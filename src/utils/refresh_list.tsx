@@ -8,16 +8,17 @@
 // only the chunk of rows whose items changed. A page that empties its items (as a refresh does)
 // and does not redraw keeps the rows on screen as they were.
 //
-// A thousand rows: every row stays in the page (no windowing, so the browser's own scrolling,
-// momentum, scroll position and find-in-page stay intact). The rows are grouped in chunks that the
-// browser skips laying out and painting while they are far from the screen (content-visibility),
-// which keeps an append at row 1,000 as cheap as at row 10; scripts/bench_list_append.ts measures
-// it (with the CPU slowed four times: about 10 ms either way, against 12 ms growing to 30 ms when
-// all rows are laid out and painted on every append).
+// A thousand rows: the rows are grouped in chunks of 40. Chunks near the screen are in the page
+// (those a little off screen skip layout and paint through content-visibility); a chunk that has
+// gone far from the screen lets its rows go and leaves a box of the height it had, so the list's
+// height, the scroll position and the browser's own scrolling and momentum stay as they were, and
+// an append at row 1,000 costs what it costs at row 20. The chunk's rows come back before it
+// scrolls into view, held at least at that height until their pictures are in. `npm run bench`
+// measures the append in the news list itself; scripts/bench_list_append.ts in bare rows.
 import {
-  Fragment,
   memo,
   useEffect,
+  useReducer,
   useRef,
   type CSSProperties,
   type Key,
@@ -79,6 +80,10 @@ interface ChunkProps {
   style: CSSProperties;
   cellStyle: CSSProperties | undefined;
   renderer: RowRenderer;
+  /** Set while the chunk is far from the screen: its rows are let go, this is the height it keeps. */
+  releasedHeight: number | undefined;
+  /** The height it had when it was let go, kept as its least height once its rows are back. */
+  heldHeight: number | undefined;
 }
 
 function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
@@ -87,25 +92,64 @@ function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean {
   return true;
 }
 
+/** One row, drawn again only when its item, its place or the screen width changed. */
+const Row = memo(
+  function Row({
+    item,
+    index,
+    renderer,
+  }: {
+    item: unknown;
+    index: number;
+    width: number;
+    renderer: RowRenderer;
+  }) {
+    return renderer.current.render(item, index);
+  },
+  (a, b) => a.item === b.item && a.index === b.index && a.width === b.width,
+);
+
 /**
  * A run of rows that redraws only when one of its items changed. Appending to a long list
  * touches the last chunk alone, and the browser skips laying out and painting chunks that are
  * far from the screen (remembering the size they had when last shown).
  */
 const Chunk = memo(
-  function Chunk({ items, start, style, cellStyle, renderer }: ChunkProps): ReactNode {
-    const { render, key } = renderer.current;
+  function Chunk({
+    items,
+    start,
+    width,
+    style,
+    cellStyle,
+    renderer,
+    releasedHeight,
+    heldHeight,
+  }: ChunkProps): ReactNode {
+    if (releasedHeight !== undefined)
+      return (
+        <div
+          className="qy-refresh-chunk"
+          data-start={start}
+          data-released=""
+          style={{ ...style, height: releasedHeight }}
+        />
+      );
+    const { key } = renderer.current;
     return (
-      <div className="qy-refresh-chunk" style={style}>
+      <div
+        className="qy-refresh-chunk"
+        data-start={start}
+        style={heldHeight === undefined ? style : { ...style, minHeight: heldHeight }}
+      >
         {items.map((item, i) => {
           const index = start + i;
-          const content = render(item, index);
+          const rowKey = key(item, index);
           return cellStyle ? (
-            <div key={key(item, index)} style={cellStyle}>
-              {content}
+            <div key={rowKey} style={cellStyle}>
+              <Row item={item} index={index} width={width} renderer={renderer} />
             </div>
           ) : (
-            <Fragment key={key(item, index)}>{content}</Fragment>
+            <Row key={rowKey} item={item} index={index} width={width} renderer={renderer} />
           );
         })}
       </div>
@@ -116,8 +160,94 @@ const Chunk = memo(
     a.width === b.width &&
     a.style === b.style &&
     a.cellStyle === b.cellStyle &&
+    a.releasedHeight === b.releasedHeight &&
+    a.heldHeight === b.heldHeight &&
     sameItems(a.items, b.items),
 );
+
+/**
+ * Which chunks have let their rows go, and at what height, for one list. Chunks further than two
+ * screens from the scroller's view are let go; the last chunk (where pages are appended) never is.
+ * A new list (a refresh) or a new width starts with every chunk drawn.
+ */
+function useReleasedChunks(
+  scrollerRef: RefObject<HTMLDivElement | null>,
+  contentRef: RefObject<HTMLDivElement | null>,
+  items: readonly unknown[],
+  width: number,
+): { released: ReadonlyMap<number, number>; held: ReadonlyMap<number, number> } {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({
+    items,
+    length: items.length,
+    width,
+    released: new Map<number, number>(),
+    held: new Map<number, number>(),
+  });
+  const current = state.current;
+  if (current.items !== items || current.length !== items.length || current.width !== width) {
+    // Another list, a list emptied in place, or rows of other sizes: the remembered heights are no
+    // longer theirs.
+    const appended =
+      current.items === items ? items.length > current.length : isContinuation(current.items, items);
+    if (current.width !== width || !appended) {
+      current.released = new Map();
+      current.held = new Map();
+    }
+    current.items = items;
+    current.length = items.length;
+    current.width = width;
+  }
+
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const content = contentRef.current;
+    if (!scroller || !content || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const { released, held } = state.current;
+        let changed = false;
+        const last = content.lastElementChild;
+        for (const entry of entries) {
+          const start = Number((entry.target as HTMLElement).dataset.start);
+          if (entry.isIntersecting && released.has(start)) {
+            held.set(start, released.get(start)!);
+            released.delete(start);
+            changed = true;
+          } else if (!entry.isIntersecting && !released.has(start) && entry.target !== last) {
+            const height = entry.boundingClientRect.height;
+            if (height > 0) {
+              released.set(start, height);
+              changed = true;
+            }
+          }
+        }
+        if (changed) redraw();
+      },
+      { root: scroller, rootMargin: '200% 0px' },
+    );
+    const watchChunks = () => {
+      observer.disconnect();
+      for (const chunk of Array.from(content.children)) observer.observe(chunk);
+    };
+    watchChunks();
+    const chunksChanged = new MutationObserver(watchChunks);
+    chunksChanged.observe(content, { childList: true });
+    return () => {
+      chunksChanged.disconnect();
+      observer.disconnect();
+    };
+  }, [scrollerRef, contentRef]);
+
+  return { released: current.released, held: current.held };
+}
+
+/** Whether `next` holds `previous` as its beginning (the same list with more appended). */
+function isContinuation(previous: readonly unknown[], next: readonly unknown[]): boolean {
+  if (next.length < previous.length) return false;
+  for (let i = 0; i < previous.length; i++) if (previous[i] !== next[i]) return false;
+  return true;
+}
 
 /** Rows per chunk: a whole number of grid lines. */
 function chunkSizeFor(layout: RefreshListLayout): number {
@@ -171,6 +301,8 @@ export function RefreshList<T>({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const moverRef = useRef<HTMLDivElement>(null);
   const slotRef = useRef<HTMLDivElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const { released, held } = useReleasedChunks(scrollerRef, contentRef, items, width);
   const rows = {
     render: renderItem as (item: unknown, index: number) => ReactNode,
     key: (itemKey as ((item: unknown, index: number) => Key) | undefined) ?? indexKey,
@@ -233,6 +365,8 @@ export function RefreshList<T>({
         style={chunk}
         cellStyle={cell}
         renderer={renderer}
+        releasedHeight={released.get(start)}
+        heldHeight={held.get(start)}
       />,
     );
   }
@@ -260,7 +394,7 @@ export function RefreshList<T>({
             <div ref={slotRef} style={{ position: 'relative', height: 0 }}>
               {enablePullDown && <ClassicHeader controller={controller} />}
             </div>
-            <div className="qy-refresh-content" style={outer}>
+            <div ref={contentRef} className="qy-refresh-content" style={outer}>
               {chunks}
             </div>
             {enablePullUp && <ClassicFooter controller={controller} onTap={onFooterTap} />}

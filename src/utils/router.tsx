@@ -6,6 +6,7 @@ import type { CookListFullPageProps } from '../pages/other/cook_list_full_page';
 import type { NewsListFullPageProps } from '../pages/other/news_list_full_page';
 import type { TabPages } from '../pages/tabs/tab_bar_page';
 import { LaunchPage } from '../pages/launch/launch_page';
+import { afterFirstFrame } from './after_first_frame';
 import { debugLog } from './debug_log';
 import { onDemand } from './on_demand_screen';
 import { pageRoute, type AppRoute, type RouteSettings } from './route';
@@ -123,7 +124,8 @@ laterScreenCode.push(aboutUs, normalWeb, otherWeb);
 
 /** Fetches screens' code ahead of their first push, so that they slide in drawn. */
 function preloadAfterRoute(name: string | undefined): void {
-  if (name === '/launch') for (const screen of mainScreenCode) screen.preload();
+  // The main screen's code loads while the launch page waits, once its first frame is drawn.
+  if (name === '/launch') afterFirstFrame(() => mainScreenCode.forEach((screen) => screen.preload()));
   // Once the main screen is up, the rest loads without getting in the way of its first requests.
   if (name === '/tab_bar') setTimeout(() => laterScreenCode.forEach((screen) => screen.preload()), 1500);
 }

@@ -1,0 +1,153 @@
+// `npm run bench` (not a test): builds the production bundle against the sample service, serves it
+// and measures it in Chromium at phone speed (CPU slowed 4×), each figure the median of several
+// runs, in one table with its budget.
+//
+//   npx tsx scripts/bench.ts [--runs 7] [--throttle 4] [--only startup,spinner,list] [--dist DIR,DIR…]
+//
+// --dist measures bundles built elsewhere (`vite build --mode bench` against the same sample-service
+// port) instead of building one; with several, each gets a column, and their start-up runs take
+// turns, so that a machine busy with other work weighs on all of them alike. --only runs some of
+// the three parts.
+import { benchNewsList, summariseNewsList } from './bench_news_list';
+import { benchSpinner } from './bench_spinner';
+import { benchStartup, mergeStartup, summariseStartup, type StartupResult } from './bench_startup';
+import {
+  benchOutDir,
+  buildBenchBundle,
+  kb,
+  launchBrowser,
+  median,
+  ms,
+  numberOption,
+  option,
+  startServers,
+} from './bench_support';
+
+interface Row {
+  figure: string;
+  budget: string;
+  values: string[];
+  ok: Array<boolean | undefined>;
+}
+
+const percent = (share: number) => `${(100 * share).toFixed(1)} %`;
+
+class Table {
+  readonly rows = new Map<string, Row>();
+
+  constructor(private readonly columns: number) {}
+
+  set(column: number, figure: string, budget: string, value: string, ok?: boolean): void {
+    let row = this.rows.get(figure);
+    if (!row) {
+      row = { figure, budget, values: Array(this.columns).fill(''), ok: Array(this.columns).fill(undefined) };
+      this.rows.set(figure, row);
+    }
+    row.values[column] = value;
+    row.ok[column] = ok;
+  }
+
+  print(headers: readonly string[]): void {
+    const cells = (row: Row) => [
+      row.figure,
+      ...row.values.map((v, i) => (row.ok[i] === false ? `${v} (over)` : v)),
+      row.budget,
+    ];
+    const all = [['figure', ...headers, 'budget'], ...[...this.rows.values()].map(cells)];
+    const header = all[0]!;
+    const widths = header.map((_, i) => Math.max(...all.map((r) => (r[i] ?? '').length)));
+    const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
+    console.log(line(header));
+    console.log(`| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`);
+    for (const r of all.slice(1)) console.log(line(r));
+  }
+
+  get anyOver(): boolean {
+    return [...this.rows.values()].some((r) => r.ok.includes(false));
+  }
+}
+
+async function main(): Promise<void> {
+  const runs = numberOption('runs', 7);
+  const otherRuns = Math.max(3, Math.ceil(runs / 2));
+  const throttle = numberOption('throttle', 4);
+  const parts = new Set((option('only') ?? 'startup,spinner,list').split(','));
+  const dists = option('dist')?.split(',') ?? [benchOutDir];
+  if (!option('dist')) buildBenchBundle(benchOutDir);
+  const table = new Table(dists.length);
+  const browser = await launchBrowser();
+  /** Serves `dist` (and the sample service) while `work` runs. */
+  const serving = async <T>(dist: string, work: () => Promise<T>): Promise<T> => {
+    const servers = await startServers(dist);
+    try {
+      return await work();
+    } finally {
+      await servers.close();
+    }
+  };
+  try {
+    if (parts.has('startup')) {
+      const results: Array<StartupResult | undefined> = dists.map(() => undefined);
+      for (let run = 0; run < runs; run++)
+        for (const [i, dist] of dists.entries()) {
+          const one = await serving(dist, () => benchStartup(browser, dist, { runs: 1, throttle }));
+          results[i] = results[i] ? mergeStartup(results[i], one) : one;
+        }
+      for (const [i, startup] of results.entries()) {
+        const figures = summariseStartup(startup!);
+        const gzip = startup!.script.gzip;
+        table.set(i, 'start-up JavaScript, gzip', '≤ 150 KB', kb(gzip), gzip <= 150 * 1024);
+        table.set(i, 'start-up JavaScript, brotli', '', kb(startup!.script.brotli));
+        const added = figures.launchAdded;
+        table.set(i, 'launch route added ("add==>/launch")', '≤ 300 ms', ms(added), added <= 300);
+        table.set(i, 'launch page first drawn (its waits start)', '', ms(figures.launchDrawn));
+        const main = figures.mainScreen;
+        table.set(i, 'main screen, consent stored', '≤ 1,650 ms', ms(main), main <= 1650);
+        console.log(`${dists[i]}: start-up scripts ${startup!.script.files.join(', ')}`);
+        console.log(`${dists[i]}: add==>/launch ${startup!.launchAdded.map(ms).join(', ')}`);
+        console.log(`${dists[i]}: main screen ${startup!.mainScreen.map(ms).join(', ')}`);
+      }
+    }
+    if (parts.has('spinner'))
+      for (const [i, dist] of dists.entries()) {
+        const spinner = await serving(dist, () => benchSpinner(browser, { runs: otherRuns, throttle }));
+        const hud = median(spinner.hud);
+        const footer = median(spinner.footer);
+        table.set(i, 'main thread busy, nothing moving', '', percent(median(spinner.idle)));
+        table.set(i, 'main thread busy, HUD spinner', '≤ 10 %', percent(hud), hud <= 0.1);
+        table.set(i, 'main thread busy, list footer spinner', '≤ 10 %', percent(footer), footer <= 0.1);
+      }
+    if (parts.has('list'))
+      for (const [i, dist] of dists.entries()) {
+        const list = summariseNewsList(
+          await serving(dist, () => benchNewsList(browser, { runs: otherRuns, throttle })),
+        );
+        table.set(
+          i,
+          'append, answer → next frame, at 20 cards',
+          '< 50 ms',
+          ms(list.near20),
+          list.near20 < 50,
+        );
+        const flat = list.near1000 < 50 && list.near1000 <= 1.2 * list.near20;
+        table.set(
+          i,
+          'append, answer → next frame, at 1,000 cards',
+          '< 50 ms, ≤ 1.2 × at 20',
+          ms(list.near1000),
+          flat,
+        );
+        table.set(i, 'JS heap at 1,000 cards', '', `${(list.heapBytes / 1024 / 1024).toFixed(1)} MB`);
+        table.set(i, 'DOM nodes at 1,000 cards', '', String(Math.round(list.domNodes)));
+      }
+  } finally {
+    await browser.close();
+  }
+  console.log(
+    `\nCPU ${throttle}× slower; medians of ${runs} start-up runs and ${otherRuns} runs of the rest\n`,
+  );
+  table.print(dists);
+  process.exitCode = table.anyOver ? 1 : 0;
+}
+
+void main();

@@ -1,0 +1,190 @@
+// Load-more in the real news list, at phone speed: the time from a page's answer arriving in the
+// browser to the next frame drawn with its cards, when the list holds 20 cards and when it holds
+// 1,000, and what 1,000 cards cost in JavaScript heap and DOM nodes. The service's answers are made
+// here, from the sample channel's articles repeated under new ids, so the list never runs out.
+import type { Browser, Page } from '@playwright/test';
+import { median, openMainScreen, phonePage, service } from './bench_support';
+
+export interface NewsListResult {
+  /** Answer → next frame of the appends that start at about 20 cards. */
+  near20: number[];
+  /** … and at about 1,000 cards. */
+  near1000: number[];
+  heapBytes: number[];
+  domNodes: number[];
+}
+
+declare global {
+  interface Window {
+    /** Answer → next frame of every append so far, with the number of cards before it. */
+    __appends?: Array<{ before: number; ms: number }>;
+  }
+}
+
+// Functions that run in the page are written without named inner functions: the TypeScript runner
+// would wrap those in a naming helper that only exists in Node.
+
+/**
+ * In the page: the time each newsList answer is complete in the browser (its body read ahead of the
+ * app), then the first frame after the list's cards grew.
+ */
+function watchAppends(): void {
+  const appends: NonNullable<Window['__appends']> = [];
+  window.__appends = appends;
+  let answers = 0;
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const response = await originalFetch(input, init);
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes('/newsList?') || url.includes('id=')) return response;
+    const body = await response.arrayBuffer();
+    const arrived = performance.now();
+    const before = 10 * answers++;
+    const watch = new MutationObserver((records) => {
+      const addsCard = records.some((r) =>
+        Array.from(r.addedNodes).some(
+          (n) => n instanceof Element && (n.matches('.qy-news-card') || !!n.querySelector('.qy-news-card')),
+        ),
+      );
+      if (!addsCard) return;
+      watch.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => appends.push({ before, ms: performance.now() - arrived }), 0),
+      );
+    });
+    watch.observe(document.body, { subtree: true, childList: true });
+    return new Response(body, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  };
+}
+
+interface Article {
+  id: string;
+  [field: string]: unknown;
+}
+
+/** The first channel's id and all its articles, from the sample service. */
+async function sampleArticles(): Promise<{ channelId: string; articles: Article[] }> {
+  const auth = { Authorization: 'APPCODE 5f0c2a9e4b7d41c38e6a1f2b9d0c7e34' };
+  const channels = (await (await fetch(`${service}/channelList`, { headers: auth })).json()) as {
+    showapi_res_body: { channelList: Array<{ channelId: string }> };
+  };
+  const channelId = channels.showapi_res_body.channelList[0]!.channelId;
+  const articles: Article[] = [];
+  for (let page = 1; ; page++) {
+    const answer = (await (
+      await fetch(`${service}/newsList?channelId=${channelId}&maxResult=10&page=${page}`, { headers: auth })
+    ).json()) as { showapi_res_body: { pagebean: { contentlist: Article[] } } };
+    const list = answer.showapi_res_body.pagebean.contentlist;
+    articles.push(...list);
+    if (list.length < 10) return { channelId, articles };
+  }
+}
+
+/** Answers every page of the channel with ten articles, so the list can grow to any length. */
+async function endlessChannel(page: Page, articles: readonly Article[]): Promise<void> {
+  await page.route(`${service}/newsList?*`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.has('id')) return route.continue();
+    const pageNumber = Number(url.searchParams.get('page') ?? 1);
+    const contentlist = Array.from({ length: 10 }, (_, i) => {
+      const n = (pageNumber - 1) * 10 + i;
+      const article = articles[n % articles.length]!;
+      return { ...article, id: `${article.id}-${n}` };
+    });
+    const body = {
+      showapi_res_code: 0,
+      showapi_res_error: '',
+      showapi_res_body: {
+        ret_code: 0,
+        pagebean: { allPages: 1000, contentlist, currentPage: pageNumber, allNum: 10_000, maxResult: 10 },
+      },
+    };
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: JSON.stringify(body),
+    });
+  });
+}
+
+/** Scrolls the list to its end, which asks for the next page, and waits until that page is drawn. */
+async function loadMore(page: Page, scroller: ReturnType<Page['locator']>): Promise<void> {
+  const count = await page.evaluate(() => window.__appends!.length);
+  for (;;) {
+    // The footer rests a moment after each load; a scroll in that time asks for nothing.
+    await scroller.evaluate((el) => {
+      el.scrollTop = el.scrollHeight - el.clientHeight - 30;
+      el.scrollTop = el.scrollHeight;
+    });
+    const done = await page
+      .waitForFunction((n) => window.__appends!.length > n, count, { timeout: 400, polling: 50 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (done) return;
+  }
+}
+
+export async function benchNewsList(
+  browser: Browser,
+  { runs, throttle, cards = 1000 }: { runs: number; throttle: number; cards?: number },
+): Promise<NewsListResult> {
+  const { articles } = await sampleArticles();
+  const result: NewsListResult = { near20: [], near1000: [], heapBytes: [], domNodes: [] };
+  for (let run = 0; run < runs; run++) {
+    const { context, page, setThrottle } = await phonePage(browser, throttle);
+    await context.addInitScript(watchAppends);
+    await endlessChannel(page, articles);
+    await openMainScreen(page);
+    await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+    const list = page.locator('.qy-news-page [role="tabpanel"][data-page="0"] .qy-news-list');
+    await list.locator('.qy-news-card').first().waitFor();
+    const scroller = list.locator('.qy-refresh-scroller');
+    const appended = () => page.evaluate(() => window.__appends!.length * 10);
+    // Measured at phone speed up to 50 cards and from 1,000 on; the climb between runs at full speed.
+    // Each measured page is asked for once the one before has settled (its pictures in), as when
+    // a reader scrolls down to the footer, so that an append is not timed together with the last.
+    const settledLoadMore = async () => {
+      await page.waitForTimeout(1000);
+      await loadMore(page, scroller);
+    };
+    while ((await appended()) < 50) await settledLoadMore();
+    await setThrottle(1);
+    while ((await appended()) < cards) {
+      await loadMore(page, scroller);
+      if (process.env.BENCH_DEBUG)
+        console.log(await page.evaluate(() => JSON.stringify(window.__appends!.at(-1))));
+    }
+    await setThrottle(throttle);
+    await page.waitForTimeout(500);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    result.heapBytes.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN);
+    result.domNodes.push(metrics.find((m) => m.name === 'Nodes')?.value ?? Number.NaN);
+    for (let i = 0; i < 3; i++) await settledLoadMore();
+    const appends = await page.evaluate(() => window.__appends!);
+    for (const { before, ms } of appends) {
+      if (before >= 20 && before <= 40) result.near20.push(ms);
+      if (before >= cards && before <= cards + 20) result.near1000.push(ms);
+    }
+    await context.close();
+  }
+  return result;
+}
+
+export function summariseNewsList(result: NewsListResult) {
+  return {
+    near20: median(result.near20),
+    near1000: median(result.near1000),
+    heapBytes: median(result.heapBytes),
+    domNodes: median(result.domNodes),
+  };
+}

@@ -1,0 +1,110 @@
+// Start-up with consent stored, at phone speed: when the launch route is added ("add==>/launch" in
+// the log), when the launch page is first drawn (its splash element is in the page, where its waits
+// begin), when the main screen's first frame comes (the bar of "/tab_bar" in the page), and how
+// much JavaScript the page had asked for until the launch route was added.
+import type { Browser } from '@playwright/test';
+import { appOrigin, compressedSize, median, phonePage, type ScriptSize } from './bench_support';
+
+export interface StartupResult {
+  launchAdded: number[];
+  launchDrawn: number[];
+  mainScreen: number[];
+  script: ScriptSize;
+}
+
+declare global {
+  interface Window {
+    __startup?: { launchAdded?: number; launchDrawn?: number; mainScreen?: number };
+  }
+}
+
+/** Notes the three moments in the page, from navigation start. */
+function watchStartup(): void {
+  const marks: NonNullable<Window['__startup']> = {};
+  window.__startup = marks;
+  const log = console.log;
+  console.log = (...parts: unknown[]) => {
+    if (marks.launchAdded === undefined && parts[0] === 'add==>/launch')
+      marks.launchAdded = performance.now();
+    log(...parts);
+  };
+  const watch = new MutationObserver(() => {
+    if (marks.launchDrawn === undefined && document.querySelector('[data-route="/launch"] img'))
+      marks.launchDrawn = performance.now();
+    if (!document.querySelector('[data-route="/tab_bar"] .qy-tab-bar')) return;
+    watch.disconnect();
+    requestAnimationFrame(() => {
+      marks.mainScreen = performance.now();
+      log('bench:main-screen');
+    });
+  });
+  watch.observe(document, { subtree: true, childList: true });
+}
+
+export async function benchStartup(
+  browser: Browser,
+  outDir: string,
+  { runs, throttle }: { runs: number; throttle: number },
+): Promise<StartupResult> {
+  const result: StartupResult = {
+    launchAdded: [],
+    launchDrawn: [],
+    mainScreen: [],
+    script: { files: [], gzip: 0, brotli: 0 },
+  };
+  const scriptsBeforeLaunch: string[][] = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await phonePage(browser, throttle);
+    await context.addInitScript(watchStartup);
+    // Nothing of Playwright's runs in the page until the main screen is up: its injected script
+    // (compiled on the first locator or evaluation) would weigh on the start-up it measures.
+    const mainScreenUp = page.waitForEvent('console', {
+      predicate: (message) => message.text() === 'bench:main-screen',
+      timeout: 30_000,
+    });
+    await page.goto(appOrigin + '/', { waitUntil: 'commit' });
+    await mainScreenUp;
+    const marks = await page.evaluate(() => window.__startup!);
+    result.launchAdded.push(marks.launchAdded ?? Number.NaN);
+    result.launchDrawn.push(marks.launchDrawn ?? Number.NaN);
+    result.mainScreen.push(marks.mainScreen ?? Number.NaN);
+    scriptsBeforeLaunch.push(
+      await page.evaluate(
+        (until) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime < until && new URL(e.name).pathname.endsWith('.js'))
+            .map((e) => new URL(e.name).pathname),
+        marks.launchAdded ?? Infinity,
+      ),
+    );
+    await context.close();
+  }
+  // The scripts requested before the launch route was added: the entry and what it pulled in.
+  const counted = scriptsBeforeLaunch.sort((a, b) => a.length - b.length)[Math.floor(runs / 2)] ?? [];
+  result.script = compressedSize(outDir, counted);
+  return result;
+}
+
+/** Two sets of runs of the same bundle as one. */
+export function mergeStartup(a: StartupResult, b: StartupResult): StartupResult {
+  return {
+    launchAdded: [...a.launchAdded, ...b.launchAdded],
+    launchDrawn: [...a.launchDrawn, ...b.launchDrawn],
+    mainScreen: [...a.mainScreen, ...b.mainScreen],
+    // The scripts do not change from run to run; the smaller list is the one without stragglers.
+    script: a.script.files.length <= b.script.files.length ? a.script : b.script,
+  };
+}
+
+export function summariseStartup(result: StartupResult): {
+  launchAdded: number;
+  launchDrawn: number;
+  mainScreen: number;
+} {
+  return {
+    launchAdded: median(result.launchAdded),
+    launchDrawn: median(result.launchDrawn),
+    mainScreen: median(result.mainScreen),
+  };
+}
