@@ -147,3 +147,19 @@ test('a title made of markup shows as text and runs nothing', async ({ page }) =
   await expect(card.locator('img:not(.qy-news-card-picture)')).toHaveCount(0);
   expect(dialogs).toEqual([]);
 });
+
+test('reaching the end while the footer rests after a load still loads the next page, with no further scroll', async ({
+  page,
+}) => {
+  const sent = trackRequests(page);
+  // No pictures, so that nothing grows the list after it has been scrolled to its end.
+  await page.route(/\/pictures\//, (route) => route.abort());
+  await openNewsTab(page);
+  await expect(cardsOf(page, 0)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cardsOf(page, 0)).toHaveCount(20);
+  // At once, inside the footer's rest after page 2: this scroll alone cannot start a load.
+  await scrollToEnd(page);
+  await expect(cardsOf(page, 0)).toHaveCount(30);
+  expect(sent.filter((r) => r.path === '/newsList').map((r) => r.query.page)).toEqual(['1', '2', '3']);
+});

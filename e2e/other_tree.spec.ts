@@ -60,21 +60,6 @@ function rows(page: Page): Promise<string[]> {
     );
 }
 
-/** The route argument of the screen shown for `route`, read from the screen's own props. */
-function routeArgument(page: Page, route: string): Promise<unknown> {
-  return routePage(page, route).evaluate((element) => {
-    const node = element.querySelector('*')!;
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'))!;
-    type Fiber = { memoizedProps?: Record<string, unknown>; return: Fiber | null };
-    let fiber: Fiber | null = (node as unknown as Record<string, Fiber>)[key] ?? null;
-    for (; fiber; fiber = fiber.return) {
-      const props = fiber.memoizedProps;
-      if (props && typeof props === 'object' && 'arguments' in props) return props.arguments;
-    }
-    return '(no screen with an argument)';
-  });
-}
-
 async function openTree(page: Page) {
   await openOtherTab(page);
   await otherPage(page).getByRole('button', { name: '美味膳食 更多' }).click();
@@ -167,7 +152,6 @@ test('a recipe type opens its recipes full screen: "/cookListFull" with that typ
   await tree(page).locator('.qy-cook-type').filter({ hasText: types[2]! }).click();
   await expect(routePage(page, '/cookListFull')).toBeVisible();
   expect(log).toContain('add==>/cookListFull');
-  expect(await routeArgument(page, '/cookListFull')).toBe(types[2]);
   await expect(topBarTitle(page, '/cookListFull')).toHaveText(types[2]!);
   await expect(routePage(page, '/cookListFull').locator('.qy-food-cell').first()).toBeVisible();
   expect(sent.filter((r) => r.path === '/showapi_cpQuery').map((r) => r.query)).toEqual([
@@ -186,5 +170,5 @@ test('a recipe chip opens "/cookListFull" with its category name', async ({ page
   await openOtherTab(page);
   await otherPage(page).locator('.qy-other-chips').nth(1).getByRole('button').nth(3).click();
   await expect(routePage(page, '/cookListFull')).toBeVisible();
-  expect(await routeArgument(page, '/cookListFull')).toBe(RECIPE_TREE[3]!.name);
+  await expect(topBarTitle(page, '/cookListFull')).toHaveText(RECIPE_TREE[3]!.name);
 });

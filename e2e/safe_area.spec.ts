@@ -53,7 +53,8 @@ test.describe("with the insets given only as the shell's custom properties", () 
   }) => {
     await presetConsent(page);
     await page.goto('/');
-    await expect(tabBar(page)).toBeVisible();
+    // Measured once the main screen has slid in and the launch page has gone.
+    await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
     expect(await tabBar(page).boundingBox()).toEqual({
       x: 0,
       y: 667 - homeIndicator - 50,

@@ -284,14 +284,34 @@ const RouteView = memo(function RouteView({ route }: { route: AppRoute; metrics:
   );
 });
 
+/**
+ * One route drawn into its element. Each portal sits in a keyed component of its own: a bare portal
+ * in a list can be rebuilt when a route before it leaves, which would throw away the screen's state.
+ */
+function RoutePortal({
+  route,
+  target,
+  metrics,
+}: {
+  route: AppRoute;
+  target: HTMLElement;
+  metrics: ScreenMetrics;
+}): ReactNode {
+  return createPortal(<RouteView route={route} metrics={metrics} />, target);
+}
+
 /** Renders every mounted page and every open dialog into the elements the host made for them. */
 export function NavigatorOutlet({ host }: { host: IonNavHost }): ReactNode {
   const { views, dialogs } = useSyncExternalStore(host.subscribe, host.getSnapshot);
   const metrics = useScreenMetrics();
   return (
     <>
-      {views.map((v) => createPortal(<RouteView route={v.route} metrics={metrics} />, v.frame, v.route.id))}
-      {dialogs.map((d) => createPortal(<RouteView route={d.route} metrics={metrics} />, d.layer, d.route.id))}
+      {views.map((v) => (
+        <RoutePortal key={v.route.id} route={v.route} target={v.frame} metrics={metrics} />
+      ))}
+      {dialogs.map((d) => (
+        <RoutePortal key={d.route.id} route={d.route} target={d.layer} metrics={metrics} />
+      ))}
     </>
   );
 }

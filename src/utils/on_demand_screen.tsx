@@ -4,9 +4,8 @@
 // load (the network gone for a moment) is asked for again: when the screen comes into view again,
 // when the browser is back online, and after a short wait that grows with each failure; meanwhile
 // the screen offers to try again.
-import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ScreenLoadFailed } from './screen_load_failed';
-import { useShownEffect } from './use_shown_effect';
 
 export interface OnDemandScreen<P extends object> {
   /** Starts fetching the code, so that the screen slides in drawn when it is first shown. */
@@ -47,7 +46,6 @@ export function onDemand<P extends object>(
   function Screen(props: P): ReactNode {
     const [Loaded, setLoaded] = useState(() => loaded);
     const [failures, setFailures] = useState(0);
-    const elementRef = useRef<HTMLDivElement>(null);
 
     const attempt = useCallback(() => {
       if (loaded) return setLoaded(() => loaded);
@@ -72,13 +70,10 @@ export function onDemand<P extends object>(
       };
     }, [Loaded, failures, attempt]);
 
-    useShownEffect(() => {
-      if (!loaded && failures > 0) attempt();
-    }, elementRef);
-
     if (Loaded) return <Loaded {...props} />;
-    if (failures === 0) return <div ref={elementRef} className="qy-page" />;
-    return <ScreenLoadFailed ref={elementRef} withTopBar={options.withTopBar ?? false} onRetry={attempt} />;
+    // Nothing while the first fetch runs: the page slides in once its screen has drawn.
+    if (failures === 0) return null;
+    return <ScreenLoadFailed withTopBar={options.withTopBar ?? false} onRetry={attempt} />;
   }
 
   return { preload: () => void fetchCode(), Screen };

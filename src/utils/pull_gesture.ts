@@ -172,6 +172,9 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     const header = controller.headerStatus;
     if (header === 'idle' && (lastHeader === 'completed' || lastHeader === 'failed')) closeHeader();
     lastHeader = header;
+    // A load's rest may end with the footer still in view (reached during the rest, or nothing
+    // scrolled since): load then, rather than wait for a scroll that may never come.
+    reachFooter();
   });
 
   /** The pull or drag a move starts, given the direction it goes; 'native' leaves it to the browser. */

@@ -1,22 +1,28 @@
 // What a screen shows while its code cannot be loaded: a quiet note and a way to try again (and,
-// on a pushed page, the top bar with the way back).
-import type { ReactNode, Ref } from 'react';
+// on a pushed page, the top bar with the way back). Coming into view again tries again too.
+import { useRef, type ReactNode } from 'react';
 import { MyAppBar } from './app_bar';
 import { dp, sp } from './extension';
 import { MyButton, MyText } from './my_widget';
 import { refreshTexts } from './refresh_helper';
+import { useShownEffect } from './use_shown_effect';
 
 const grey = 0xff999999;
 
 export function ScreenLoadFailed({
-  ref,
   withTopBar,
   onRetry,
 }: {
-  ref: Ref<HTMLDivElement>;
   withTopBar: boolean;
   onRetry: () => void;
 }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  // Not when it first appears (a fetch has just failed), but each time it comes into view again.
+  const appeared = useRef(false);
+  useShownEffect(() => {
+    if (appeared.current) onRetry();
+    appeared.current = true;
+  }, ref);
   return (
     <div
       ref={ref}
