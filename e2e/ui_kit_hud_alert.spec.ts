@@ -31,7 +31,7 @@ test.describe('progress HUD', () => {
     await page.locator('#show-hud').click();
     await page.evaluate(() => (document.querySelector('#show-error') as HTMLElement).click());
     await expect(hud(page)).toHaveText('哎呀，网络开小差了～');
-    await expect(hud(page).locator('[role="alert"] svg')).toBeVisible();
+    await expect(hud(page).locator('.qy-hud-box > svg')).toBeVisible();
     const shownFor = await page.evaluate(async () => {
       const start = performance.now();
       while (document.querySelector('.qy-hud')) await new Promise(requestAnimationFrame);
