@@ -2,7 +2,7 @@
 // contrast short of axe's ratio beyond the design's own colours.
 import { expect, test } from '@playwright/test';
 import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
-import { expectAccessible, screenSettled } from './accessibility_support';
+import { expectAccessible } from './accessibility_support';
 import { clearFaults, queueFault } from './content_support';
 import { cellsOf, openFoodTab } from './food_support';
 import { cardsOf, openNewsTab } from './news_support';
@@ -25,13 +25,11 @@ test('the consent dialog, each of its three cards', async ({ page }) => {
 test('the news tab and an article', async ({ page }) => {
   await openNewsTab(page);
   await expect(cardsOf(page, 0).first()).toBeVisible();
-  await screenSettled(page, '/tab_bar');
-  await expectAccessible(page, 'the news tab');
+  await expectAccessible(page, 'the news tab', '/tab_bar');
 
   await cardsOf(page, 0).first().click();
   await expect(page.locator('.qy-news-paragraph').first()).toBeVisible();
-  await screenSettled(page, '/news_detail');
-  await expectAccessible(page, 'an article');
+  await expectAccessible(page, 'an article', '/news_detail');
 });
 
 test('the error alert over the news tab', async ({ page }) => {
@@ -44,13 +42,11 @@ test('the error alert over the news tab', async ({ page }) => {
 test('the recipe tab and a recipe', async ({ page }) => {
   await openFoodTab(page);
   await expect(cellsOf(page, 0).first()).toBeVisible();
-  await screenSettled(page, '/tab_bar');
-  await expectAccessible(page, 'the recipe tab');
+  await expectAccessible(page, 'the recipe tab', '/tab_bar');
 
   await cellsOf(page, 0).first().click();
   await expect(page.locator('.qy-cook-detail')).toBeVisible();
-  await screenSettled(page, '/cook_detail');
-  await expectAccessible(page, 'a recipe');
+  await expectAccessible(page, 'a recipe', '/cook_detail');
 });
 
 test('the other tab, its full-screen lists, an agreement and about us', async ({ page }) => {
@@ -61,27 +57,23 @@ test('the other tab, its full-screen lists, an agreement and about us', async ({
   };
   await openOtherTab(page);
   await expect(otherPage(page).locator('.qy-other-chip').first()).toBeVisible();
-  await screenSettled(page, '/tab_bar');
-  await expectAccessible(page, 'the other tab');
+  await expectAccessible(page, 'the other tab', '/tab_bar');
 
   await otherPage(page).getByRole('button', { name: '新闻资讯 更多' }).click();
   const channels = routePage(page, '/newsTabList');
   await expect(channels.locator('.qy-news-tab-row').first()).toBeVisible();
-  await screenSettled(page, '/newsTabList');
-  await expectAccessible(page, 'the channel list');
+  await expectAccessible(page, 'the channel list', '/newsTabList');
 
   await channels.locator('.qy-news-tab-row').first().click();
   await expect(routePage(page, '/newsListFull').locator('.qy-news-card').first()).toBeVisible();
-  await screenSettled(page, '/newsListFull');
-  await expectAccessible(page, "a channel's list");
+  await expectAccessible(page, "a channel's list", '/newsListFull');
   await back('/newsListFull');
   await back('/newsTabList');
 
   await otherPage(page).getByRole('button', { name: '美味膳食 更多' }).click();
   const tree = routePage(page, '/cookTabList');
   await expect(tree.locator('.qy-cook-category').first()).toBeVisible();
-  await screenSettled(page, '/cookTabList');
-  await expectAccessible(page, 'the category tree, closed');
+  await expectAccessible(page, 'the category tree, closed', '/cookTabList');
   const home = RECIPE_TREE[0]!;
   await tree.locator('.qy-cook-category').filter({ hasText: home.name }).click();
   await tree.locator('.qy-cook-sub-category').first().click();
@@ -89,19 +81,16 @@ test('the other tab, its full-screen lists, an agreement and about us', async ({
   await expectAccessible(page, 'the category tree, open');
   await tree.locator('.qy-cook-type').first().click();
   await expect(routePage(page, '/cookListFull').locator('.qy-food-cell').first()).toBeVisible();
-  await screenSettled(page, '/cookListFull');
-  await expectAccessible(page, 'a recipe list');
+  await expectAccessible(page, 'a recipe list', '/cookListFull');
   await back('/cookListFull');
   await back('/cookTabList');
 
   await otherPage(page).getByRole('button', { name: '用户协议', exact: true }).click();
   await expect(routePage(page, '/normalWeb').locator('iframe')).toBeVisible();
-  await screenSettled(page, '/normalWeb');
-  await expectAccessible(page, 'the user agreement');
+  await expectAccessible(page, 'the user agreement', '/normalWeb');
   await back('/normalWeb');
 
   await otherPage(page).getByRole('button', { name: '关于我们', exact: true }).click();
-  await screenSettled(page, '/aboutUs');
   await expect(routePage(page, '/aboutUs').getByRole('img', { name: '青柚' })).toBeVisible();
-  await expectAccessible(page, 'about us');
+  await expectAccessible(page, 'about us', '/aboutUs');
 });

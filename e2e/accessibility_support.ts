@@ -30,7 +30,7 @@ interface Finding {
 }
 
 /** Waits until the page on `route` has slid in (its transition is over) and nothing covers it. */
-export async function screenSettled(page: Page, route: string): Promise<void> {
+async function screenSettled(page: Page, route: string): Promise<void> {
   await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
   await expect
     .poll(() =>
@@ -49,10 +49,12 @@ export async function screenSettled(page: Page, route: string): Promise<void> {
 }
 
 /**
- * axe finds no serious or critical fault on what the page shows now. Colour contrast is checked on
- * its own: only the design's own colour pairs may fall short.
+ * axe finds no serious or critical fault on what the page shows (once the page on `route` has
+ * settled, when one is named). Colour contrast is checked on its own: only the design's own colour
+ * pairs may fall short.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(page: Page, screen: string, route?: string): Promise<void> {
+  if (route) await screenSettled(page, route);
   const results = await appOnly(page).disableRules(['color-contrast']).analyze();
   const faults: Finding[] = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -100,7 +100,9 @@ test('the error alert takes the focus from the keyboard, keeps it, and gives it 
   await page.goto('/');
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
   await press(page, 'Tab', bottomTab(page, '视频'));
-  await press(page, 'ArrowRight', bottomTab(page, '新闻'));
+  // The news page asks for its channels at once: the alert may already have the focus.
+  await page.keyboard.press('ArrowRight');
+  await expect(bottomTab(page, '新闻')).toHaveAttribute('aria-selected', 'true');
 
   const alert = page.getByRole('alertdialog', { name: 'Exception: 网络请求错误 code=500' });
   await expect(alert).toBeVisible();

@@ -23,7 +23,7 @@ import {
 import { cssColor } from './color';
 import { dp, sp, useScreenMetrics } from './extension';
 import { LineRecorder, RoundLineTabIndicator, lerpColor, type Rect } from './round_line_tab_indicator';
-import { tabPanelProps, tabProps } from './tab_list';
+import { Tab, tabPanelProps } from './tab_list';
 
 export interface ChannelTabPagerProps {
   labels: readonly string[];
@@ -165,15 +165,13 @@ const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: TabRowPr
         {labels.map((label, i) => {
           const nearness = Math.max(0, 1 - Math.abs(position - i));
           return (
-            <div
+            <Tab
               key={i}
-              {...tabProps({
-                prefix: idPrefix,
-                index: i,
-                selectedIndex: index,
-                count: labels.length,
-                onSelect: onTap,
-              })}
+              prefix={idPrefix}
+              index={i}
+              selectedIndex={index}
+              count={labels.length}
+              onSelect={onTap}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -186,7 +184,7 @@ const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: TabRowPr
               }}
             >
               <span ref={(element) => void (labelRefs.current[i] = element)}>{label}</span>
-            </div>
+            </Tab>
           );
         })}
         {indicator}

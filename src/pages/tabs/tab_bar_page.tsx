@@ -2,7 +2,7 @@
 import { useId, useReducer, useState, type ReactNode } from 'react';
 import { dp, useScreenMetrics } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
-import { tabPanelProps, tabProps } from '../../utils/tab_list';
+import { Tab, tabPanelProps } from '../../utils/tab_list';
 
 /** The four tab pages, one constant page object each; the route table hands them in. */
 export interface TabPages {
@@ -88,15 +88,13 @@ export function TabBarPage({ pages }: { pages: TabPages }): ReactNode {
         {state.tabs.map((tab, index) => {
           const selected = index === state.currentIndex;
           return (
-            <div
+            <Tab
               key={tab.title}
-              {...tabProps({
-                prefix: tabListId,
-                index,
-                selectedIndex: state.currentIndex,
-                count: state.tabs.length,
-                onSelect: (next) => state.onTabTap(next),
-              })}
+              prefix={tabListId}
+              index={index}
+              selectedIndex={state.currentIndex}
+              count={state.tabs.length}
+              onSelect={(next) => state.onTabTap(next)}
               style={{
                 flex: 1,
                 height: '100%',
@@ -113,7 +111,7 @@ export function TabBarPage({ pages }: { pages: TabPages }): ReactNode {
                 color={selected ? 0xffffffff : 0x80ffffff}
                 weight={selected ? 500 : 400}
               />
-            </div>
+            </Tab>
           );
         })}
       </div>

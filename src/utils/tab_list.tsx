@@ -3,7 +3,7 @@
 // only the selected tab is in the Tab order (the others are reached with the arrow keys, which
 // select as they move, wrapping at the ends; Home and End go to the first and the last), and each
 // tab names the panel it shows.
-import type { KeyboardEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 
 /** The tab that `key` moves to from `index` among `count` tabs; undefined for any other key. */
 export function tabIndexAfterKey(key: string, index: number, count: number): number | undefined {
@@ -28,16 +28,6 @@ export function tabIds(prefix: string, index: number): { tab: string; panel: str
 }
 
 export interface TabProps {
-  id: string;
-  role: 'tab';
-  'aria-selected': boolean;
-  'aria-controls': string;
-  tabIndex: 0 | -1;
-  onClick: () => void;
-  onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
-}
-
-export interface TabOptions {
   /** From `useId()`: one per tab list, so two lists on screen never share an id. */
   prefix: string;
   index: number;
@@ -45,31 +35,40 @@ export interface TabOptions {
   count: number;
   /** A tap, or an arrow key's move: the tab at `index` is to be selected. */
   onSelect: (index: number) => void;
+  style?: CSSProperties;
+  children: ReactNode;
 }
 
-export function tabProps({ prefix, index, selectedIndex, count, onSelect }: TabOptions): TabProps {
+/** One tab of a row inside a `role="tablist"` element. */
+export function Tab({ prefix, index, selectedIndex, count, onSelect, style, children }: TabProps): ReactNode {
   const ids = tabIds(prefix, index);
   const selected = index === selectedIndex;
-  return {
-    id: ids.tab,
-    role: 'tab',
-    'aria-selected': selected,
-    'aria-controls': ids.panel,
-    tabIndex: selected ? 0 : -1,
-    onClick: () => onSelect(index),
-    onKeyDown: (event) => {
-      if (event.altKey || event.ctrlKey || event.metaKey) return;
-      const next = tabIndexAfterKey(event.key, index, count);
-      if (next === undefined) return;
-      event.preventDefault();
-      onSelect(next);
-      // The focus goes with the selection. The bar keeps the selected tab in sight by itself.
-      const tabs = event.currentTarget
-        .closest('[role="tablist"]')
-        ?.querySelectorAll<HTMLElement>('[role="tab"]');
-      tabs?.[next]?.focus({ preventScroll: true });
-    },
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (event.altKey || event.ctrlKey || event.metaKey) return;
+    const next = tabIndexAfterKey(event.key, index, count);
+    if (next === undefined) return;
+    event.preventDefault();
+    onSelect(next);
+    // The focus goes with the selection. The bar keeps the selected tab in sight by itself.
+    const tabs = event.currentTarget
+      .closest('[role="tablist"]')
+      ?.querySelectorAll<HTMLElement>('[role="tab"]');
+    tabs?.[next]?.focus({ preventScroll: true });
   };
+  return (
+    <div
+      id={ids.tab}
+      role="tab"
+      aria-selected={selected}
+      aria-controls={ids.panel}
+      tabIndex={selected ? 0 : -1}
+      onClick={() => onSelect(index)}
+      onKeyDown={onKeyDown}
+      style={style}
+    >
+      {children}
+    </div>
+  );
 }
 
 export interface TabPanelProps {
