@@ -94,6 +94,39 @@ test('from the consent dialog to an article and back, by keyboard alone', async 
   await expect(firstCard).toBeFocused();
 });
 
+test('a refusal by keyboard hands the focus to the next card', async ({ page }) => {
+  await page.goto('/');
+  await expect(card(page)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await press(page, 'Tab', card(page).getByRole('button', { name: '暂不同意' }));
+  await page.keyboard.press('Enter');
+  const second = page.getByRole('dialog', { name: '您需要同意用户政策和隐私政策，才能继续使用青柚' });
+  await expect(second).toBeFocused();
+  await press(page, 'Shift+Tab', second.getByRole('button', { name: '同意', exact: true }));
+});
+
+test('an agreement opened from the card by keyboard, and back: the focus is on its link again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(card(page)).toBeFocused();
+  const link = card(page).getByRole('link', { name: '《青柚隐私协议》' });
+  await page.keyboard.press('Tab');
+  await press(page, 'Tab', link);
+  await page.keyboard.press('Enter');
+  const web = page.locator('[data-route="/normalWeb"]');
+  await expect(web.locator('iframe')).toBeVisible();
+  await expect.poll(() => focusedElement(page)).toBe('frame /normalWeb');
+  // The card beneath keeps nothing: Tab goes to the page's back button.
+  await press(page, 'Tab', web.getByRole('button', { name: '返回' }));
+  await page.keyboard.press('Enter');
+  await expect(web).toHaveCount(0);
+  await expect(link).toBeFocused();
+  // The card keeps the focus inside again.
+  await press(page, 'Tab', card(page).getByRole('button', { name: '暂不同意' }));
+});
+
 test('the error alert takes the focus from the keyboard, keeps it, and gives it back', async ({ page }) => {
   await queueFault({ path: '/channelList', status: 500 });
   await presetConsent(page);

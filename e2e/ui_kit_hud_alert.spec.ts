@@ -42,6 +42,23 @@ test.describe('progress HUD', () => {
   });
 });
 
+test('what the HUD shows is told through a polite live region that is always there', async ({ page }) => {
+  await openHarness(page, 'texts');
+  const announcer = page.getByRole('status');
+  await expect(announcer).toHaveAttribute('aria-live', 'polite');
+  await expect(announcer).toHaveText('');
+  await page.locator('#show-hud').click();
+  await expect(announcer).toHaveText('加载中…');
+  await page.evaluate(() => (document.querySelector('#show-error') as HTMLElement).click());
+  await expect(announcer).toHaveText('哎呀，网络开小差了～');
+  // The box that is seen is not read a second time.
+  await expect(hud(page).locator('.qy-hud-box')).toHaveAttribute('aria-hidden', 'true');
+  await expect(hud(page)).toHaveCount(0);
+  await expect(announcer).toHaveText('');
+  // Never drawn.
+  expect((await announcer.boundingBox())!.width).toBeLessThanOrEqual(1);
+});
+
 test.describe('error alert', () => {
   test.use({ viewport: { width: 414, height: 896 } });
   const unit = 414 / 375;

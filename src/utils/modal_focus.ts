@@ -45,9 +45,13 @@ export function useModalFocus(dialogRef: RefObject<HTMLElement | null>, start: M
     else focusLanding(dialog);
     openDialogs.push(dialog);
 
+    // The screen the dialog lies over; a screen pushed above them both (an agreement opened from
+    // the dialog) has the keys, also while it slides in.
+    const screen = dialog.closest('.qy-page-frame') ?? document.body;
     const onKeyDown = (event: KeyboardEvent) => {
-      // A page pushed above the dialog (an agreement opened from it) hides it: the page has the keys.
       if (event.key !== 'Tab' || openDialogs[openDialogs.length - 1] !== dialog || !isShown(dialog)) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && !screen.contains(active)) return;
       const target = cycledTarget(dialog, event.shiftKey);
       if (!target) return;
       event.preventDefault();
