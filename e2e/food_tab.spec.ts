@@ -46,7 +46,10 @@ test('the tabs are the categories in the order of the answer, without "remark" a
   expect(CATEGORY_NAMES).not.toEqual([...CATEGORY_NAMES].sort((a, b) => a.localeCompare(b, 'zh')));
   await expect(foodPage(page).getByRole('tablist')).not.toContainText('remark');
   await expect(foodPage(page).getByRole('tablist')).not.toContainText('ret_code');
-  await expect(foodPage(page).getByRole('tabpanel')).toHaveCount(CATEGORY_NAMES.length);
+  // One page per category; those beside the one on show are hidden from screen readers.
+  await expect(foodPage(page).getByRole('tabpanel', { includeHidden: true })).toHaveCount(
+    CATEGORY_NAMES.length,
+  );
   // The first category's grid is up at once.
   await expect(cellsOf(page, 0)).toHaveCount(10);
 });
@@ -74,7 +77,7 @@ test('a body with only "ret_code" and "remark" gives a bar without tabs and an e
   await expect(foodPage(page).getByRole('tablist')).toHaveCount(1);
   await expect(foodPage(page).locator('.qy-pager')).toBeVisible();
   await expect(tabs(page)).toHaveCount(0);
-  await expect(foodPage(page).getByRole('tabpanel')).toHaveCount(0);
+  await expect(foodPage(page).getByRole('tabpanel', { includeHidden: true })).toHaveCount(0);
   await expect(page.locator('.qy-hud')).toHaveCount(0);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 });

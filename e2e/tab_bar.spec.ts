@@ -6,14 +6,14 @@ const labels = ['视频', '新闻', '食谱', '其他'];
 const chunkOf = { 新闻: 'news_page', 食谱: 'food_page', 其他: 'other_page' } as const;
 
 const bar = (page: Page) => page.locator('[data-route="/tab_bar"] .qy-tab-bar');
-const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
+const tab = (page: Page, label: string) => bar(page).getByRole('tab', { name: label, exact: true });
 const slot = (page: Page, index: number) =>
   page.locator(`[data-route="/tab_bar"] [data-tab-page="${index}"]`);
 
 /** Each label's colour (as r, g, b, alpha) and weight. */
 async function labelLooks(page: Page): Promise<Array<{ rgba: number[]; weight: string }>> {
   return bar(page)
-    .getByRole('button')
+    .getByRole('tab')
     .evaluateAll((buttons) =>
       buttons.map((b) => {
         const s = getComputedStyle(b.querySelector('span')!);
@@ -65,7 +65,7 @@ test.beforeEach(async ({ page }) => {
 test('"视频" is selected at start in white, the other labels half-transparent; no icons', async ({
   page,
 }) => {
-  await expect(bar(page).getByRole('button')).toHaveText(labels);
+  await expect(bar(page).getByRole('tab')).toHaveText(labels);
   expectSelected(await labelLooks(page), 0);
   expect(await bar(page).locator('svg, img').count()).toBe(0);
   await expect.poll(() => pageOnScreen(page)).toBe(0);
@@ -81,7 +81,7 @@ test('the bar is 375 × 50 at the bottom, in four equal cells', async ({ page })
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
   expect(await bar(page).boundingBox()).toEqual({ x: 0, y: 617, width: 375, height: 50 });
   const widths = await bar(page)
-    .getByRole('button')
+    .getByRole('tab')
     .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().width));
   expect(widths).toEqual([93.75, 93.75, 93.75, 93.75]);
 });

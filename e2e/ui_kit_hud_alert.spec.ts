@@ -31,7 +31,7 @@ test.describe('progress HUD', () => {
     await page.locator('#show-hud').click();
     await page.evaluate(() => (document.querySelector('#show-error') as HTMLElement).click());
     await expect(hud(page)).toHaveText('哎呀，网络开小差了～');
-    await expect(hud(page).locator('[role="alert"] svg')).toBeVisible();
+    await expect(hud(page).locator('.qy-hud-box > svg')).toBeVisible();
     const shownFor = await page.evaluate(async () => {
       const start = performance.now();
       while (document.querySelector('.qy-hud')) await new Promise(requestAnimationFrame);
@@ -40,6 +40,23 @@ test.describe('progress HUD', () => {
     expect(shownFor).toBeGreaterThan(1200);
     expect(shownFor).toBeLessThan(1800);
   });
+});
+
+test('what the HUD shows is told through a polite live region that is always there', async ({ page }) => {
+  await openHarness(page, 'texts');
+  const announcer = page.getByRole('status');
+  await expect(announcer).toHaveAttribute('aria-live', 'polite');
+  await expect(announcer).toHaveText('');
+  await page.locator('#show-hud').click();
+  await expect(announcer).toHaveText('加载中…');
+  await page.evaluate(() => (document.querySelector('#show-error') as HTMLElement).click());
+  await expect(announcer).toHaveText('哎呀，网络开小差了～');
+  // The box that is seen is not read a second time.
+  await expect(hud(page).locator('.qy-hud-box')).toHaveAttribute('aria-hidden', 'true');
+  await expect(hud(page)).toHaveCount(0);
+  await expect(announcer).toHaveText('');
+  // Never drawn.
+  expect((await announcer.boundingBox())!.width).toBeLessThanOrEqual(1);
 });
 
 test.describe('error alert', () => {

@@ -161,7 +161,9 @@ test('a short page shows 没有更多数据了 and nothing more is loaded until 
   await expect(footerText(page)).toHaveText('没有更多数据了');
   const loads = (await harnessLog(page)).loads;
   await wheelToEnd(page);
-  await footer(page).click();
+  // The footer tells that it can do nothing now (aria-disabled); a finger taps it all the same.
+  await expect(footer(page)).toHaveAttribute('aria-disabled', 'true');
+  await footer(page).click({ force: true });
   expect((await harnessLog(page)).loads).toBe(loads);
   expect(service.pages).toEqual(['1', '2', '3', '4']);
 

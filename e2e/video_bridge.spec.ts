@@ -28,8 +28,8 @@ test('with consent stored the SDK is started once, with exactly the app id and t
   expect(await initSdkCalls(page)).toEqual([{ appId: '90009', appName: '青柚' }]);
 
   // Moving between tabs starts nothing again.
-  await tabBar(page).getByRole('button', { name: '其他' }).click();
-  await tabBar(page).getByRole('button', { name: '视频' }).click();
+  await tabBar(page).getByRole('tab', { name: '其他' }).click();
+  await tabBar(page).getByRole('tab', { name: '视频' }).click();
   await expect(contentView(page)).toBeInViewport();
   expect(await initSdkCalls(page)).toHaveLength(1);
 });

@@ -11,6 +11,7 @@ import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
+import { HudAnnouncer } from './utils/hud_announcer';
 import { MyUse } from './utils/my_use';
 import { useRootNavigator } from './utils/root_navigator';
 import {
@@ -67,6 +68,7 @@ export function MyApp(): ReactNode {
       <div ref={containerRef} className="qy-nav-container" />
       {outlet}
       <ProgressHudOverlay />
+      <HudAnnouncer />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { followWindowMetrics } from '../platform/screen_metrics';
 import { loadAppLocalizations } from '../utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from '../utils/custom_navigator_observer';
 import { useRootNavigator } from '../utils/root_navigator';
+import { HudAnnouncer } from '../utils/hud_announcer';
 import { ProgressHudOverlay } from '../utils/progress_hud';
 import { pageRoute, type RouteSettings } from '../utils/route';
 import { MyRouter } from '../utils/router';
@@ -50,6 +51,7 @@ function HarnessRoot(): ReactNode {
       <div ref={containerRef} className="qy-nav-container" />
       {outlet}
       <ProgressHudOverlay />
+      <HudAnnouncer />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -22,6 +23,7 @@ import {
 import { cssColor } from './color';
 import { dp, sp, useScreenMetrics } from './extension';
 import { LineRecorder, RoundLineTabIndicator, lerpColor, type Rect } from './round_line_tab_indicator';
+import { Tab, tabPanelProps } from './tab_list';
 
 export interface ChannelTabPagerProps {
   labels: readonly string[];
@@ -93,10 +95,12 @@ interface TabRowProps {
   labels: readonly string[];
   store: PositionStore;
   onTap: (index: number) => void;
+  /** Ties the tabs to their panels. */
+  idPrefix: string;
 }
 
 /** The scrolling row of tabs with the indicator; only this part redraws while the pager moves. */
-const TabRow = memo(function TabRow({ labels, store, onTap }: TabRowProps): ReactNode {
+const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: TabRowProps): ReactNode {
   useScreenMetrics();
   const { position, index } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -161,11 +165,13 @@ const TabRow = memo(function TabRow({ labels, store, onTap }: TabRowProps): Reac
         {labels.map((label, i) => {
           const nearness = Math.max(0, 1 - Math.abs(position - i));
           return (
-            <div
+            <Tab
               key={i}
-              role="tab"
-              aria-selected={i === index}
-              onClick={() => onTap(i)}
+              prefix={idPrefix}
+              index={i}
+              selectedIndex={index}
+              count={labels.length}
+              onSelect={onTap}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -178,7 +184,7 @@ const TabRow = memo(function TabRow({ labels, store, onTap }: TabRowProps): Reac
               }}
             >
               <span ref={(element) => void (labelRefs.current[i] = element)}>{label}</span>
-            </div>
+            </Tab>
           );
         })}
         {indicator}
@@ -238,6 +244,9 @@ function indicatorLine(rects: readonly Rect[], position: number): ReactNode {
 export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTabPagerProps): ReactNode {
   useScreenMetrics();
   const [store] = useState(() => new PositionStore());
+  const idPrefix = useId();
+  // Only the selection, not every step of the pager's movement, redraws the pager itself.
+  const selectedIndex = useSyncExternalStore(store.subscribe, () => store.get().index);
   const pagerRef = useRef<HTMLDivElement>(null);
   /** Pages already built, kept as the same elements so a redraw of the pager leaves them alone. */
   const pagesRef = useRef(new Map<number, ReactNode>());
@@ -398,7 +407,7 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
           flexShrink: 0,
         }}
       >
-        <TabRow labels={labels} store={store} onTap={onTabTap} />
+        <TabRow labels={labels} store={store} onTap={onTabTap} idPrefix={idPrefix} />
       </div>
       <div
         ref={pagerRef}
@@ -421,8 +430,12 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
           return (
             <div
               key={i}
-              role="tabpanel"
+              {...tabPanelProps(idPrefix, i)}
               data-page={i}
+              // The pages beside the selected one are out of sight: out of the keyboard's and the
+              // screen reader's way too.
+              aria-hidden={i !== selectedIndex}
+              inert={i !== selectedIndex}
               style={{
                 flex: '0 0 100%',
                 height: '100%',

@@ -11,6 +11,7 @@ import { createPortal, flushSync } from 'react-dom';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import type { ScreenMetrics } from '../platform/screen_metrics';
 import { useScreenMetrics } from './extension';
+import { ScreenFocus } from './focus_moves';
 import type { PageHost } from './navigator';
 import type { AppRoute } from './route';
 import { RouteContext } from './route_context';
@@ -61,6 +62,7 @@ export class IonNavHost implements PageHost {
   private readonly listeners = new ListenerSet();
   private snapshot: { views: MountedView[]; dialogs: ShownDialog[] } = { views: [], dialogs: [] };
   private transitionsRunning = 0;
+  private readonly focus = new ScreenFocus();
   /** Takes the edge guard away again; set while pages lie above the root. */
   private releaseEdgeGuard: (() => void) | undefined;
 
@@ -84,6 +86,8 @@ export class IonNavHost implements PageHost {
   }
 
   async pushPage(route: AppRoute, animated: boolean): Promise<void> {
+    const covered = this.topView();
+    if (covered) this.focus.cover(covered.frame);
     this.routesById.set(route.id, route);
     this.pageOrder.push(route.id);
     this.updateEdgeGuard();
@@ -94,7 +98,9 @@ export class IonNavHost implements PageHost {
     const index = this.pageOrder.lastIndexOf(route.id);
     if (index >= 0) this.pageOrder.splice(index, 1);
     this.updateEdgeGuard();
+    const leaving = this.views.find((v) => v.route === route);
     await this.run(() => this.nav.pop({ animated: true }));
+    this.returnFocus(leaving?.element);
   }
 
   async replaceAllPages(route: AppRoute): Promise<void> {
@@ -169,7 +175,20 @@ export class IonNavHost implements PageHost {
       this.pageOrder.pop();
       this.updateEdgeGuard();
       this.onSwipeBack();
+      this.returnFocus();
     }
+  }
+
+  /** The page on top, as this host last laid the pages out. */
+  private topView(): MountedView | undefined {
+    const top = this.pageOrder[this.pageOrder.length - 1];
+    return this.views.find((v) => v.route.id === top);
+  }
+
+  /** The page on top again after the one above went (`left`, when it is still in the document). */
+  private returnFocus(left?: Element): void {
+    const top = this.topView();
+    if (top) this.focus.uncover(top.frame, left);
   }
 
   private async attach(parent: HTMLElement, id: string, classes: string[] = []): Promise<HTMLElement> {
@@ -182,6 +201,7 @@ export class IonNavHost implements PageHost {
     element.appendChild(frame);
     parent.appendChild(element);
     if (route) {
+      this.focus.enter(frame);
       this.views = [...this.views, { route, element, frame }];
       // ion-nav animates the element right after this returns: its content must be there already.
       flushSync(() => this.emit());

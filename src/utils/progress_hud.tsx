@@ -217,11 +217,16 @@ export function ProgressHudOverlay(): ReactNode {
       }}
     >
       {state.kind === 'progress' ? (
-        <div ref={boxRef} className="qy-hud-box" style={boxStyle}>
+        <div ref={boxRef} className="qy-hud-box" aria-hidden="true" style={boxStyle}>
           <ActivityIndicator color="#fff" size={37} />
         </div>
       ) : (
-        <div ref={boxRef} className="qy-hud-box" role="alert" style={{ ...boxStyle, minHeight: 0, gap: 10 }}>
+        <div
+          ref={boxRef}
+          className="qy-hud-box"
+          aria-hidden="true"
+          style={{ ...boxStyle, minHeight: 0, gap: 10 }}
+        >
           <ErrorSign />
           {state.text !== '' && <span className="qy-hud-text">{state.text}</span>}
         </div>

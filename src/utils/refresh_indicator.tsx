@@ -5,6 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from './color';
 import { ActivityIndicator } from './progress_hud';
 import { refreshTexts, type LoadStatus, type RefreshController, type RefreshStatus } from './refresh_helper';
+import { tapTargetProps } from './tap_target';
 
 export const indicatorHeight = 60;
 const iconTextGap = 15;
@@ -141,7 +142,13 @@ export function ClassicFooter({
   const look = footerLook[footer];
   const Glyph = look.icon;
   return (
-    <div className="qy-refresh-footer" data-status={footer} onClick={onTap}>
+    <div
+      className="qy-refresh-footer"
+      data-status={footer}
+      {...tapTargetProps(onTap)}
+      // While it loads, or when there is no more, a tap does nothing.
+      aria-disabled={footer === 'loading' || footer === 'noMore' || undefined}
+    >
       <IndicatorRow icon={Glyph ? <Glyph /> : null} text={look.text} />
     </div>
   );

@@ -1,7 +1,8 @@
 // The modal error alert with one button: callers wait for it to close and then try again.
-import type { ReactNode } from 'react';
+import { useId, useRef, type ReactNode } from 'react';
 import { pop, showDialog } from '../../utils/export';
 import { dp, sp, spaceH, useScreenMetrics } from '../../utils/extension';
+import { useModalFocus } from '../../utils/modal_focus';
 import { MyButton, MyText } from '../../utils/my_widget';
 
 const accentColor = 0xfffd4c79;
@@ -25,11 +26,19 @@ interface ErrorAlertViewProps {
 /** A white card with the message (only when there is one) above the accent button. */
 const _ErrorAlertView = function ErrorAlertView({ message, buttonTitle }: ErrorAlertViewProps): ReactNode {
   useScreenMetrics();
+  const alertRef = useRef<HTMLDivElement>(null);
+  // Its one job is its button, which a keyboard user finds focused.
+  useModalFocus(alertRef, 'firstControl');
+  const messageId = useId();
   return (
     <div
+      ref={alertRef}
       className="qy-error-alert"
       role="alertdialog"
       aria-modal="true"
+      // Named by its message; the standard name of an alert when it has none.
+      aria-labelledby={message !== '' ? messageId : undefined}
+      aria-label={message !== '' ? undefined : '提醒'}
       style={{
         width: dp(267),
         boxSizing: 'border-box',
@@ -44,7 +53,7 @@ const _ErrorAlertView = function ErrorAlertView({ message, buttonTitle }: ErrorA
       {message !== '' && (
         <>
           {spaceH(20)}
-          <div style={{ width: dp(247) }}>
+          <div id={messageId} style={{ width: dp(247) }}>
             <MyText text={message} color={0xff666666} size={sp(14)} textAlign="center" />
           </div>
         </>

@@ -2,6 +2,7 @@
 // the user agreement and the privacy agreement.
 import {
   useEffect,
+  useId,
   useReducer,
   useRef,
   useState,
@@ -15,6 +16,7 @@ import { agreementUrl, type Agreement } from '../../utils/agreement_urls';
 import { cssColor } from '../../utils/color';
 import { pop, push, showDialog } from '../../utils/export';
 import { dp, px, sp, spaceH, useScreenMetrics } from '../../utils/extension';
+import { useModalFocus } from '../../utils/modal_focus';
 import { tapTargetProps } from '../../utils/tap_target';
 
 /** Codes a card reports: refuse, accept, open the user agreement, open the privacy agreement. */
@@ -243,10 +245,18 @@ interface CardFrameProps extends CardProps {
 /** The frame all three cards share: title, body, hairline, and the row of two buttons. */
 function AlertCard({ title, titleStyle, body, left, right, onResult }: CardFrameProps): ReactNode {
   useScreenMetrics();
+  const cardRef = useRef<HTMLDivElement>(null);
+  // The card itself takes the focus: its text is read before its links and buttons.
+  useModalFocus(cardRef, 'dialog');
+  const titleId = useId();
+  const bodyId = useId();
   return (
     <div
+      ref={cardRef}
       role="dialog"
       aria-modal="true"
+      aria-labelledby={titleId}
+      aria-describedby={bodyId}
       className="qy-privacy-card"
       style={{
         width: dp(300),
@@ -259,6 +269,7 @@ function AlertCard({ title, titleStyle, body, left, right, onResult }: CardFrame
     >
       {spaceH(15)}
       <div
+        id={titleId}
         className="qy-privacy-title"
         style={{ color: cssColor(textColor), fontSize: sp(16), fontWeight: 600, ...titleStyle }}
       >
@@ -266,6 +277,7 @@ function AlertCard({ title, titleStyle, body, left, right, onResult }: CardFrame
       </div>
       {spaceH(15)}
       <p
+        id={bodyId}
         className="qy-privacy-body"
         style={{
           margin: 0,

@@ -2,6 +2,7 @@
 // large picture, the description, the ingredients under "食谱" and the steps under "步骤".
 import type { CSSProperties, ReactNode } from 'react';
 import { MyAppBar } from '../../utils/app_bar';
+import { ScrollRegion } from '../../utils/scroll_region';
 import { cssColor } from '../../utils/color';
 import { dp, sp, spaceH, spaceW, useScreenMetrics } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
@@ -50,7 +51,7 @@ export function CookDetailPage({ arguments: args }: { arguments?: unknown }): Re
   return (
     <div className="qy-page qy-cook-detail" style={{ background: cssColor(0xff333333) }}>
       <MyAppBar title={recipe?.cpName ?? ''} />
-      <div className="qy-scroll">
+      <ScrollRegion label={recipe?.cpName}>
         <div
           className="qy-cook-detail-body"
           style={{ ...column, paddingBottom: 'var(--qy-safe-area-bottom, env(safe-area-inset-bottom))' }}
@@ -77,7 +78,7 @@ export function CookDetailPage({ arguments: args }: { arguments?: unknown }): Re
             <Step key={index} step={step} />
           ))}
         </div>
-      </div>
+      </ScrollRegion>
     </div>
   );
 }

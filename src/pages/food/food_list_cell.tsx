@@ -18,6 +18,8 @@ export function FoodListCell({ item, onTap }: FoodListCellProps): ReactNode {
     <button
       type="button"
       className="qy-food-cell"
+      // A recipe sent without its name is still a button a screen reader can name.
+      aria-label={item.cpName ? undefined : '未命名食谱'}
       onClick={() => onTap(item)}
       style={{
         position: 'absolute',

@@ -82,7 +82,7 @@ export function LaunchPage(): ReactNode {
     <div className="qy-page" style={{ background: '#000', pointerEvents: 'none' }}>
       <img
         src={splashPicture}
-        alt=""
+        alt="青柚"
         draggable={false}
         onLoad={(event) =>
           void event.currentTarget

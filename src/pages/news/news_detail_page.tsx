@@ -11,6 +11,7 @@ import { NetworkImage } from '../../utils/network_image';
 import type { NewsListItem } from '../entity/news_list_entity';
 import { articleBody, _NewsDetailPageState, type ArticleBodyElement } from './news_detail_state';
 import { usePageState } from '../../utils/page_state';
+import { ScrollRegion } from '../../utils/scroll_region';
 import { PubDateSourceRow } from './pub_date_source_row';
 
 function BodyElement({ element }: { element: ArticleBodyElement }): ReactNode {
@@ -49,7 +50,7 @@ export function NewsDetailPage({ arguments: args }: { arguments?: unknown }): Re
           />
         }
       />
-      <div className="qy-scroll">
+      <ScrollRegion label={article?.title}>
         <div
           className="qy-news-detail-body"
           style={{
@@ -66,7 +67,7 @@ export function NewsDetailPage({ arguments: args }: { arguments?: unknown }): Re
           <PubDateSourceRow pubDate={article?.pubDate} source={article?.xSource} />
           {spaceH(20)}
         </div>
-      </div>
+      </ScrollRegion>
     </div>
   );
 }

@@ -1,7 +1,8 @@
 // The main screen: one of four tab pages above a black bar of four text tabs.
-import { useReducer, useState, type ReactNode } from 'react';
+import { useId, useReducer, useState, type ReactNode } from 'react';
 import { dp, useScreenMetrics } from '../../utils/extension';
-import { MyButton, MyText } from '../../utils/my_widget';
+import { MyText } from '../../utils/my_widget';
+import { Tab, tabPanelProps } from '../../utils/tab_list';
 
 /** The four tab pages, one constant page object each; the route table hands them in. */
 export interface TabPages {
@@ -63,12 +64,57 @@ export function TabBarPage({ pages }: { pages: TabPages }): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _TabBarPageState(pages, rebuild));
   const controller = state._pageController;
+  const tabListId = useId();
 
   return (
     <div
       className="qy-page"
       style={{ background: '#000', paddingBottom: 'var(--qy-safe-area-bottom)', boxSizing: 'border-box' }}
     >
+      {/* The bar comes first for keyboards and screen readers (from a tab, Tab goes on into its
+          page), and is drawn last, at the bottom. */}
+      <div
+        className="qy-tab-bar"
+        role="tablist"
+        style={{
+          display: 'flex',
+          width: dp(375),
+          height: dp(50),
+          background: '#000',
+          flexShrink: 0,
+          order: 1,
+        }}
+      >
+        {state.tabs.map((tab, index) => {
+          const selected = index === state.currentIndex;
+          return (
+            <Tab
+              key={tab.title}
+              prefix={tabListId}
+              index={index}
+              selectedIndex={state.currentIndex}
+              count={state.tabs.length}
+              onSelect={(next) => state.onTabTap(next)}
+              style={{
+                flex: 1,
+                height: '100%',
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: '#000',
+                cursor: 'pointer',
+              }}
+            >
+              <MyText
+                text={tab.title}
+                color={selected ? 0xffffffff : 0x80ffffff}
+                weight={selected ? 500 : 400}
+              />
+            </Tab>
+          );
+        })}
+      </div>
       {/* The paged view: pages side by side, moved only through the bar (it cannot be swiped). */}
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'clip' }}>
         <div
@@ -83,6 +129,7 @@ export function TabBarPage({ pages }: { pages: TabPages }): ReactNode {
             // Built on first selection, then kept (state and scroll position) for the rest of the run.
             <div
               key={tab.title}
+              {...tabPanelProps(tabListId, index)}
               data-tab-page={index}
               aria-hidden={index !== controller.page}
               inert={index !== controller.page}
@@ -92,30 +139,6 @@ export function TabBarPage({ pages }: { pages: TabPages }): ReactNode {
             </div>
           ))}
         </div>
-      </div>
-      <div
-        className="qy-tab-bar"
-        style={{ display: 'flex', width: dp(375), height: dp(50), background: '#000', flexShrink: 0 }}
-      >
-        {state.tabs.map((tab, index) => {
-          const selected = index === state.currentIndex;
-          return (
-            <MyButton
-              key={tab.title}
-              color={0xff000000}
-              alignment="center"
-              onTap={() => state.onTabTap(index)}
-              style={{ flex: 1, height: '100%' }}
-              label={
-                <MyText
-                  text={tab.title}
-                  color={selected ? 0xffffffff : 0x80ffffff}
-                  weight={selected ? 500 : 400}
-                />
-              }
-            />
-          );
-        })}
       </div>
     </div>
   );
