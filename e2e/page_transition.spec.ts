@@ -1,7 +1,7 @@
 // Pages slide as on iOS: a pushed page comes in from the right edge over the page it covers, which
 // moves a third of the way out to the left; a popped page goes back out to the right.
 import { expect, test, type Page } from '@playwright/test';
-import { cardsOf, openNewsTab } from './news_support';
+import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
 import { collectLog } from './start_road_support';
 
 const width = 375;
@@ -168,4 +168,42 @@ test('in a native shell the edge swipe moves the article with the finger, and th
   await expect(article(page)).toHaveCount(0);
   expect(log.filter((line) => line.startsWith('pop==>'))).toEqual(['pop==>/news_detail']);
   expect((await lefts())[1]).toBe(0);
+});
+
+test('in a native shell the edge swipe still closes an article whose request is stalled behind the HUD', async ({
+  page,
+}) => {
+  const log = collectLog(page);
+  await openNewsTab(page);
+  await expect(cardsOf(page, 0)).toHaveCount(10);
+  await queueFault({ path: '/newsList', stall: true });
+  await cardsOf(page, 0).nth(1).click();
+  await expect(page.locator('.qy-hud[data-state="progress"]')).toBeVisible();
+  await coveredPageHidden(page);
+  // What the navigator does in a native shell, where the app's swipe is the only one.
+  await page.evaluate(() => {
+    (document.querySelector('ion-nav') as HTMLElement & { swipeGesture: boolean }).swipeGesture = true;
+    document.documentElement.toggleAttribute('data-edge-swipe-back', true);
+  });
+  // The mask still takes a tap anywhere else.
+  const box = (await page.locator('.qy-hud').boundingBox())!;
+  expect(
+    await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.qy-hud') !== null, [
+      box.width - 5,
+      300,
+    ] as const),
+  ).toBe(true);
+
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 300 }] });
+  await touch('touchStart', 5);
+  for (const x of [25, 120, 220, 320]) await touch('touchMove', x);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+
+  await expect(article(page)).toHaveCount(0);
+  await expect(page.locator('.qy-hud')).toHaveCount(0);
+  expect(log.filter((line) => line.startsWith('pop==>'))).toEqual(['pop==>/news_detail']);
+  await clearFaults();
 });

@@ -139,6 +139,9 @@ export class IonNavHost implements PageHost {
 
   setSwipeBackEnabled(enabled: boolean): void {
     this.nav.swipeGesture = enabled;
+    // The HUD's mask takes every touch, yet must not take the way out: while the edge swipe may
+    // pop the top page, the mask leaves the swipe's edge to ion-nav (see app.css).
+    document.documentElement.toggleAttribute('data-edge-swipe-back', enabled);
   }
 
   subscribe = this.listeners.subscribe;
