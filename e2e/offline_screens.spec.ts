@@ -32,15 +32,17 @@ test('a tab whose code failed to load offers a retry, and shows its channels onc
   expect(errors).toEqual([]);
 });
 
-test('a pushed screen whose code failed keeps its way back, and loads when tapped once online', async ({
+test('a pushed screen whose code failed keeps its way back, tries again when tapped, and loads once it can', async ({
   page,
 }) => {
   await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
   // The article screen's code alone is kept from loading.
   let blocked = true;
-  await page.route(/news_detail_page.*\.js$/, (route) =>
-    blocked ? route.abort('internetdisconnected') : route.continue(),
-  );
+  let asked = 0;
+  await page.route(/news_detail_page.*\.js$/, (route) => {
+    asked++;
+    return blocked ? route.abort('internetdisconnected') : route.continue();
+  });
   await page.goto('/');
   await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
   await expect(cardsOf(page, 0)).toHaveCount(10);
@@ -48,10 +50,17 @@ test('a pushed screen whose code failed keeps its way back, and loads when tappe
   const failed = page.locator('[data-route="/news_detail"] .qy-screen-load-failed');
   await expect(failed).toBeVisible();
   await expect(failed.getByRole('button', { name: '返回' })).toBeVisible();
+  await expect.poll(async () => (await page.locator('[data-route="/news_detail"]').boundingBox())?.x).toBe(0);
 
-  blocked = false;
+  // A tap asks again at once (and, still refused, the offer stays).
+  const before = asked;
   await failed.getByRole('button', { name: '请重试' }).click();
-  await expect(page.locator('[data-route="/news_detail"] .qy-news-detail')).toBeVisible();
+  await expect.poll(() => asked).toBeGreaterThan(before);
+  await expect(failed).toBeVisible();
+
+  // Once the code can come, the next attempt brings the screen by itself.
+  blocked = false;
+  await expect(page.locator('[data-route="/news_detail"] .qy-news-detail')).toBeVisible({ timeout: 10_000 });
   await page.locator('[data-route="/news_detail"]').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-route="/news_detail"]')).toHaveCount(0);
 });

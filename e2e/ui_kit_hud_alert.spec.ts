@@ -14,7 +14,7 @@ test.describe('progress HUD', () => {
   test('the spinner shows in a dark box over a clear mask that takes every tap', async ({ page }) => {
     await openHarness(page, 'texts');
     await page.locator('#show-hud').click();
-    await expect(hud(page).getByRole('progressbar')).toBeVisible();
+    await expect(hud(page).locator('.qy-hud-box .qy-activity-indicator')).toBeVisible();
     expect(await hud(page).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(0, 0, 0, 0)');
     expect(
       await hud(page)
