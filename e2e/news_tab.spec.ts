@@ -19,6 +19,7 @@ test('a dropped first fetch shows the alert with the exact text; 请重试 fetch
 }) => {
   // The browser itself tries a dropped request once more on a fresh connection: keep dropping.
   await queueFault({ path: '/channelList', drop: true, times: 10 });
+  await page.clock.install();
   const sent = trackRequests(page);
   const channelFetches = () => sent.filter((r) => r.path === '/channelList').length;
   await openNewsTab(page);
@@ -27,7 +28,9 @@ test('a dropped first fetch shows the alert with the exact text; 请重试 fetch
   // Nothing but black behind the alert, and no second fetch while it stays open.
   await expect(newsPage(page).getByRole('tab')).toHaveCount(0);
   await expect(page.locator('.qy-hud')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // Whatever the app would do by a timer in the next seconds, it has done.
+  await page.clock.runFor(5_000);
+  await expect(alert).toBeVisible();
   expect(channelFetches()).toBe(1);
 
   // Every closed alert brings one more fetch, however often it fails.
