@@ -18,6 +18,7 @@ import {
   openFoodTab,
   recipesNamed,
 } from './food_support';
+import { bottomTab } from './other_support';
 
 test.afterEach(clearFaults);
 
@@ -72,7 +73,7 @@ test('a body with only "ret_code" and "remark" gives a bar without tabs and an e
     '{"showapi_res_code":0,"showapi_res_error":"","showapi_res_body":{"ret_code":0,"remark":"查询成功"}}',
   );
   await openFoodTab(page);
-  await expect(foodPage(page).locator('.qy-channel-bar')).toBeVisible();
+  await expect(foodPage(page).getByRole('tablist')).toBeVisible();
   // The bar and the pager are there, empty.
   await expect(foodPage(page).getByRole('tablist')).toHaveCount(1);
   await expect(foodPage(page).locator('.qy-pager')).toBeVisible();
@@ -140,8 +141,8 @@ test('swiping between categories keeps each grid and its scroll position', async
     [CATEGORY_NAMES[1], '1'],
   ]);
   // Another bottom tab and back keeps the selection and the grids.
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
-  await page.locator('.qy-tab-bar').getByText('食谱', { exact: true }).click();
+  await bottomTab(page, '新闻').click();
+  await bottomTab(page, '食谱').click();
   await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(categoryGrid(page, 1)).toHaveCount(1);
   expect(await gridScroller(page, 0).evaluate((element) => element.scrollTop)).toBe(300);

@@ -11,6 +11,7 @@ import {
   queueFault,
   trackRequests,
 } from './news_support';
+import { bottomTab } from './other_support';
 
 test.afterEach(clearFaults);
 
@@ -97,8 +98,8 @@ test('another bottom tab and back keeps the selected channel and its list', asyn
   await openNewsTab(page);
   await newsPage(page).getByRole('tab').nth(2).click();
   await expect(cardsOf(page, 2)).toHaveCount(10);
-  await page.locator('.qy-tab-bar').getByText('食谱', { exact: true }).click();
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await bottomTab(page, '食谱').click();
+  await bottomTab(page, '新闻').click();
   await expect(newsPage(page).getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(cardsOf(page, 2)).toHaveCount(10);
   expect(sent.filter((r) => r.path === '/channelList')).toHaveLength(1);
