@@ -73,7 +73,7 @@ test('a body with only "ret_code" and "remark" gives a bar without tabs and an e
     '{"showapi_res_code":0,"showapi_res_error":"","showapi_res_body":{"ret_code":0,"remark":"查询成功"}}',
   );
   await openFoodTab(page);
-  await expect(foodPage(page).getByRole('tablist')).toBeVisible();
+  await expect(foodPage(page).locator('.qy-channel-bar')).toBeVisible();
   // The bar and the pager are there, empty.
   await expect(foodPage(page).getByRole('tablist')).toHaveCount(1);
   await expect(foodPage(page).locator('.qy-pager')).toBeVisible();
