@@ -20,7 +20,8 @@ export default defineConfig({
   // one at a time keeps one test's failures from reaching another.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // No retries: a test that passes only on its second try is a flaky test, and it must show.
+  retries: 0,
   timeout: 30_000,
   reporter: 'list',
   use: {

@@ -84,8 +84,12 @@ test('the other tab opens the recipe site under the policy: the embed and the ti
   await expect(web.frameLocator('#api_iframe_bmcx').frameLocator('iframe').locator('h1')).toHaveText(
     '青柚小厨',
   );
-  // The title bridge answers (the embed has no title, so the top bar keeps its own) and nothing is refused.
-  await page.waitForTimeout(1500);
+  // The title has been asked for and the answer taken (the embed has no title, so the top bar
+  // keeps its own), and nothing is refused.
+  await expect(page.locator('[data-route="/otherWeb"] [data-title-checks]')).toHaveAttribute(
+    'data-title-checks',
+    /^[1-9]/,
+  );
   await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
   expect(await violations(page)).toEqual([]);
 });

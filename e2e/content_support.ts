@@ -4,6 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { presetConsent } from './start_road_support';
 import { service } from './test_ports';
+import { bottomTab } from './other_support';
 
 export { service };
 
@@ -64,7 +65,7 @@ export async function openMainTab(page: Page, label: string): Promise<void> {
   await page.goto('/');
   // Tap once the main screen has settled: the launch page has slid away.
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
-  await page.locator('.qy-tab-bar').getByText(label, { exact: true }).click();
+  await bottomTab(page, label).click();
 }
 
 export async function scrollToEnd(scroller: Locator): Promise<void> {

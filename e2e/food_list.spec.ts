@@ -1,6 +1,6 @@
 // The recipe grid of a category: paging by ten, the end of the list, refresh, failures, the type
 // name on the wire, and the cells.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   clearFaults,
   expectNoPageErrors,
@@ -30,11 +30,24 @@ const cells = (page: Page) => cellsOf(page, 0);
 const footer = (page: Page) => categoryGrid(page, 0).locator('.qy-refresh-footer');
 const recipeQueries = (sent: SentRequest[]) => sent.filter((r) => r.path === '/showapi_cpQuery');
 
+/** Scrolls by `top` and returns once the scroll has been reported (after the grid's own listener). */
+async function scrollByAndWait(scroller: Locator, top: number): Promise<void> {
+  await scroller.evaluate(
+    (element, by) =>
+      new Promise<void>((resolve) => {
+        element.addEventListener('scroll', () => resolve(), { once: true });
+        element.scrollBy({ top: by });
+      }),
+    top,
+  );
+}
+
 test('the grid pages by ten from page 1 until a short page, then shows 没有更多数据了 and asks no more', async ({
   page,
 }) => {
   const total = recipesOfFirst.length;
   expect(total % 10).not.toBe(0); // so the last page is a short one
+  await page.clock.install();
   const sent = trackRequests(page);
   await openFoodTab(page);
   await expect(cells(page)).toHaveCount(10);
@@ -51,8 +64,11 @@ test('the grid pages by ten from page 1 until a short page, then shows 没有更
     }).toPass();
   }
   await expect(footer(page)).toHaveText('没有更多数据了');
-  await scrollToEnd(gridScroller(page, 0));
-  await page.waitForTimeout(500);
+  // Reaching the end again loads nothing: the grid has had the scroll, and whatever it would do by
+  // a timer afterwards (the rest after a load ends) it has done.
+  for (const top of [-100, 100]) await scrollByAndWait(gridScroller(page, 0), top);
+  await page.clock.runFor(2_000);
+  await expect(footer(page)).toHaveAttribute('data-status', 'noMore');
   await expect(footer(page)).toHaveText('没有更多数据了');
 
   expect(recipeQueries(sent).map((r) => r.query)).toEqual(

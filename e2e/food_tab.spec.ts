@@ -18,6 +18,7 @@ import {
   openFoodTab,
   recipesNamed,
 } from './food_support';
+import { bottomTab } from './other_support';
 
 test.afterEach(clearFaults);
 
@@ -86,6 +87,7 @@ test('an answer with code 1 shows 网络请求失败; 请重试 fetches again an
   page,
 }) => {
   await queueFault({ path: '/showapi_cpType', body: 'res_code_1' });
+  await page.clock.install();
   const sent = trackRequests(page);
   const categoryFetches = () => sent.filter((r) => r.path === '/showapi_cpType').length;
   await openFoodTab(page);
@@ -93,8 +95,10 @@ test('an answer with code 1 shows 网络请求失败; 请重试 fetches again an
   await expect(alert).toContainText('网络请求失败');
   // The failed answer had every category in it, yet nothing shows behind the alert.
   await expect(tabs(page)).toHaveCount(0);
-  await expect(foodPage(page).locator('.qy-channel-bar')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await expect(foodPage(page).getByRole('tablist', { includeHidden: true })).toHaveCount(0);
+  // Whatever the app would do by a timer in the next seconds, it has done.
+  await page.clock.runFor(5_000);
+  await expect(alert).toBeVisible();
   expect(categoryFetches()).toBe(1);
 
   await alert.getByText('请重试', { exact: true }).click();
@@ -137,8 +141,8 @@ test('swiping between categories keeps each grid and its scroll position', async
     [CATEGORY_NAMES[1], '1'],
   ]);
   // Another bottom tab and back keeps the selection and the grids.
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
-  await page.locator('.qy-tab-bar').getByText('食谱', { exact: true }).click();
+  await bottomTab(page, '新闻').click();
+  await bottomTab(page, '食谱').click();
   await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true');
   await expect(categoryGrid(page, 1)).toHaveCount(1);
   expect(await gridScroller(page, 0).evaluate((element) => element.scrollTop)).toBe(300);

@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
 import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
+import { bottomTab } from './other_support';
 
 test.afterEach(clearFaults);
 
@@ -120,7 +121,7 @@ test('a body that drips without end fails with the network text once the whole-a
   await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
   await page.goto('/');
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await bottomTab(page, '新闻').click();
   const asked = Date.now();
   const alert = page.locator('.qy-error-alert');
   await expect(alert).toContainText('Exception: 哎呀，网络开小差了～', { timeout: 75_000 });

@@ -48,10 +48,18 @@ test('a swipe from the left edge closes the article; the list is as it was left'
 test('a swipe that gives up half way leaves the article open', async ({ page }) => {
   const log = collectLog(page);
   await openArticleFromScrolledList(page);
+  // In a browser the edge swipe is the browser's own, and it goes back through the history.
   await touchDrag(page, { x: 3, y: 300 }, { x: 40, y: 300 }, { steps: 4 });
-  await page.waitForTimeout(600); // let a cancelled swipe settle
   await expect(article(page)).toBeVisible();
-  expect(pops(log)).toEqual([]);
+  // One Back through the same history: had the swipe gone back as well, this second step back
+  // would leave the main screen's entry, and the app with it.
+  await page.goBack();
+  await expect(article(page)).toHaveCount(0);
+  expect(pops(log)).toEqual(['pop==>/news_detail']);
+  await expect(cardsOf(page, 0)).toHaveCount(10);
+  expect(await page.evaluate(() => (history.state as { qingyouDepth?: number } | null)?.qingyouDepth)).toBe(
+    0,
+  );
 });
 
 test("the browser's Back closes the article, and a reload starts afresh at the launch route", async ({

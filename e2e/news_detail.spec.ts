@@ -154,6 +154,7 @@ test('closing the article while its request is stalled cancels the request and s
 }) => {
   const log: string[] = [];
   page.on('console', (message) => log.push(message.text()));
+  await page.clock.install();
   await openNewsTab(page);
   await expect(cardsOf(page, 0)).toHaveCount(10);
   await queueFault({ path: '/newsList', stall: true });
@@ -166,11 +167,11 @@ test('closing the article while its request is stalled cancels the request and s
   const request = await cancelled;
   expect(request.failure()?.errorText).toBe('net::ERR_ABORTED');
   await expect(detail(page)).toHaveCount(0);
-  // Nothing shows for a request given up, not even after the HUD's error time.
-  for (let i = 0; i < 4; i++) {
-    await expect(page.locator('.qy-hud')).toHaveCount(0);
-    await page.waitForTimeout(500);
-  }
+  // Nothing shows for a request given up, not even after the HUD's error time: whatever the app
+  // would do by a timer in the next seconds, it has done.
+  await expect(page.locator('.qy-hud')).toHaveCount(0);
+  await page.clock.runFor(5_000);
+  await expect(page.locator('.qy-hud')).toHaveCount(0);
   expect(log.slice(linesBeforeLeaving).filter((line) => !line.startsWith('pop==>'))).toEqual([]);
 });
 

@@ -11,6 +11,7 @@ import {
   queueFault,
   trackRequests,
 } from './news_support';
+import { bottomTab } from './other_support';
 
 test.afterEach(clearFaults);
 
@@ -19,6 +20,7 @@ test('a dropped first fetch shows the alert with the exact text; 请重试 fetch
 }) => {
   // The browser itself tries a dropped request once more on a fresh connection: keep dropping.
   await queueFault({ path: '/channelList', drop: true, times: 10 });
+  await page.clock.install();
   const sent = trackRequests(page);
   const channelFetches = () => sent.filter((r) => r.path === '/channelList').length;
   await openNewsTab(page);
@@ -27,7 +29,9 @@ test('a dropped first fetch shows the alert with the exact text; 请重试 fetch
   // Nothing but black behind the alert, and no second fetch while it stays open.
   await expect(newsPage(page).getByRole('tab')).toHaveCount(0);
   await expect(page.locator('.qy-hud')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // Whatever the app would do by a timer in the next seconds, it has done.
+  await page.clock.runFor(5_000);
+  await expect(alert).toBeVisible();
   expect(channelFetches()).toBe(1);
 
   // Every closed alert brings one more fetch, however often it fails.
@@ -94,8 +98,8 @@ test('another bottom tab and back keeps the selected channel and its list', asyn
   await openNewsTab(page);
   await newsPage(page).getByRole('tab').nth(2).click();
   await expect(cardsOf(page, 2)).toHaveCount(10);
-  await page.locator('.qy-tab-bar').getByText('食谱', { exact: true }).click();
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await bottomTab(page, '食谱').click();
+  await bottomTab(page, '新闻').click();
   await expect(newsPage(page).getByRole('tab').nth(2)).toHaveAttribute('aria-selected', 'true');
   await expect(cardsOf(page, 2)).toHaveCount(10);
   expect(sent.filter((r) => r.path === '/channelList')).toHaveLength(1);

@@ -2,14 +2,19 @@
 // they offer to try again instead of staying blank, and come up by themselves once it is back.
 import { expect, test, type Page } from '@playwright/test';
 import { cardsOf, newsPage } from './news_support';
+import { bottomTab } from './other_support';
 
 async function startThenGoOffline(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
+  await page.clock.install();
   await page.goto('/');
-  await expect(page.locator('.qy-tab-bar')).toBeVisible();
+  await expect(bottomTab(page, '视频')).toBeVisible();
   await page.context().setOffline(true);
-  // Longer than the main screen waits before it fetches the other screens' code.
-  await page.waitForTimeout(3000);
+  // The main screen fetches the other screens' code a moment after it shows: let that moment pass,
+  // and wait until the news tab's code has failed to come.
+  const failed = page.waitForEvent('requestfailed', (request) => /\/news_page[^/]*\.js$/.test(request.url()));
+  await page.clock.runFor(2_000);
+  await failed;
 }
 
 test('a tab whose code failed to load offers a retry, and shows its channels once online', async ({
@@ -18,7 +23,7 @@ test('a tab whose code failed to load offers a retry, and shows its channels onc
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await startThenGoOffline(page);
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await bottomTab(page, '新闻').click();
   const failed = page.locator('[data-tab-page] .qy-screen-load-failed');
   await expect(failed).toBeVisible();
   await expect(failed).toContainText('加载失败');
@@ -44,7 +49,7 @@ test('a pushed screen whose code failed keeps its way back, tries again when tap
     return blocked ? route.abort('internetdisconnected') : route.continue();
   });
   await page.goto('/');
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await bottomTab(page, '新闻').click();
   await expect(cardsOf(page, 0)).toHaveCount(10);
   await cardsOf(page, 0).first().click();
   const failed = page.locator('[data-route="/news_detail"] .qy-screen-load-failed');

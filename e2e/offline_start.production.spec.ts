@@ -10,6 +10,7 @@ import { cardsOf, newsPage, service } from './news_support';
 import { recordViolations, violations } from './policy_violations';
 import { presetConsent } from './start_road_support';
 import { productionOrigin } from './test_ports';
+import { bottomTab } from './other_support';
 
 /** The files of the production build the project "production-build" previews (built before the tests run). */
 const builtAssets = () => readdirSync('dist-production-http/assets');
@@ -63,11 +64,11 @@ test('after one visit the app starts offline, shows the news failure, and 请重
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('[data-route="/launch"] img')).toBeVisible();
-  await expect(page.locator('.qy-tab-bar')).toBeVisible();
+  await expect(bottomTab(page, '视频')).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
     `${productionOrigin}/sw.js`,
   );
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await bottomTab(page, '新闻').click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Exception: 哎呀，网络开小差了～');
   await expect(newsPage(page).getByRole('tab')).toHaveCount(0);
@@ -102,7 +103,7 @@ test("the worker keeps every file of the build and nothing else: no service answ
 }) => {
   await page.goto('/');
   await workerActive(page);
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  await bottomTab(page, '新闻').click();
   await expect(cardsOf(page, 0).first().locator('img').first()).toHaveAttribute('data-loaded', 'true');
 
   const caches = await cachedAddresses(page);

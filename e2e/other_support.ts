@@ -3,8 +3,11 @@
 import { expect, type Page } from '@playwright/test';
 
 export const otherPage = (page: Page) => page.locator('.qy-other-page');
+/** A tab of the main screen's bottom bar ("视频", "新闻", "食谱", "其他"). */
+export const bottomTab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 export const routePage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-export const topBarTitle = (page: Page, route: string) => routePage(page, route).locator('.qy-app-bar-title');
+/** A screen's top bar; its text is the title (the back arrow is named, not written). */
+export const topBarTitle = (page: Page, route: string) => routePage(page, route).getByRole('banner');
 
 /** Starts the app with consent stored and opens the "其他" tab. */
 export async function openOtherTab(page: Page): Promise<void> {
@@ -15,7 +18,7 @@ export async function openOtherTab(page: Page): Promise<void> {
   await page.goto('/');
   // Tap once the main screen has settled: the launch page has slid away.
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
-  await page.locator('.qy-tab-bar').getByText('其他', { exact: true }).click();
+  await bottomTab(page, '其他').click();
   await expect(otherPage(page)).toBeVisible();
 }
 

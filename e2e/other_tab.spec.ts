@@ -5,7 +5,14 @@ import { CHANNELS } from '../sample_server/content/news';
 import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
 import { clearFaults, queueFault, service, trackRequests } from './news_support';
 import { collectLog } from './start_road_support';
-import { failOnPageErrors, openOtherTab, otherPage, routePage, topBarTitle } from './other_support';
+import {
+  bottomTab,
+  failOnPageErrors,
+  openOtherTab,
+  otherPage,
+  routePage,
+  topBarTitle,
+} from './other_support';
 
 test.afterEach(clearFaults);
 
@@ -36,11 +43,15 @@ test('a news answer with code 1: no recipe request, the alert, and the retry ask
   page,
 }) => {
   await queueFault({ path: '/channelList', body: 'res_code_1' });
+  await page.clock.install();
   const sent = trackRequests(page);
   await openOtherTab(page);
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('网络请求失败');
-  await page.waitForTimeout(300); // nothing more is asked while the alert is open
+  // Nothing more is asked while the alert is open: whatever the app would do by a timer in the
+  // next seconds, it has done.
+  await page.clock.runFor(5_000);
+  await expect(alert).toBeVisible();
   expect(fetched(sent)).toEqual(['/channelList']);
   await expect(newsChips(page)).toHaveCount(0);
 
@@ -68,15 +79,20 @@ test('a recipe failure after a good news answer: the retry asks news again, then
 });
 
 test('switching tabs away and back sends no request', async ({ page }) => {
+  await page.clock.install();
   const sent = trackRequests(page);
   await openOtherTab(page);
   await expect(recipeChips(page)).toHaveCount(8);
   const before = sent.length;
-  await page.locator('.qy-tab-bar').getByText('视频', { exact: true }).click();
-  await page.locator('.qy-tab-bar').getByText('其他', { exact: true }).click();
+  await bottomTab(page, '视频').click();
+  await bottomTab(page, '其他').click();
   await expect(otherPage(page)).toBeVisible();
-  await page.waitForTimeout(300);
-  expect(sent.slice(before)).toEqual([]);
+  // Whatever the app would do by a timer in the next seconds, it has done; and the next thing it
+  // asks for is what the next tap asks for.
+  await page.clock.runFor(5_000);
+  await newsChips(page).first().click();
+  await expect(routePage(page, '/newsListFull').locator('.qy-news-card').first()).toBeVisible();
+  expect(sent.slice(before).map((r) => r.path)).toEqual(['/newsList']);
 });
 
 test('the channel list shows all twelve channels; a row and a chip open that channel', async ({ page }) => {

@@ -1,7 +1,7 @@
 // The embedded recipe site ("食谱大全"): the embed text made for the tab's scrolling view, the title
 // of the loaded document, Back that walks the site's pages before it closes the screen (the top
 // bar's arrow and the browser's Back alike), and frames that cannot reach the app.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { service } from './news_support';
 import { openHarness } from './ui_kit_support';
 import { collectLog } from './start_road_support';
@@ -24,6 +24,9 @@ const web = (page: Page) => routePage(page, '/otherWeb');
 const embedFrame = (page: Page) => page.frameLocator('[data-route="/otherWeb"] iframe');
 const site = (page: Page) => embedFrame(page).frameLocator('#api_iframe_bmcx').frameLocator('iframe');
 const pops = (log: string[]) => log.filter((line) => line.startsWith('pop==>'));
+/** The screen's mark once it has asked the loaded document for its title and had its answer (or none). */
+const titleAsked = (within: Locator) =>
+  expect(within.locator('[data-title-checks]')).toHaveAttribute('data-title-checks', /^[1-9]/);
 
 /** The embed text for a 375 × 617 scrolling view (the tab's body at 375 × 667) at ratio 2. */
 const embedHtml =
@@ -44,10 +47,13 @@ async function openEmbed(page: Page) {
   await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
 }
 
+/** How many steps of the top screen's frames the app has marked in the history. */
+const frameStep = (page: Page) => () =>
+  page.evaluate(() => (history.state as { qingyouStep?: number } | null)?.qingyouStep ?? 0);
+
 /** Follows a link inside the site, and waits as a person would until the app has seen the step. */
 async function followLink(page: Page, name: string) {
-  const step = () =>
-    page.evaluate(() => (history.state as { qingyouStep?: number } | null)?.qingyouStep ?? 0);
+  const step = frameStep(page);
   const before = await step();
   await site(page).getByRole('link', { name }).click();
   await expect(site(page).locator('h1')).toHaveText(name);
@@ -85,8 +91,8 @@ test('the embed is made for the scrolling view at the tap, and shows the target 
 
 test('the embed HTML has no title: the screen keeps "食谱大全"', async ({ page }) => {
   await openEmbed(page);
-  // Well past the second after loading at which the title is asked for.
-  await page.waitForTimeout(1_800);
+  // The title has been asked for (a second after loading) and the answer taken.
+  await titleAsked(web(page));
   await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
 });
 
@@ -99,7 +105,8 @@ test('HTML of its own with a <title>: the top bar shows it a second after loadin
   await expect(frame.locator('h1')).toHaveText('今天吃什么');
   const bar = page.locator('.qy-app-bar-title');
   await expect(bar).toHaveText('食谱大全');
-  await expect(bar).toHaveText('青柚的厨房', { timeout: 3_000 });
+  await titleAsked(page.locator('body'));
+  await expect(bar).toHaveText('青柚的厨房');
 });
 
 test("a title that is not the loaded document's own (a frame inside it) is not taken", async ({ page }) => {
@@ -108,7 +115,7 @@ test("a title that is not the loaded document's own (a frame inside it) is not t
     html: `<iframe src="${service}/recipe-site/about.html"></iframe>`,
   });
   await expect(page.frameLocator('iframe').frameLocator('iframe').locator('h1')).toHaveText('关于本站');
-  await page.waitForTimeout(1_800);
+  await titleAsked(page.locator('body'));
   await expect(page.locator('.qy-app-bar-title')).toHaveText('食谱大全');
 });
 
@@ -174,7 +181,8 @@ test('an agreement page closes with one Back, whatever its frame did', async ({ 
   const agreement = page.frames().find((f) => f.url().includes('/lumora/agreement/vrn/user.html'))!;
   await agreement.evaluate((address) => (location.href = address), `${service}/recipe-site/about.html`);
   await expect(page.frameLocator('[data-route="/normalWeb"] iframe').locator('h1')).toHaveText('关于本站');
-  await page.waitForTimeout(300); // the web view has seen the step
+  // The web view has seen the step: the app has put its mark on top of the frame's entry.
+  await expect.poll(frameStep(page)).toBe(1);
   await page.goBack();
   await expect(routePage(page, '/normalWeb')).toHaveCount(0);
   expect(await historyDepth(page)).toBe(0);

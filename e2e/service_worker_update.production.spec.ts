@@ -8,6 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { presetConsent } from './start_road_support';
 import { serviceBases } from './test_ports';
+import { bottomTab } from './other_support';
 
 interface Release {
   dir: string;
@@ -104,7 +105,7 @@ async function deployWhileRunning(page: Page): Promise<void> {
   await page.goto(`${origin}/`);
   await page.evaluate(async () => (await navigator.serviceWorker.ready).active);
   await page.reload();
-  await expect(page.locator('.qy-tab-bar')).toBeVisible();
+  await expect(bottomTab(page, '视频')).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   // The host now has the new release only, and the running app's worker finds it.
@@ -136,7 +137,7 @@ test('the running app keeps its own build; the next start takes the new one, in 
   await second.goto(`${origin}/`);
   await reloaded;
   for (const window of [second, page]) {
-    await expect(window.locator('.qy-tab-bar')).toBeVisible();
+    await expect(bottomTab(window, '视频')).toBeVisible();
     await expect.poll(() => scriptsLoaded(window)).not.toEqual([]);
     expect(next.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(window)));
   }
@@ -155,7 +156,7 @@ test('after the last window closed, the next start runs the new build straight a
   let starts = 0;
   again.on('load', () => starts++);
   await again.goto(`${origin}/`);
-  await expect(again.locator('.qy-tab-bar')).toBeVisible();
+  await expect(bottomTab(again, '视频')).toBeVisible();
   expect(next.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(again)));
   expect(await scriptsLoaded(again)).not.toEqual([]);
   expect(starts).toBe(1);

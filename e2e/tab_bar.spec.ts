@@ -101,10 +101,31 @@ test('from "视频" straight to "其他" builds only that page', async ({ page }
   await expect(slot(page, 1).locator(':scope > *')).toHaveCount(0);
 });
 
+/**
+ * Waits until the other screens' code, which the main screen fetches a moment after it shows, is
+ * in: every script asked for has arrived (the page lists each resource once it has come).
+ */
+async function laterScreenCodeIn(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      const arrived = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((entry) => entry.name),
+      );
+      const scripts = requested.filter((url) => url.endsWith('.js'));
+      return (
+        scripts.some((url) => url.includes('/other_web_page')) &&
+        scripts.every((url) => arrived.includes(url))
+      );
+    })
+    .toBe(true);
+}
+
 test('a tab revisited shows the same page, not a new one', async ({ page }) => {
   await tab(page, '其他').click();
   await expect(slot(page, 3).locator(':scope > *')).toHaveCount(1);
   await markBuiltPages(page);
+  // The code fetched ahead is no rebuild: the count starts once it is in.
+  await laterScreenCodeIn(page);
   const before = requested.length;
 
   await tab(page, '视频').click();

@@ -1,7 +1,7 @@
 // Benchmark (not a test): appends pages of ten rows to the pull-to-refresh list, up to a thousand,
 // in real Chromium, scrolled to the end before each append as a user who loads more is, and
 // reports what the last appends cost against the first. It serves the test build (dist-test,
-// which holds the UI kit's harness) itself, on QY_PREVIEW_PORT (4173) as the browser tests do.
+// which holds the UI kit's harness) itself, on QY_PREVIEW_PORT (4273) as the browser tests do.
 //
 //   npx vite build --mode test && npx tsx scripts/bench_list_append.ts [--throttle 4] [--runs 3]
 //

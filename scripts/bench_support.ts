@@ -2,7 +2,7 @@
 // the servers, a phone-sized page with the CPU slowed down, and the arithmetic of the results.
 //
 // Ports: the sample service listens on QY_SERVICE_PORT (8787) and the bundle is served on
-// QY_PREVIEW_PORT (4173), as for the browser tests, so that two checkouts can measure side by side.
+// QY_PREVIEW_PORT (4273), as for the browser tests, so that two checkouts can measure side by side.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -47,7 +47,10 @@ export const MARKUP_TITLE = '<img src=x onerror=alert(1)>';
 const MARKUP_PARAGRAPH =
   '<script>alert("这段文字应当原样显示")</script>如果你看到上面的尖括号，说明正文被当作文字显示了。';
 
-/** Index 2 of every channel carries the channel's long title, so the first page shows an ellipsis. */
+/**
+ * Each channel's fifth title template (index 4) is its long one; one article made from it is put
+ * third in the channel (index 2), so the first page shows an ellipsis.
+ */
 const LONG_TITLE_INDEX = 4;
 const LONG_TITLE_POSITION = 2;
 /** The newest article; the rest step back in time from here. */

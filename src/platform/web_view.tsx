@@ -155,7 +155,8 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
     const frame = frameRef.current;
     if (!frame) return;
     const steps = frameSteps();
-    // Made once per view: a second run of the effect (development's double effects) keeps it.
+    // Made once per view: should the effect run again on the same frame (React's strict mode does
+    // so; Preact, which runs the app, does not), the controller stays the one the screen was given.
     const created = controllerRef.current === null;
     const controller = controllerRef.current ?? new FrameController(frame, steps);
     controllerRef.current = controller;

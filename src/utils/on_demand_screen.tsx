@@ -1,6 +1,7 @@
 // A screen whose code loads on demand, without suspending: a screen whose code is already there
-// renders at once (a lazy screen behind Suspense waits at least React's reveal throttle of 300 ms
-// after its fallback), and one still loading shows nothing until its code is in. Code that fails to
+// renders at once, and one still loading shows nothing until its code is in. (A lazy screen behind
+// Suspense would show its fallback first, and under React it would wait out the reveal throttle of
+// 300 ms after it; holding the state here behaves alike on Preact's compat layer and on React.) Code that fails to
 // load (the network gone for a moment) is asked for again: when the screen comes into view again,
 // when the browser is back online, and after a short wait that grows with each failure; meanwhile
 // the screen offers to try again.

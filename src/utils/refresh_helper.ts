@@ -195,7 +195,7 @@ type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /**
  * Gives a list page's state its refresh controller, created with the state:
- * `class _NewsListPageState extends RefreshHelper(class {}) { … }`.
+ * `class PagedListState<Item, Entity> extends RefreshHelper(PageState) { … }` (utils/paged_list_state.ts).
  */
 export function RefreshHelper<TBase extends Constructor>(Base: TBase) {
   abstract class WithRefreshController extends Base {

@@ -17,7 +17,8 @@ export function useRootNavigator(
 
   useEffect(() => {
     const container = containerRef.current;
-    // Made once: a second run of the effect (development's double effects) finds ion-nav there.
+    // Made once: should the effect run again on the same container (React's strict mode does so;
+    // Preact, which runs the app, does not, but the code keeps to React's rules), it finds ion-nav there.
     if (!container || container.childElementCount > 0) return;
     const pageHost = new IonNavHost(container);
     const navigator: AppNavigator = new AppNavigator(

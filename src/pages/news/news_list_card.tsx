@@ -14,7 +14,10 @@ export interface NewsListCardProps {
   onTap: (item: NewsListItem) => void;
 }
 
-/** The list redraws a card only when its item, its place or the screen width changed. */
+/**
+ * A plain component: the list decides when a card redraws (`RefreshList` draws a row again when its
+ * item, its place or the screen width changed, and when a chunk it had let go comes back into reach).
+ */
 export function NewsListCard({ item, onTap }: NewsListCardProps): ReactNode {
   const hasPicture = item.img !== undefined && item.img !== '';
   const hasDesc = item.desc !== undefined && item.desc !== '';

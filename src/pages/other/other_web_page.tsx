@@ -25,7 +25,7 @@ export function OtherWebPage({ arguments: args }: { arguments?: unknown }): Reac
   }, [route, state]);
 
   return (
-    <div className="qy-page" style={{ background: '#fff' }}>
+    <div className="qy-page" data-title-checks={state.titleChecks} style={{ background: '#fff' }}>
       <MyAppBar title={state.title} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <WebView

@@ -62,12 +62,16 @@ describe('_OtherWebPageState title', () => {
     ['an empty title', async () => ''],
     ['no title', async () => undefined],
     ['a failed title query', async () => Promise.reject(new Error('gone'))],
-  ])('%s leaves the old one', async (_, getTitle) => {
+  ])('%s leaves the old one, and counts the request as ended', async (_, getTitle) => {
     const { state, rebuilds } = opened({ title: '食谱大全', url: '' }, fakeController({ getTitle }));
     state.onLoadStop();
-    await vi.advanceTimersByTimeAsync(1_000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(state.titleChecks).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
     expect(state.title).toBe('食谱大全');
-    expect(rebuilds()).toBe(0);
+    // The one rebuild shows the ended request's mark; the title is the old one.
+    expect(state.titleChecks).toBe(1);
+    expect(rebuilds()).toBe(1);
   });
 
   it('asks again after each finished page', async () => {

@@ -10,6 +10,11 @@ const blankAddress = 'about:blank';
 /** The web page screen's state, whose title follows the document and whose back action steps back. */
 export class _OtherWebPageState extends _NormalWebPageState {
   private readonly titleTimers = new Set<ReturnType<typeof setTimeout>>();
+  /**
+   * How many title requests have ended, with a title or without. The screen shows it as a mark, so
+   * that a test can tell "no title came" from "not asked yet".
+   */
+  titleChecks = 0;
 
   protected override dispose(): void {
     for (const timer of this.titleTimers) clearTimeout(timer);
@@ -33,10 +38,13 @@ export class _OtherWebPageState extends _NormalWebPageState {
     try {
       title = await controller.getTitle();
     } catch {
-      return; // a failed title query is not reported: the old title stays
+      title = undefined; // a failed title query is not reported: the old title stays
     }
     // An answer after the screen has gone changes nothing (setState does nothing then).
-    if (title) this.setState(() => (this.title = title));
+    this.setState(() => {
+      this.titleChecks++;
+      if (title) this.title = title;
+    });
   }
 
   /**
