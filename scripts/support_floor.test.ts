@@ -20,10 +20,9 @@ function oldest(browser: string): number {
 }
 
 describe('the support floor', () => {
-  it('is Chromium 89 and Safari/iOS 16, on phones and desktops alike', () => {
-    expect([oldest('chrome'), oldest('and_chr'), oldest('safari'), oldest('ios_saf')]).toEqual([
-      89, 89, 16, 16,
-    ]);
+  // browserslist knows only the newest Chrome for Android: Chromium's own versions stand for it.
+  it('is Chromium 89 and Safari/iOS 16', () => {
+    expect([oldest('chrome'), oldest('safari'), oldest('ios_saf')]).toEqual([89, 16, 16]);
   });
 
   it('is the Android shell’s minimum web view, which below it shows a page of ours', () => {
