@@ -47,8 +47,11 @@ export default defineConfig({
   // named *.production.spec.ts run against the production build for this machine: production code,
   // the Content-Security-Policy in index.html and the static host's headers, settings over http.
   projects: [
-    { name: 'test-build', testIgnore: /\.production\.spec\.ts$/ },
+    { name: 'test-build', testIgnore: [/\.production\.spec\.ts$/, /\.engine\.spec\.ts$/] },
     { name: 'production-build', testMatch: /\.production\.spec\.ts$/, use: { baseURL: productionOrigin } },
+    // The reader's road in the other engines of the support floor, against the test build: each
+    // file launches its own browser (Chromium 91; WebKit through WebDriver).
+    { name: 'engines', testMatch: /\.engine\.spec\.ts$/ },
   ],
   webServer: [
     {
