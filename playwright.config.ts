@@ -62,14 +62,14 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode test && npx vite preview --mode test --outDir dist-test --strictPort --port ${previewPort}`,
+      command: `npx vite build --mode test && node scripts/check_floor.mjs dist-test && npx vite preview --mode test --outDir dist-test --strictPort --port ${previewPort}`,
       url: appOrigin,
       env: serviceBases,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
     {
-      command: `npx vite build --mode production-http && npx vite preview --mode production-http --outDir dist-production-http --strictPort --port ${productionPreviewPort}`,
+      command: `npx vite build --mode production-http && node scripts/check_floor.mjs dist-production-http && npx vite preview --mode production-http --outDir dist-production-http --strictPort --port ${productionPreviewPort}`,
       url: productionOrigin,
       env: serviceBases,
       reuseExistingServer: !process.env.CI,

@@ -8,8 +8,9 @@ import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
 import { clearFaults, Road, walkReadersRoad, type RoadDriver } from './engine_road';
 import { appOrigin } from './test_ports';
 
+// Skipped only outside CI, where scripts/setup.sh --with-browser has not run yet.
 test.skip(
-  !existsSync(oldChromiumPath),
+  !process.env.CI && !existsSync(oldChromiumPath),
   `no Chromium 91 at ${oldChromiumPath}: node scripts/install_old_chromium.mjs`,
 );
 test.setTimeout(120_000);
