@@ -78,4 +78,21 @@ test('the reader’s road runs in Chromium 91', async () => {
     );
   }
   expect(pageErrors).toEqual([]);
+
+  // This engine has no `inert` (Chromium 102): the tabs' hidden pages must still be out of the
+  // keyboard's way. Tab walks the "其他" tab, with the three other tabs' pages built beside it.
+  const inHiddenPart: string[] = [];
+  const reached = new Set<string>();
+  for (let press = 0; press < 40; press++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement;
+      const name = element ? `${element.tagName} ${(element.textContent ?? '').trim().slice(0, 20)}` : 'none';
+      return { name, hidden: Boolean(element?.closest('[inert], [aria-hidden="true"]')) };
+    });
+    reached.add(focused.name);
+    if (focused.hidden) inHiddenPart.push(focused.name);
+  }
+  expect(inHiddenPart).toEqual([]);
+  expect(reached.size).toBeGreaterThan(5);
 });
