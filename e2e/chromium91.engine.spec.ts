@@ -23,7 +23,7 @@ test.afterEach(async () => {
 
 function playwrightDriver(page: Page): RoadDriver {
   const call = <T>(frame: Frame, script: string, args: unknown[]) =>
-    frame.evaluate(`(${script})(...${JSON.stringify(args)})`) as Promise<T>;
+    frame.evaluate<T>(`(${script})(...${JSON.stringify(args)})`);
   return {
     run: (script, args) => call(page.mainFrame(), script, args),
     async tapMarked() {

@@ -23,7 +23,9 @@ function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer().listen(0, '127.0.0.1', () => {
       const address = server.address();
-      server.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject()));
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
     });
   });
 }
@@ -73,7 +75,7 @@ test('the reader’s road runs in WebKit', async () => {
       },
       async textInFrame(frames, selector) {
         try {
-          for (const frame of frames) await browser.switchFrame(await browser.$(frame));
+          for (const frame of frames) await browser.switchFrame(browser.$(frame));
           return await browser.execute(
             (s: string) => document.querySelector(s)?.textContent ?? null,
             selector,
