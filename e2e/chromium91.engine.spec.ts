@@ -58,17 +58,15 @@ test('the reader’s road runs in Chromium 91', async () => {
     args: ['--no-sandbox', '--no-zygote', '--single-process', '--disable-gpu'],
   });
   expect(browser.version()).toMatch(/^91\./);
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  // The phone of every other browser test (375 × 667 at 2×, touch).
+  const { viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
+  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch });
   const page = await context.newPage();
   // Uncaught errors and unhandled rejections alike.
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(appOrigin);
+  expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([375, 667]);
   const road = new Road(playwrightDriver(page));
   try {
     await walkReadersRoad(road);

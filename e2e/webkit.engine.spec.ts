@@ -65,7 +65,7 @@ test('the reader’s road runs in WebKit', async () => {
     // as a large phone.
     await browser.setWindowSize(375, 896 + 38);
     const size = await browser.execute(() => [window.innerWidth, window.innerHeight]);
-    expect(size[0]).toBeLessThanOrEqual(450);
+    expect(size).toEqual([447, 896]);
 
     const driver: RoadDriver = {
       run: <T>(script: string, args: unknown[]) =>
