@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import compat from 'eslint-plugin-compat';
 import importX from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -98,6 +99,30 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': 'error',
+    },
+  },
+  // The support floor (package.json's browserslist): no web API it lacks; and the built-ins it lacks
+  // that the build check cannot tell apart (an array's `.at` and `.findLast`) go through
+  // src/platform/floor_builtins.ts or an older equivalent.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ...compat.configs['flat/recommended'],
+    settings: { lintAllEsApis: true },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['at', 'findLast', 'findLastIndex'].map((property) => ({
+          property,
+          message: 'Too new for the support floor (Chromium 89, iOS 16): see src/platform/floor_builtins.ts.',
+        })),
+        { object: 'Object', property: 'hasOwn', message: 'Too new for the support floor: use hasOwnKey.' },
+        { object: 'AbortSignal', property: 'any', message: 'Too new for the support floor: use anySignal.' },
+      ],
     },
   },
 );

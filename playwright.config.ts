@@ -48,8 +48,11 @@ export default defineConfig({
   // named *.production.spec.ts run against the production build for this machine: production code,
   // the Content-Security-Policy in index.html and the static host's headers, settings over http.
   projects: [
-    { name: 'test-build', testIgnore: /\.production\.spec\.ts$/ },
+    { name: 'test-build', testIgnore: [/\.production\.spec\.ts$/, /\.engine\.spec\.ts$/] },
     { name: 'production-build', testMatch: /\.production\.spec\.ts$/, use: { baseURL: productionOrigin } },
+    // The reader's road in the other engines of the support floor, against the test build: each
+    // file launches its own browser (Chromium 91; WebKit through WebDriver).
+    { name: 'engines', testMatch: /\.engine\.spec\.ts$/ },
   ],
   webServer: [
     {
@@ -60,14 +63,14 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --mode test && npx vite preview --mode test --outDir dist-test --strictPort --port ${previewPort}`,
+      command: `npx vite build --mode test && node scripts/check_floor.mjs dist-test && npx vite preview --mode test --outDir dist-test --strictPort --port ${previewPort}`,
       url: appOrigin,
       env: serviceBases,
       reuseExistingServer: !process.env.CI,
       timeout: 180_000,
     },
     {
-      command: `npx vite build --mode production-http && npx vite preview --mode production-http --outDir dist-production-http --strictPort --port ${productionPreviewPort}`,
+      command: `npx vite build --mode production-http && node scripts/check_floor.mjs dist-production-http && npx vite preview --mode production-http --outDir dist-production-http --strictPort --port ${productionPreviewPort}`,
       url: productionOrigin,
       env: serviceBases,
       reuseExistingServer: !process.env.CI,

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import browserslist from 'browserslist';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { preactAsReact } from './preact_as_react.ts';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,7 +8,31 @@ import { validateSettings, type Settings } from './src/utils/settings_rules.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
+  browserslist: string[];
 };
+
+/**
+ * The support floor (package.json's browserslist) as build targets: the oldest version of each
+ * engine family it names ("chrome89", "safari16", "ios16"), so that syntax and CSS are lowered to it.
+ */
+function floorTargets(query: readonly string[]): string[] {
+  const families: Record<string, string> = {
+    chrome: 'chrome',
+    and_chr: 'chrome',
+    safari: 'safari',
+    ios_saf: 'ios',
+  };
+  const oldest = new Map<string, number>();
+  for (const entry of browserslist([...query])) {
+    const [name = '', version = ''] = entry.split(' ');
+    const family = families[name];
+    const number = Number.parseFloat(version);
+    if (!family || Number.isNaN(number)) continue;
+    oldest.set(family, Math.min(oldest.get(family) ?? Infinity, number));
+  }
+  return [...oldest].map(([family, version]) => `${family}${version}`);
+}
+const supportFloor = floorTargets(packageJson.browserslist);
 
 /**
  * The build modes. "production" is the real thing. "production-http" is the same build for this
@@ -94,7 +119,8 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: outDirs[mode] ?? 'dist',
-      target: 'es2022',
+      target: supportFloor,
+      cssTarget: supportFloor,
       // The UI kit's test harness is built for the browser tests only, never into the app.
       ...(mode === 'test'
         ? { rolldownOptions: { input: { main: 'index.html', harness: 'harness.html' } } }

@@ -65,4 +65,43 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
       'jsx-a11y/click-events-have-key-events',
     );
   });
+
+  // The support floor (package.json's browserslist: Chromium 89, iOS 16).
+  it.each([
+    // eslint-plugin-compat's records (ast-metadata-inferer) predate AbortSignal.any: a listed property.
+    [
+      'combining abort signals with AbortSignal.any (Chromium 116, iOS 17.4)',
+      'export const both = (a: AbortSignal, b: AbortSignal) => AbortSignal.any([a, b]);\n',
+      'no-restricted-properties',
+    ],
+    ['structuredClone (Chromium 98)', 'export const copy = structuredClone({ a: 1 });\n', 'compat/compat'],
+    [
+      'Object.hasOwn (Chromium 93)',
+      'export const has = (o: object) => Object.hasOwn(o, "a");\n',
+      'compat/compat',
+    ],
+    ['a regular expression with lookbehind (iOS 16.4)', 'export const tail = /(?<=a)b/;\n', 'compat/compat'],
+    [
+      "an array's findLast (Chromium 97)",
+      'export const last = (xs: number[]) => xs.findLast((x) => x > 1);\n',
+      'no-restricted-properties',
+    ],
+    [
+      "an array's at (Chromium 92)",
+      'export const last = (xs: number[]) => xs.at(-1);\n',
+      'no-restricted-properties',
+    ],
+  ])('refuses %s', async (_case, code, rule) => {
+    expect(await brokenRules('src/utils/api_net.ts', code)).toContain(rule);
+  });
+
+  it("accepts the floor's own stand-ins", async () => {
+    const code =
+      "import { anySignal, findLast } from '../platform/floor_builtins';\n" +
+      'export const both = (a: AbortSignal, b: AbortSignal) => anySignal([a, b]);\n' +
+      'export const last = (xs: number[]) => findLast(xs, (x) => x > 1);\n';
+    const broken = await brokenRules('src/utils/api_net.ts', code);
+    expect(broken).not.toContain('compat/compat');
+    expect(broken).not.toContain('no-restricted-properties');
+  });
 });

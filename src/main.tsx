@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import { observeAppLifecycle } from './platform/app_lifecycle';
+import { keepFocusOutOfInertParts } from './platform/inert_fallback';
 import { lockPortrait } from './platform/orientation';
 import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
@@ -81,6 +82,8 @@ async function main(): Promise<void> {
   await preferenceStore.load();
   // Design size 375 × 667 at ratio 2.0 is fixed in the design units; follow the window from here on.
   followWindowMetrics();
+  // Web views before Chromium 102 ignore `inert`: the keyboard must not reach hidden pages there.
+  keepFocusOutOfInertParts();
   await lockPortrait();
   const root = createRoot(document.getElementById('root')!);
   onBrowserExit(() => root.unmount());

@@ -103,8 +103,8 @@ function createState(params: URLSearchParams): _HarnessListState {
   const controller = state.refreshController;
   controller.subscribe(() => {
     const { header, footer } = controller.getSnapshot();
-    if (log.header.at(-1) !== header) log.header.push(header);
-    if (log.footer.at(-1) !== footer) log.footer.push(footer);
+    if (log.header[log.header.length - 1] !== header) log.header.push(header);
+    if (log.footer[log.footer.length - 1] !== footer) log.footer.push(footer);
     log.canLoad = controller.canLoad(false);
   });
   void state._requestForList();

@@ -2,6 +2,7 @@
 // 200 answer and turns everything else into an exception whose message can be shown to the user.
 import { debugLog } from './debug_log';
 import { failureText } from './failure_text';
+import { anySignal } from '../platform/floor_builtins';
 
 /**
  * Every failure that the content layer raises on purpose. Screens (and the HUD) tell these
@@ -188,7 +189,7 @@ export class ServiceClient {
     // Our own limits abort the fetch through `own`; the caller's signal aborts it too.
     const own = new AbortController();
     const cancel = () => own.abort();
-    const signal = caller ? AbortSignal.any([caller, own.signal]) : own.signal;
+    const signal = caller ? anySignal([caller, own.signal]) : own.signal;
     const transfer = async (): Promise<ServiceResponse> => {
       const response = await withinLimit(
         globalThis.fetch(address, {

@@ -30,7 +30,7 @@ export function contentSecurityPolicyDirectives(settings: Settings): Array<[stri
     ],
     // The bundle's style sheet and the splash's <style> in index.html. Ionic's components attach
     // their styles as constructed style sheets where the web view has them (not governed by the
-    // policy); where it has not (WebKit before 16.4, and the iOS shell still runs on iOS 15) they put
+    // policy); where it has not (WebKit before 16.4: the iOS shell runs from iOS 16.0) they put
     // a <style> element into each component's shadow root, which only 'unsafe-inline' allows. Styles
     // set from script (React's and Ionic's inline styles) go through the CSS object model, which the
     // policy does not govern.

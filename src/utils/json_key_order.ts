@@ -4,6 +4,8 @@
 // is scanned once more, only when some key is integer-like, and the order of those objects is kept
 // beside them (not in them, so the decoded values stay exactly as decoded).
 
+import { hasOwnKey } from '../platform/floor_builtins';
+
 /** Key orders of decoded objects whose own order differs from the text's. */
 const sourceOrders = new WeakMap<object, readonly string[]>();
 
@@ -98,7 +100,7 @@ function counterpartOfNext(frames: readonly Frame[], decoded: unknown): unknown 
   if (!parent) return decoded;
   if (parent.kind === 'array') return parent.counterpart?.[parent.index];
   const { counterpart, key } = parent;
-  return counterpart && key !== undefined && Object.hasOwn(counterpart, key) ? counterpart[key] : undefined;
+  return counterpart && key !== undefined && hasOwnKey(counterpart, key) ? counterpart[key] : undefined;
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type RouteFactory,
   type RouteSettings,
 } from './route';
+import { findLast } from '../platform/floor_builtins';
 
 export interface PageHost {
   /** Shows a new top page; `animated` is false for the very first page. */
@@ -148,7 +149,7 @@ export class AppNavigator {
   }
 
   private topPage(): AppRoute | undefined {
-    return this.routes.findLast((route) => route.kind === 'page');
+    return findLast(this.routes, (route) => route.kind === 'page');
   }
 
   /**

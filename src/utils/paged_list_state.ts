@@ -4,6 +4,7 @@ import { isRequestAborted } from './api_net';
 import { mayHaveMore } from './content_service';
 import { PageState } from './page_state';
 import { RefreshHelper } from './refresh_helper';
+import { anySignal } from '../platform/floor_builtins';
 
 /** What a paged list asks of the rest of the app; pages pass the real ones, tests fakes. */
 export interface PagedListSource<Item, Entity> {
@@ -43,7 +44,7 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
     const loading = { into: list, abort };
     this._loading = loading;
     try {
-      const entity = await this.source.fetchPage(list.length, AbortSignal.any([this.signal, abort.signal]));
+      const entity = await this.source.fetchPage(list.length, anySignal([this.signal, abort.signal]));
       // Gone, or replaced by a refresh while this was on its way: the answer belongs to nobody.
       if (!this.mounted || list !== this.items) return;
       this.lastResponse = entity;

@@ -12,6 +12,9 @@ describe('encodeUriComponentUtf8', () => {
     { text: '😀', encoded: '%F0%9F%98%80' },
     // A lone surrogate has no UTF-8 form; it goes as U+FFFD instead of failing.
     { text: 'a\uD800b', encoded: 'a%EF%BF%BDb' },
+    { text: 'a\uDC00b', encoded: 'a%EF%BF%BDb' },
+    { text: '\uDE00\uD83D', encoded: '%EF%BF%BD%EF%BF%BD' },
+    { text: '\uD83D\uD83D\uDE00\uDE00', encoded: '%EF%BF%BD%F0%9F%98%80%EF%BF%BD' },
   ])('writes "$text" as "$encoded"', ({ text, encoded }) => {
     expect(encodeUriComponentUtf8(text)).toBe(encoded);
   });

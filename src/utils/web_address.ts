@@ -1,14 +1,16 @@
 // Building web addresses: URI components, the time parameter of web pages and HTML as a data address.
 
 // A lone surrogate has no UTF-8 form (encodeURIComponent would throw); it is sent as U+FFFD instead.
-const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+// A pair is matched whole and kept, so each surrogate left over is a lone one (no lookbehind:
+// Safari has it from 16.4 only, and a pattern it cannot parse stops the whole chunk).
+const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
 /**
  * `s` as one URI component: letters, digits and - _ . ! ~ * ' ( ) stay, every other character
  * becomes the upper-case %XX of each byte of its UTF-8 form.
  */
 export function encodeUriComponentUtf8(s: string): string {
-  return encodeURIComponent(s.replace(loneSurrogate, '\uFFFD'));
+  return encodeURIComponent(s.replace(surrogates, (found) => (found.length === 2 ? found : '\uFFFD')));
 }
 
 /** Whether a web page treats `url` as a web address (so also every HTTPS address) rather than HTML. */

@@ -25,6 +25,7 @@ import {
   NewsListItemImage,
 } from '../../../pages/entity/news_list_entity';
 import { NewsTabBody, NewsTabBodyItem, NewsTabEntity } from '../../../pages/entity/news_tab_entity';
+import { hasOwnKey } from '../../../platform/floor_builtins';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -103,7 +104,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** The value under `key` of a JSON object; a missing key, or a value that is no object, reads as null. */
 export function jsonField(json: unknown, key: string): unknown {
-  return isJsonObject(json) && Object.hasOwn(json, key) ? json[key] : null;
+  return isJsonObject(json) && hasOwnKey(json, key) ? json[key] : null;
 }
 
 function kindOf(value: unknown): string {
