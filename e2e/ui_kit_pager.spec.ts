@@ -111,7 +111,7 @@ test('a mouse drag the list took stays the list’s when it turns sideways: the 
   await page.mouse.down();
   // Seven pixels up decide the press for the list (a drag); the pager has not decided yet.
   await page.mouse.move(200, 493);
-  await page.mouse.move(330, 470, { steps: 10 });
+  await page.mouse.move(70, 470, { steps: 10 });
   await page.mouse.up();
   // The list's own mark: it scrolled by the drag.
   await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThanOrEqual(23);
