@@ -131,8 +131,6 @@ function preloadAfterRoute(name: string | undefined): void {
 }
 
 export const MyRouter = {
-  routeNames: routeTable.map((r) => r.name),
-
   /** The route for the settings' name, holding the argument exactly as given; null for an unknown name. */
   routeFunc(settings: RouteSettings): AppRoute | null {
     const row = routeTable.find((r) => r.name === settings.name);

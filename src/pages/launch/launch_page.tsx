@@ -6,7 +6,7 @@ import { KsSdk } from '../../ks_bridge/ks_sdk';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
 import { pushAndRemove } from '../../utils/export';
-import { SP } from '../../utils/sp';
+import { SP } from '../../utils/consent_flag';
 import { showPrivacyAlert } from '../alert/privacy_alert';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
