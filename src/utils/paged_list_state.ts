@@ -28,8 +28,8 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
     super();
   }
 
-  protected override initState(): void {
-    void this._requestForList();
+  protected override initState(): Promise<void> {
+    return this._requestForList();
   }
 
   protected override dispose(): void {
@@ -39,13 +39,14 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
   /** Asks for the page after the items held and appends it; failures go to the HUD. */
   async _requestForList(): Promise<void> {
     const list = this.items;
+    const lifetime = this.signal;
     const abort = new AbortController();
     const loading = { into: list, abort };
     this._loading = loading;
     try {
-      const entity = await this.source.fetchPage(list.length, AbortSignal.any([this.signal, abort.signal]));
+      const entity = await this.source.fetchPage(list.length, AbortSignal.any([lifetime, abort.signal]));
       // Gone, or replaced by a refresh while this was on its way: the answer belongs to nobody.
-      if (!this.mounted || list !== this.items) return;
+      if (lifetime.aborted || list !== this.items) return;
       this.lastResponse = entity;
       const received = this.source.itemsOf(entity);
       if (mayHaveMore(received.length)) this.refreshController.loadComplete();
@@ -53,7 +54,7 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
       this.refreshController.refreshCompleted();
       this.setState(() => list.push(...received));
     } catch (error) {
-      if (!this.mounted || list !== this.items || isRequestAborted(error)) return;
+      if (lifetime.aborted || list !== this.items || isRequestAborted(error)) return;
       this.source.showHudError(error);
       this.refreshController.refreshFailed();
       this.refreshController.loadFailed();

@@ -63,8 +63,8 @@ export class _OtherPageState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    void this._requestForTabs();
+  protected override initState(): Promise<void> {
+    return this._requestForTabs();
   }
 
   /**
