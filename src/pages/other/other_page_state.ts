@@ -57,7 +57,11 @@ export class _OtherPageState extends PageState {
   /** The first level of the category tree, in answer order. */
   readonly categoryNames: string[] = [];
   /** The scrolling view, whose size the embed is made for. */
-  readonly scrollKey: { current: HTMLDivElement | null } = { current: null };
+  private scrollView: HTMLDivElement | null = null;
+  /** The view tells the state its scrolling view once it is drawn (and null once it has gone). */
+  setScrollView(element: HTMLDivElement | null): void {
+    this.scrollView = element;
+  }
 
   constructor(private readonly services: OtherPageServices) {
     super();
@@ -111,10 +115,7 @@ export class _OtherPageState extends PageState {
   async _tapAction(entry: string): Promise<void> {
     switch (entry) {
       case '食谱大全': {
-        const html = recipeEmbedHtml(
-          this.services.embedMetrics(this.scrollKey.current),
-          this.services.embedSite,
-        );
+        const html = recipeEmbedHtml(this.services.embedMetrics(this.scrollView), this.services.embedSite);
         this.services.push('/otherWeb', { title: '食谱大全', url: html });
         return;
       }
