@@ -31,7 +31,7 @@ function createState(): _OtherPageState {
     showHud,
     dismissHud,
     showErrorAlert,
-    push: (name, args) => void push(name, { args }),
+    push: (name, ...options) => void push(name, ...options),
     readPackageInfo,
     embedMetrics,
     embedSite: settings,

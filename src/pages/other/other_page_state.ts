@@ -16,6 +16,7 @@ import {
   type RecipeEmbedSettings,
 } from '../../utils/recipe_embed_html';
 import { PageState } from '../../utils/page_state';
+import type { PushOptions, RouteName } from '../../utils/route_arguments';
 import type { CookTabEntity } from '../entity/cook_tab_entity';
 import type { NewsTabBodyItem, NewsTabEntity } from '../entity/news_tab_entity';
 
@@ -39,7 +40,7 @@ export function newsChips(entity: NewsTabEntity | undefined): NewsTabBodyItem[] 
 export interface OtherPageServices extends HudRetryServices {
   fetchNewsChannels: typeof fetchNewsChannels;
   fetchRecipeCategories: typeof fetchRecipeCategories;
-  push(name: string, args?: unknown): void;
+  push<N extends RouteName>(name: N, ...options: PushOptions<N>): void;
   readPackageInfo(): Promise<PackageInfo>;
   /** The laid-out size of the scrolling view and the screen's pixel ratio, at this moment. */
   embedMetrics(scrollView: HTMLElement | null): RecipeEmbedBox;
@@ -96,19 +97,19 @@ export class _OtherPageState extends PageState {
   }
 
   openNewsTabList(): void {
-    this.services.push('/newsTabList', this.newsTabEntity);
+    this.services.push('/newsTabList', { args: this.newsTabEntity });
   }
 
   openChannel(channel: NewsTabBodyItem): void {
-    this.services.push('/newsListFull', channel);
+    this.services.push('/newsListFull', { args: channel });
   }
 
   openCookTabList(): void {
-    this.services.push('/cookTabList', this.cookTabEntity);
+    this.services.push('/cookTabList', { args: this.cookTabEntity });
   }
 
   openCategory(name: string): void {
-    this.services.push('/cookListFull', name);
+    this.services.push('/cookListFull', { args: name });
   }
 
   /** Opens the screen of an entry; the embed is made for the scrolling view as it is now. */
@@ -116,7 +117,7 @@ export class _OtherPageState extends PageState {
     switch (entry) {
       case '食谱大全': {
         const html = recipeEmbedHtml(this.services.embedMetrics(this.scrollView), this.services.embedSite);
-        this.services.push('/otherWeb', { title: '食谱大全', url: html });
+        this.services.push('/otherWeb', { args: { title: '食谱大全', url: html } });
         return;
       }
       case '用户协议':
@@ -132,8 +133,7 @@ export class _OtherPageState extends PageState {
   private async openAgreement(agreement: Agreement): Promise<void> {
     const { appName } = await this.services.readPackageInfo();
     this.services.push('/normalWeb', {
-      title: agreementTitles[agreement],
-      url: agreementUrl(agreement, appName),
+      args: { title: agreementTitles[agreement], url: agreementUrl(agreement, appName) },
     });
   }
 }

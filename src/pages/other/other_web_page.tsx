@@ -7,8 +7,9 @@ import { CustomNavigatorObserver } from '../../utils/custom_navigator_observer';
 import { usePageState } from '../../utils/page_state';
 import { useRoute } from '../../utils/route_context';
 import { _OtherWebPageState } from './other_web_page_state';
+import type { WebPageArguments } from '../../utils/route_arguments';
 
-export function OtherWebPage({ arguments: args }: { arguments?: unknown }): ReactNode {
+export function OtherWebPage({ arguments: args }: { arguments?: WebPageArguments }): ReactNode {
   const state = usePageState(() => new _OtherWebPageState(args));
   const route = useRoute();
 
