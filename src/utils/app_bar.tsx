@@ -3,12 +3,12 @@
 // whenever its screen comes into view, so no screen can forget it.
 import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { setStatusBarContent, type StatusBarContent } from '../platform/status_bar';
-import { CustomNavigatorObserver } from './custom_navigator_observer';
+
 import { boundedText } from './bounded_text';
 import { cssColor } from './color';
 import { dp } from './extension';
 import { BackChevron } from './icons';
-import { useRoute } from './route_context';
+import { useCanGoBack, useGoBack } from './route_hooks';
 import { useShownEffect } from './use_shown_effect';
 
 export interface MyAppBarProps {
@@ -55,9 +55,9 @@ export function MyAppBar({
 }: MyAppBarProps): ReactNode {
   const barRef = useRef<HTMLElement>(null);
   useStatusBarContent(statusBarContent ?? statusBarContentOver(background), barRef);
-  const route = useRoute();
-  const navigator = CustomNavigatorObserver.instance().navigator;
-  const canGoBack = showBack ?? (!!route && !!navigator && navigator.stack.indexOf(route) > 0);
+  const routeHasBack = useCanGoBack();
+  const goBack = useGoBack();
+  const canGoBack = showBack ?? routeHasBack;
   return (
     <header
       ref={barRef}
@@ -70,12 +70,7 @@ export function MyAppBar({
     >
       <div className="qy-app-bar-row" style={{ height: appBarHeight }}>
         {canGoBack && (
-          <button
-            type="button"
-            className="qy-app-bar-back"
-            aria-label="返回"
-            onClick={() => void navigator?.handleBackAction(false)}
-          >
+          <button type="button" className="qy-app-bar-back" aria-label="返回" onClick={goBack}>
             <BackChevron size={21} color={0xff333333} />
           </button>
         )}
