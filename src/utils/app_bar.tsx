@@ -1,9 +1,8 @@
 // The top bar every page uses: white by default, no shadow, a centred title in 0xFF333333 and a
 // back chevron (no text) when there is a route to go back to. It also sets the status bar's content
 // whenever its screen comes into view, so no screen can forget it.
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { setStatusBarContent, type StatusBarContent } from '../platform/status_bar';
-
 import { boundedText } from './bounded_text';
 import { cssColor } from './color';
 import { dp } from './extension';
@@ -37,12 +36,9 @@ export function statusBarContentOver(background: number): StatusBarContent {
   return alpha === 0xff && luminance >= 128 ? 'dark' : 'light';
 }
 
-/** Sets the status bar's content each time the screen holding `elementRef` comes into view. */
-export function useStatusBarContent(
-  content: StatusBarContent,
-  elementRef: RefObject<HTMLElement | null>,
-): void {
-  useShownEffect(() => setStatusBarContent(content), elementRef);
+/** Sets the status bar's content each time the calling screen comes into view. */
+export function useStatusBarContent(content: StatusBarContent): void {
+  useShownEffect(() => setStatusBarContent(content));
 }
 
 export function MyAppBar({
@@ -53,14 +49,12 @@ export function MyAppBar({
   titleStyle,
   statusBarContent,
 }: MyAppBarProps): ReactNode {
-  const barRef = useRef<HTMLElement>(null);
-  useStatusBarContent(statusBarContent ?? statusBarContentOver(background), barRef);
+  useStatusBarContent(statusBarContent ?? statusBarContentOver(background));
   const routeHasBack = useCanGoBack();
   const goBack = useGoBack();
   const canGoBack = showBack ?? routeHasBack;
   return (
     <header
-      ref={barRef}
       className="qy-app-bar"
       style={{
         background: cssColor(background),

@@ -112,17 +112,15 @@ function EntryRow({ entry, onTap }: { entry: string; onTap: () => void }): React
 export function OtherPage(): ReactNode {
   useScreenMetrics();
   const state = usePageState(createState);
-  const pageRef = useRef<HTMLDivElement>(null);
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.setScrollView(scrollRef.current);
     return () => state.setScrollView(null);
   }, [state]);
   // The empty, see-through top bar of this black page only sets light status-bar content.
-  useStatusBarContent('light', pageRef);
+  useStatusBarContent('light');
   return (
     <div
-      ref={pageRef}
       className="qy-page qy-other-page"
       style={{
         background: cssColor(0xff000000),
