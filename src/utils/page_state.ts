@@ -40,14 +40,24 @@ export abstract class PageState {
   protected dispose(): void {}
 
   /**
+   * Called on a later attachment once the work of `initState` is done: the place to start again
+   * what the leave cut short since (a refresh, a load-more).
+   */
+  protected resumeState(): void {}
+
+  /**
    * The view is up, with a fresh lifetime. Work that has not reached its end starts (again): a view
    * mounted, unmounted and mounted once more (React's StrictMode does so) shows its content.
    */
   attach(rebuild: () => void): void {
     this._rebuild = rebuild;
     this._mounted = true;
-    if (this._lifetime.signal.aborted) this._lifetime = new AbortController();
-    if (this._workDone) return;
+    const rearmed = this._lifetime.signal.aborted;
+    if (rearmed) this._lifetime = new AbortController();
+    if (this._workDone) {
+      if (rearmed) this.resumeState();
+      return;
+    }
     const lifetime = this._lifetime.signal;
     const work = this.initState();
     if (work === undefined) {

@@ -36,6 +36,12 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
     this.refreshController.dispose();
   }
 
+  /** A refresh or a load-more that the leave aborted asks again, for the list as it is now. */
+  protected override resumeState(): void {
+    const { headerStatus, footerStatus } = this.refreshController;
+    if (headerStatus === 'refreshing' || footerStatus === 'loading') void this._requestForList();
+  }
+
   /** Asks for the page after the items held and appends it; failures go to the HUD. */
   async _requestForList(): Promise<void> {
     const list = this.items;
