@@ -78,6 +78,14 @@ describe('PageState across a remount', () => {
     expect(rebuilds).toEqual(['first', 'second']);
   });
 
+  it('a second attach while the view is up starts nothing more', () => {
+    const screen = new Screen();
+    screen.attach(() => {});
+    screen.attach(() => {});
+    expect(screen.requests).toHaveLength(1);
+    expect(request(screen, 0).signal.aborted).toBe(false);
+  });
+
   it('a state that was left changes nothing until it is attached again', () => {
     const screen = new Screen();
     screen.attach(() => {});

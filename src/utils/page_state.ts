@@ -50,8 +50,10 @@ export abstract class PageState {
    * mounted, unmounted and mounted once more (React's StrictMode does so) shows its content.
    */
   attach(rebuild: () => void): void {
+    const alreadyUp = this._mounted;
     this._rebuild = rebuild;
     this._mounted = true;
+    if (alreadyUp) return;
     const rearmed = this._lifetime.signal.aborted;
     if (rearmed) this._lifetime = new AbortController();
     if (this._workDone) {
