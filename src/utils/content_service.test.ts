@@ -15,7 +15,6 @@ import {
   pageRecipes,
   recipeCategoryNames,
   recipeSubCategoryNames,
-  recipeTypeNames,
   requireSuccess,
 } from './content_service';
 import { setDebugSink, type DebugSink } from './debug_log';
@@ -152,7 +151,6 @@ describe('recipes', () => {
     expect(categories).not.toContain('remark');
     expect(categories).not.toContain('ret_code');
     expect(recipeSubCategoryNames(body, '家常菜')).toEqual(['热菜', '凉菜', '素菜']);
-    expect(recipeTypeNames(body, '家常菜', '热菜')).toContain('红烧肉');
   });
 
   it('a recipe page is asked for with a Chinese type, and pages by ten', async () => {

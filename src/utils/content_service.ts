@@ -164,9 +164,3 @@ export function recipeSubCategoryNames(body: unknown, category: string): string[
   const subCategories = jsonField(body, category);
   return isJsonObject(subCategories) ? keysInSourceOrder(subCategories) : [];
 }
-
-/** The recipe type names of a sub-category; entries that are not texts are skipped. */
-export function recipeTypeNames(body: unknown, category: string, subCategory: string): string[] {
-  const types = jsonField(jsonField(body, category), subCategory);
-  return Array.isArray(types) ? types.filter((name): name is string => typeof name === 'string') : [];
-}

@@ -11,7 +11,6 @@ import {
   pageFor,
   recipeCategoryNames,
   recipeSubCategoryNames,
-  recipeTypeNames,
   requireSuccess,
 } from './content_service';
 import { setDebugSink, type DebugSink } from './debug_log';
@@ -177,7 +176,6 @@ describe('reading the category body', () => {
     const { showapiResBody } = await fetchRecipeCategories();
     expect(recipeCategoryNames(showapiResBody)).toEqual(['家常菜', '2024', '汤羹', '8']);
     expect(recipeSubCategoryNames(showapiResBody, '家常菜')).toEqual(['热菜', '12']);
-    expect(recipeTypeNames(showapiResBody, '家常菜', '12')).toEqual(['x']);
     // The body itself is as decoded.
     expect(Object.keys(showapiResBody as object)).toEqual([
       '8',
@@ -187,14 +185,5 @@ describe('reading the category body', () => {
       '汤羹',
       'remark',
     ]);
-  });
-
-  it.each([
-    ['川菜', '热菜', ['水煮鱼', '回锅肉']],
-    ['粤菜', '点心', ['虾饺']],
-    ['川菜', '汤', []],
-    ['面食', '热菜', []],
-  ])('the recipe types of %s / %s', (category, sub, expected) => {
-    expect(recipeTypeNames(body, category, sub)).toEqual(expected);
   });
 });

@@ -15,6 +15,7 @@ import { ScreenFocus } from './focus_moves';
 import type { PageHost } from './navigator';
 import type { AppRoute } from './route';
 import { RouteContext } from './route_context';
+import { PageFrameContext } from './page_frame';
 
 interface IonNavElement extends HTMLElement {
   delegate?: {
@@ -49,6 +50,8 @@ interface MountedView {
 interface ShownDialog {
   route: AppRoute;
   layer: HTMLElement;
+  /** The frame of the page the dialog lies over, which holds its layer. */
+  frame: HTMLElement;
 }
 
 export class IonNavHost implements PageHost {
@@ -124,7 +127,7 @@ export class IonNavHost implements PageHost {
       if (event.target === layer && route.dialogOptions?.barrierDismissible) this.onBarrierTap(route);
     });
     page.frame.appendChild(layer);
-    this.dialogs = [...this.dialogs, { route, layer }];
+    this.dialogs = [...this.dialogs, { route, layer, frame: page.frame }];
     this.emit();
   }
 
@@ -314,13 +317,21 @@ const RouteView = memo(function RouteView({ route }: { route: AppRoute; metrics:
 function RoutePortal({
   route,
   target,
+  frame,
   metrics,
 }: {
   route: AppRoute;
   target: HTMLElement;
+  /** The page frame the route is drawn in (a dialog's is the frame of the page beneath it). */
+  frame: HTMLElement;
   metrics: ScreenMetrics;
 }): ReactNode {
-  return createPortal(<RouteView route={route} metrics={metrics} />, target);
+  return createPortal(
+    <PageFrameContext.Provider value={frame}>
+      <RouteView route={route} metrics={metrics} />
+    </PageFrameContext.Provider>,
+    target,
+  );
 }
 
 /** Renders every mounted page and every open dialog into the elements the host made for them. */
@@ -330,10 +341,10 @@ export function NavigatorOutlet({ host }: { host: IonNavHost }): ReactNode {
   return (
     <>
       {views.map((v) => (
-        <RoutePortal key={v.route.id} route={v.route} target={v.frame} metrics={metrics} />
+        <RoutePortal key={v.route.id} route={v.route} target={v.frame} frame={v.frame} metrics={metrics} />
       ))}
       {dialogs.map((d) => (
-        <RoutePortal key={d.route.id} route={d.route} target={d.layer} metrics={metrics} />
+        <RoutePortal key={d.route.id} route={d.route} target={d.layer} frame={d.frame} metrics={metrics} />
       ))}
     </>
   );

@@ -186,6 +186,18 @@ describe('AppNavigator', () => {
     expect(back.depth).toBe(1);
   });
 
+  it('turns the edge swipe off while a screen has its say on the back action, and on again once it lets go', () => {
+    void nav.pushNamed('/normalWeb');
+    const route = nav.top!;
+    expect(host.swipeEnabled).toBe(true);
+    const willPop = () => false;
+    nav.setWillPop(route, willPop);
+    expect(route.willPop).toBe(willPop);
+    expect(host.swipeEnabled).toBe(false);
+    nav.setWillPop(route, undefined);
+    expect(host.swipeEnabled).toBe(true);
+  });
+
   it('turns a swipe back into a pop of the top page', async () => {
     const waiting = nav.pushNamed('/news_detail');
     expect(host.swipeEnabled).toBe(true);

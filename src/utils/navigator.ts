@@ -9,6 +9,7 @@ import {
   type NavigatorObserver,
   type RouteFactory,
   type RouteSettings,
+  type WillPopHandler,
 } from './route';
 import { findLast } from '../platform/floor_builtins';
 
@@ -170,8 +171,9 @@ export class AppNavigator {
     for (const o of this.observers) o.didPop(route, previous);
   }
 
-  /** Screens call this after setting or clearing `willPop` on their route. */
-  refreshSwipeBack(): void {
+  /** Sets or clears the route's own answer to the back action (`useWillPop`); the edge swipe follows. */
+  setWillPop(route: AppRoute, handler: WillPopHandler | undefined): void {
+    route.willPop = handler;
     this.updateSwipe();
   }
 }

@@ -36,13 +36,14 @@ function whenNear(element: Element, onNear: () => void): () => void {
 
 export function NetworkImage({ src, width, fit, style, className }: NetworkImageProps): ReactNode {
   const imgRef = useRef<HTMLImageElement>(null);
-  const [source, setSource] = useState<ImageSource | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  // Each outcome names the address it is for, so a new address starts with none.
+  const [resolvedFor, setResolvedFor] = useState<{ address: string; source: ImageSource }>();
+  const [failedFor, setFailedFor] = useState<string>();
   const address = isLoadableImageAddress(src) ? src : undefined;
+  const source = address !== undefined && resolvedFor?.address === address ? resolvedFor.source : undefined;
+  const failed = address !== undefined && failedFor === address;
 
   useEffect(() => {
-    setSource(undefined);
-    setFailed(false);
     const element = imgRef.current;
     if (!address || !element) return;
     let live = true;
@@ -50,7 +51,7 @@ export function NetworkImage({ src, width, fit, style, className }: NetworkImage
     const stopWatching = whenNear(element, () => {
       void resolveImage(address).then((result) => {
         resolved = result;
-        if (live) setSource(result);
+        if (live) setResolvedFor({ address, source: result });
         else if (result.kind === 'blob') result.release();
       });
     });
@@ -77,7 +78,7 @@ export function NetworkImage({ src, width, fit, style, className }: NetworkImage
         if (source?.kind === 'blob') source.release();
         else if (source?.kind === 'direct' && address) noteDirectLoadWorked(address);
       }}
-      onError={() => setFailed(true)}
+      onError={() => setFailedFor(address)}
       style={{
         display: 'block',
         width,

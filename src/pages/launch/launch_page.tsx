@@ -6,7 +6,8 @@ import { KsSdk } from '../../ks_bridge/ks_sdk';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
 import { pushAndRemove } from '../../utils/export';
-import { SP } from '../../utils/sp';
+import { SP } from '../../utils/consent_flag';
+import type { RouteName } from '../../utils/route_arguments';
 import { showPrivacyAlert } from '../alert/privacy_alert';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
@@ -18,7 +19,7 @@ export interface _LaunchSteps {
   exit(code: number): void;
   readPackageInfo(): Promise<PackageInfo>;
   initSdk(appName: string): Promise<unknown>;
-  pushAndRemove(name: string): void;
+  pushAndRemove(name: RouteName): void;
 }
 
 /**
