@@ -53,8 +53,15 @@ const layerZones = [
   {
     target: './src/generated/json',
     from: './src',
-    except: ['./generated/json', './pages/entity', './utils/debug_log.ts', './utils/failure_text.ts'],
-    message: 'The JSON conversion builds on the records and the debug log (with its failure texts) only.',
+    except: [
+      './generated/json',
+      './pages/entity',
+      './utils/debug_log.ts',
+      './utils/failure_text.ts',
+      './platform/floor_builtins.ts',
+    ],
+    message:
+      'The JSON conversion builds on the records, the debug log (with its failure texts) and the support floor stand-ins only.',
   },
   {
     target: './src/!(harness)/**',
