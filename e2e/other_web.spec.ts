@@ -302,14 +302,22 @@ for (const [width, height, ratio] of [
       // Still a page that scrolls: a drag of the wheel moves the site or the embed down.
       const scrolled = () =>
         Promise.all([
-          embedFrame(page).locator('html').evaluate(() => scrollY),
-          site(page).locator('html').evaluate(() => scrollY),
+          embedFrame(page)
+            .locator('html')
+            .evaluate(() => scrollY),
+          site(page)
+            .locator('html')
+            .evaluate(() => scrollY),
         ]).then(([embed, own]) => embed + own);
       await page.mouse.move(width / 2, height / 2);
       await page.mouse.wheel(0, 300);
       await expect.poll(scrolled).toBeGreaterThan(0);
-      await site(page).locator('html').evaluate(() => scrollTo(0, 0));
-      await embedFrame(page).locator('html').evaluate(() => scrollTo(0, 0));
+      await site(page)
+        .locator('html')
+        .evaluate(() => scrollTo(0, 0));
+      await embedFrame(page)
+        .locator('html')
+        .evaluate(() => scrollTo(0, 0));
 
       await tapSiteLink(page, '今日甜点');
       await expect(site(page).locator('h1')).toHaveText('桂花糕');

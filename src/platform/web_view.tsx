@@ -205,7 +205,7 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
           transformOrigin: '0 0',
         };
   return (
-    <div ref={boxRef} style={{ width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div ref={boxRef} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
       <iframe
         ref={frameRef}
         title={title}
@@ -215,6 +215,9 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
         data-scale={scale}
         style={{ display: 'block', border: 0, background: '#fff', ...zoomed, ...style }}
       />
+      {/* Touches inside the frame never reach the app: while the edge swipe may go back, this
+          strip along the left edge keeps the swipe's start for the app (see app.css). */}
+      <div className="qy-web-view-edge" aria-hidden="true" />
     </div>
   );
 }
