@@ -29,6 +29,7 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
   }
 
   protected override initState(): void {
+    this.refreshController.firstPageLoading();
     void this._requestForList();
   }
 
