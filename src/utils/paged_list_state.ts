@@ -29,7 +29,6 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
   }
 
   protected override initState(): void {
-    this.refreshController.firstPageLoading();
     void this._requestForList();
   }
 

@@ -82,14 +82,6 @@ export class RefreshController {
     this.finishLoad('failed');
   }
 
-  /**
-   * The first page is on its way: the footer says it is loading (not "上拉加载", which would invite
-   * a gesture), until the page reports how the load ended.
-   */
-  firstPageLoading(): void {
-    if (this.snapshot.footer === 'idle') this.update({ footer: 'loading' });
-  }
-
   /** Offers loading again after "no more" (a footer in another state is left as it is). */
   resetNoData(): void {
     if (this.snapshot.footer === 'noMore') this.update({ footer: 'idle' });
