@@ -262,7 +262,9 @@ function guardEdgeDrags(nav: IonNavElement, mode: () => EdgeSwipe, onBackAction:
   let sideways: boolean | undefined;
   const onStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    const atEdge = event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && mode() !== 'off';
+    // ion-nav's own swipe, or the back action's on a screen that intercepts Back.
+    const armed = nav.swipeGesture === true || mode() === 'backAction';
+    const atEdge = event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && armed;
     start = atEdge && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
     sideways = undefined;
   };
