@@ -27,6 +27,8 @@ import { Tab, tabPanelProps } from './tab_list';
 
 export interface ChannelTabPagerProps {
   labels: readonly string[];
+  /** What a screen reader says for a tab whose label is empty (the label itself stays empty). */
+  unnamedLabel: string;
   /** Builds the page of tab `index`; called once per page, when the page is first shown. */
   buildPage: (index: number) => ReactNode;
   /** Told whenever the selected tab changes. */
@@ -93,6 +95,7 @@ function lerpRect(a: Rect, b: Rect, t: number): Rect {
 
 interface TabRowProps {
   labels: readonly string[];
+  unnamedLabel: string;
   store: PositionStore;
   onTap: (index: number) => void;
   /** Ties the tabs to their panels. */
@@ -100,7 +103,13 @@ interface TabRowProps {
 }
 
 /** The scrolling row of tabs with the indicator; only this part redraws while the pager moves. */
-const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: TabRowProps): ReactNode {
+const TabRow = memo(function TabRow({
+  labels,
+  unnamedLabel,
+  store,
+  onTap,
+  idPrefix,
+}: TabRowProps): ReactNode {
   useScreenMetrics();
   const { position, index } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -172,6 +181,7 @@ const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: TabRowPr
               selectedIndex={index}
               count={labels.length}
               onSelect={onTap}
+              spokenName={label.trim() ? undefined : unnamedLabel}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -241,7 +251,12 @@ function indicatorLine(rects: readonly Rect[], position: number): ReactNode {
   );
 }
 
-export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTabPagerProps): ReactNode {
+export function ChannelTabPager({
+  labels,
+  unnamedLabel,
+  buildPage,
+  onIndexChange,
+}: ChannelTabPagerProps): ReactNode {
   useScreenMetrics();
   const [store] = useState(() => new PositionStore());
   const idPrefix = useId();
@@ -414,7 +429,13 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
           flexShrink: 0,
         }}
       >
-        <TabRow labels={labels} store={store} onTap={onTabTap} idPrefix={idPrefix} />
+        <TabRow
+          labels={labels}
+          unnamedLabel={unnamedLabel}
+          store={store}
+          onTap={onTabTap}
+          idPrefix={idPrefix}
+        />
       </div>
       <div
         ref={pagerRef}

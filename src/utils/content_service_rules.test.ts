@@ -16,8 +16,10 @@ import {
 import { setDebugSink, type DebugSink } from './debug_log';
 
 let previousSink: DebugSink;
+let logged: string[];
 beforeEach(() => {
-  previousSink = setDebugSink(() => {});
+  logged = [];
+  previousSink = setDebugSink((line) => logged.push(line));
 });
 afterEach(() => {
   setDebugSink(previousSink);
@@ -68,15 +70,15 @@ describe('decoding', () => {
     expect(decodeJsonObject('{"showapi_res_code":0,"a":[1]}')).toEqual({ showapi_res_code: 0, a: [1] });
   });
 
-  it.each([['<html>'], [''], ['{"a":'], ['{"a":}'], ['not_json']])(
-    "a body %j that is not JSON fails with the decoder's own text, which the HUD shows",
+  it.each([['<html>'], [''], ['{"a":'], ['{"a":}'], ['not_json'], ['<html><body>502</body></html>']])(
+    "a body %j that is not JSON fails in Chinese; the decoder's own text goes to the log",
     (text) => {
       const decoderText = (thrownBy(() => JSON.parse(text)) as SyntaxError).message;
       const error = thrownBy(() => decodeJsonObject(text));
       expect(error).toBeInstanceOf(JsonFormatException);
-      expect(String(error)).toBe(`FormatException: ${decoderText}`);
-      // The HUD trims around each ":"; the decoder's texts have no blanks there, so it shows them whole.
-      expect(hudText(error)).toBe(decoderText);
+      expect(String(error)).toBe('FormatException: 数据格式错误');
+      expect(hudText(error)).toBe('数据格式错误');
+      expect(logged).toEqual([`FormatException: ${decoderText}`]);
     },
   );
 
@@ -86,9 +88,11 @@ describe('decoding', () => {
     ['7', 'a number'],
     ['"文字"', 'a string'],
     ['true', 'a boolean'],
-  ])('a body %j that is not an object fails clearly', (text, kind) => {
-    expect(() => decodeJsonObject(text)).toThrow(JsonFormatException);
-    expect(() => decodeJsonObject(text)).toThrow(`the answer is not a JSON object but ${kind}`);
+  ])('a body %j that is not an object fails in Chinese, and the log says what it was', (text, kind) => {
+    const error = thrownBy(() => decodeJsonObject(text));
+    expect(error).toBeInstanceOf(JsonFormatException);
+    expect(String(error)).toBe('FormatException: 数据格式错误');
+    expect(logged).toEqual([`FormatException: the answer is not a JSON object but ${kind}`]);
   });
 });
 

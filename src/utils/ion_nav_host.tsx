@@ -12,7 +12,7 @@ import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-
 import type { ScreenMetrics } from '../platform/screen_metrics';
 import { useScreenMetrics } from './extension';
 import { ScreenFocus } from './focus_moves';
-import type { PageHost } from './navigator';
+import type { EdgeSwipe, PageHost } from './navigator';
 import type { AppRoute } from './route';
 import { RouteContext } from './route_context';
 import { PageFrameContext } from './page_frame';
@@ -71,6 +71,9 @@ export class IonNavHost implements PageHost {
 
   /** Told when the user swiped the top page away. */
   onSwipeBack: () => void = () => undefined;
+  /** Told when the user finished an edge swipe on a screen that intercepts Back. */
+  onEdgeSwipeBack: () => void = () => undefined;
+  private edgeSwipe: EdgeSwipe = 'off';
   /** Told when a dismissible dialog's barrier is tapped. */
   onBarrierTap: (route: AppRoute) => void = () => undefined;
 
@@ -140,11 +143,14 @@ export class IonNavHost implements PageHost {
     shown.layer.remove();
   }
 
-  setSwipeBackEnabled(enabled: boolean): void {
-    this.nav.swipeGesture = enabled;
+  setEdgeSwipe(mode: EdgeSwipe): void {
+    this.edgeSwipe = mode;
+    // ion-nav slides the page away with the finger; a screen that intercepts Back is asked instead
+    // once the swipe is done (see guardEdgeDrags).
+    this.nav.swipeGesture = mode === 'pop';
     // The HUD's mask takes every touch, yet must not take the way out: while the edge swipe may
-    // pop the top page, the mask leaves the swipe's edge to ion-nav (see app.css).
-    document.documentElement.toggleAttribute('data-edge-swipe-back', enabled);
+    // go back, the mask (and a web view's frame) leaves the swipe's edge to the page (see app.css).
+    document.documentElement.toggleAttribute('data-edge-swipe-back', mode !== 'off');
   }
 
   subscribe = this.listeners.subscribe;
@@ -154,7 +160,13 @@ export class IonNavHost implements PageHost {
   /** The edge swipe can only be on while there is a page to go back to. */
   private updateEdgeGuard(): void {
     const needed = this.pageOrder.length > 1;
-    if (needed && !this.releaseEdgeGuard) this.releaseEdgeGuard = guardEdgeDrags(this.nav);
+    if (needed && !this.releaseEdgeGuard) {
+      this.releaseEdgeGuard = guardEdgeDrags(
+        this.nav,
+        () => this.edgeSwipe,
+        () => this.onEdgeSwipeBack(),
+      );
+    }
     if (!needed && this.releaseEdgeGuard) {
       this.releaseEdgeGuard();
       this.releaseEdgeGuard = undefined;
@@ -238,21 +250,33 @@ export class IonNavHost implements PageHost {
 /** ion-nav's swipe back starts only from this band along the left edge. */
 const swipeEdge = 50;
 
+/** How far to the right an edge swipe on a screen that intercepts Back must go to count. */
+const edgeSwipeDistance = 80;
+
 /**
- * While ion-nav's swipe back is on, keeps a sideways drag that starts at the left edge from the
+ * While the edge swipe may go back, keeps a sideways drag that starts at the left edge from the
  * browser. A Chromium-based web view (the Android shell) would otherwise take the drag for a scroll
  * of its own and then hand the page the finger's moves only a few times a second, so the page would
- * trail the finger. Drags that start elsewhere, or go up or down, are left alone.
+ * trail the finger. Drags that start elsewhere, or go up or down, are left alone. On a screen that
+ * intercepts Back, such a drag that goes far enough to the right is the back action (`onBackAction`).
  */
-function guardEdgeDrags(nav: IonNavElement): () => void {
+function guardEdgeDrags(nav: IonNavElement, mode: () => EdgeSwipe, onBackAction: () => void): () => void {
   let start: { x: number; y: number } | undefined;
   let sideways: boolean | undefined;
   const onStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    const atEdge =
-      event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && nav.swipeGesture === true;
+    // ion-nav's own swipe, or the back action's on a screen that intercepts Back.
+    const armed = nav.swipeGesture === true || mode() === 'backAction';
+    const atEdge = event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && armed;
     start = atEdge && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
     sideways = undefined;
+  };
+  const onEnd = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    const began = start;
+    start = undefined;
+    if (!began || !touch || !sideways || mode() !== 'backAction') return;
+    if (touch.clientX - began.x >= edgeSwipeDistance) onBackAction();
   };
   const onMove = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -265,9 +289,11 @@ function guardEdgeDrags(nav: IonNavElement): () => void {
   };
   nav.addEventListener('touchstart', onStart, { passive: true });
   nav.addEventListener('touchmove', onMove, { passive: false });
+  nav.addEventListener('touchend', onEnd, { passive: true });
   return () => {
     nav.removeEventListener('touchstart', onStart);
     nav.removeEventListener('touchmove', onMove);
+    nav.removeEventListener('touchend', onEnd);
   };
 }
 

@@ -33,6 +33,7 @@ export function FoodPage(): ReactNode {
       {state.tabController && (
         <ChannelTabPager
           labels={categories}
+          unnamedLabel="未命名分类"
           buildPage={(index) => <FoodListPage name={categories[index] ?? ''} />}
         />
       )}

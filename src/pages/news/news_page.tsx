@@ -33,7 +33,11 @@ export function NewsPage(): ReactNode {
       style={{ background: '#000', paddingTop: 'var(--qy-safe-area-top)' }}
     >
       {state.tabController && (
-        <ChannelTabPager labels={labels} buildPage={(index) => <NewsListPage channel={channels[index]!} />} />
+        <ChannelTabPager
+          labels={labels}
+          unnamedLabel="未命名频道"
+          buildPage={(index) => <NewsListPage channel={channels[index]!} />}
+        />
       )}
     </div>
   );
