@@ -216,12 +216,11 @@ describe('AppNavigator', () => {
     function webScreen(pages: number) {
       const route = nav.top!;
       let behind = pages;
-      route.willPop = () => {
+      nav.setWillPop(route, () => {
         if (behind === 0) return true;
         behind--;
         return false;
-      };
-      nav.refreshSwipeBack();
+      });
       return route;
     }
 
@@ -267,8 +266,7 @@ describe('AppNavigator', () => {
     browserNav.start('/launch');
     void browserNav.pushNamed('/news_detail');
     expect(host.swipeEnabled).toBe(false);
-    browserNav.top!.willPop = () => false;
-    browserNav.refreshSwipeBack();
+    browserNav.setWillPop(browserNav.top!, () => false);
     expect(host.edgeSwipe).toBe('off');
   });
 

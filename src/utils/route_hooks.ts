@@ -19,7 +19,7 @@ export function useGoBack(): () => void {
 
 /**
  * Asks `handler` before the back action leaves the calling screen's route, while the screen is up;
- * false keeps the route. The edge swipe is off meanwhile, since it could not ask.
+ * false keeps the route. The edge swipe asks it too, as the back arrow does.
  */
 export function useWillPop(handler: WillPopHandler): void {
   const route = useRoute();
