@@ -28,7 +28,7 @@ declare global {
  * In the page: the time each newsList answer is complete in the browser (its body read ahead of the
  * app), then the first frame after the list's cards grew.
  */
-function watchAppends(): void {
+export function watchAppends(): void {
   const appends: NonNullable<Window['__appends']> = [];
   window.__appends = appends;
   let answers = 0;
@@ -61,13 +61,13 @@ function watchAppends(): void {
   };
 }
 
-interface Article {
+export interface Article {
   id: string;
   [field: string]: unknown;
 }
 
 /** The first channel's id and all its articles, from the sample service. */
-async function sampleArticles(): Promise<{ channelId: string; articles: Article[] }> {
+export async function sampleArticles(): Promise<{ channelId: string; articles: Article[] }> {
   const auth = { Authorization: 'APPCODE 5f0c2a9e4b7d41c38e6a1f2b9d0c7e34' };
   const channels = (await (await fetch(`${service}/channelList`, { headers: auth })).json()) as {
     showapi_res_body: { channelList: Array<{ channelId: string }> };
@@ -85,7 +85,7 @@ async function sampleArticles(): Promise<{ channelId: string; articles: Article[
 }
 
 /** Answers every page of the channel with ten articles, so the list can grow to any length. */
-async function endlessChannel(page: Page, articles: readonly Article[]): Promise<void> {
+export async function endlessChannel(page: Page, articles: readonly Article[]): Promise<void> {
   await page.route(`${service}/newsList?*`, async (route) => {
     const url = new URL(route.request().url());
     if (url.searchParams.has('id')) return route.continue();
@@ -113,7 +113,7 @@ async function endlessChannel(page: Page, articles: readonly Article[]): Promise
 }
 
 /** Scrolls the list to its end, which asks for the next page, and waits until that page is drawn. */
-async function loadMore(page: Page, scroller: ReturnType<Page['locator']>): Promise<void> {
+export async function loadMore(page: Page, scroller: ReturnType<Page['locator']>): Promise<void> {
   const count = await page.evaluate(() => window.__appends!.length);
   for (;;) {
     // The footer rests a moment after each load; a scroll in that time asks for nothing.
