@@ -5,8 +5,8 @@
 //   npx tsx scripts/bench.ts [--runs 7] [--throttle 4] [--only startup,spinner,list,fling] [--dist DIR,DIR…]
 //
 // --dist measures bundles built elsewhere (`vite build --mode bench` against the same sample-service
-// port) instead of building one; with several, each gets a column, and their start-up runs take
-// turns, so that a machine busy with other work weighs on all of them alike. --only runs some of
+// port) instead of building one; with several, each gets a column, and their runs take turns, so
+// that a machine busy with other work weighs on all of them alike. --only runs some of
 // the four parts (the fling is the touch fling of bench_fling.ts).
 import { benchFling, summariseFling } from './bench_fling';
 import { benchNewsList, summariseNewsList } from './bench_news_list';
@@ -110,9 +110,28 @@ async function main(): Promise<void> {
         console.log(`${dists[i]}: main screen ${startup!.mainScreen.map(ms).join(', ')}`);
       }
     }
+    /** Runs `one` for every bundle, the bundles taking turns run by run; each bundle's runs together. */
+    const takingTurns = async <T extends object>(count: number, one: () => Promise<T>): Promise<T[]> => {
+      const all: Array<T | undefined> = dists.map(() => undefined);
+      for (let run = 0; run < count; run++)
+        for (const [i, dist] of dists.entries()) {
+          const result = await serving(dist, one);
+          const before = all[i] as Record<string, number[]> | undefined;
+          all[i] = before
+            ? (Object.fromEntries(
+                Object.entries(result).map(([key, values]) => [
+                  key,
+                  [...before[key]!, ...(values as number[])],
+                ]),
+              ) as T)
+            : result;
+        }
+      return all as T[];
+    };
     if (parts.has('spinner'))
-      for (const [i, dist] of dists.entries()) {
-        const spinner = await serving(dist, () => benchSpinner(browser, { runs: otherRuns, throttle }));
+      for (const [i, spinner] of (
+        await takingTurns(otherRuns, () => benchSpinner(browser, { runs: 1, throttle }))
+      ).entries()) {
         const hud = median(spinner.hud);
         const footer = median(spinner.footer);
         table.set(i, 'main thread busy, nothing moving', '', percent(median(spinner.idle)));
@@ -120,10 +139,10 @@ async function main(): Promise<void> {
         table.set(i, 'main thread busy, list footer spinner', '≤ 10 %', percent(footer), footer <= 0.1);
       }
     if (parts.has('list'))
-      for (const [i, dist] of dists.entries()) {
-        const list = summariseNewsList(
-          await serving(dist, () => benchNewsList(browser, { runs: otherRuns, throttle })),
-        );
+      for (const [i, runsOfList] of (
+        await takingTurns(otherRuns, () => benchNewsList(browser, { runs: 1, throttle }))
+      ).entries()) {
+        const list = summariseNewsList(runsOfList);
         table.set(
           i,
           'append, answer → next frame, at 20 cards',
@@ -143,13 +162,22 @@ async function main(): Promise<void> {
         table.set(i, 'DOM nodes at 1,000 cards', '', String(Math.round(list.domNodes)));
       }
     if (parts.has('fling'))
-      for (const [i, dist] of dists.entries()) {
-        const fling = summariseFling(
-          await serving(dist, () => benchFling(browser, { runs: otherRuns, throttle })),
-        );
+      for (const [i, flings] of (
+        await takingTurns(otherRuns, () => benchFling(browser, { runs: 1, throttle }))
+      ).entries()) {
+        const fling = summariseFling(flings);
         table.set(i, 'touch fling over 40 cards, p95 frame', '≤ 16.7 ms', ms1(fling.p95), fling.p95 <= 16.7);
-        table.set(i, 'touch fling over 40 cards, missed vsyncs', '≤ 2', String(fling.missed), fling.missed <= 2);
+        table.set(
+          i,
+          'touch fling over 40 cards, missed vsyncs',
+          '≤ 2',
+          String(fling.missed),
+          fling.missed <= 2,
+        );
         table.set(i, 'touch fling over 40 cards, distance', '', `${Math.round(fling.distance)} px`);
+        console.log(
+          `${dists[i]}: fling p95 ${flings.p95.map(ms1).join(', ')}; missed ${flings.missed.join(', ')}`,
+        );
       }
   } finally {
     await browser.close();

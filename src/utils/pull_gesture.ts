@@ -33,6 +33,8 @@ export interface PullElements {
   mover: HTMLElement;
   /** The space above the content that holds the header open while refreshing. */
   slot: HTMLElement;
+  /** An empty element right after the mover: where the scrolled content ends. */
+  contentEnd: HTMLElement;
 }
 
 export interface PullOptions {
@@ -62,7 +64,7 @@ interface Gesture {
 
 /** Wires the gestures to the elements; the result removes them. */
 export function attachPullGesture(elements: PullElements, options: PullOptions): () => void {
-  const { scroller, mover, slot } = elements;
+  const { scroller, mover, slot, contentEnd } = elements;
   const { controller, headerHeight } = options;
   let pull = 0;
   let slotHeight = 0;
@@ -119,11 +121,23 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const maxTop = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
   const atBottom = () => scroller.scrollTop >= maxTop() - 1;
 
+  // Whether the end of the content is within the trigger distance of the bottom edge. An observer
+  // tells, so that no scroll event has to read the content's height (a forced layout each time).
+  let endInView = false;
   const reachFooter = () => {
-    if (!options.pullUp()) return;
-    const remaining = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    if (remaining <= footerTriggerDistance && controller.startLoading(false)) options.onLoading();
+    if (!endInView || !options.pullUp()) return;
+    if (controller.startLoading(false)) options.onLoading();
   };
+  const endWatch = new IntersectionObserver(
+    (entries) => {
+      const last = entries[entries.length - 1];
+      if (!last) return;
+      endInView = last.isIntersecting;
+      reachFooter();
+    },
+    { root: scroller, rootMargin: `0px 0px ${footerTriggerDistance}px 0px` },
+  );
+  endWatch.observe(contentEnd);
 
   const movePull = (y: number, g: Gesture) => {
     if (g.mode === 'pullDown') {
@@ -372,6 +386,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     stopAnimation();
     stopMomentum();
     unsubscribe();
+    endWatch.disconnect();
     scroller.removeEventListener('scroll', reachFooter);
     scroller.removeEventListener('touchstart', onTouchStart);
     scroller.removeEventListener('touchmove', onTouchMove);
