@@ -4,8 +4,8 @@
 // requestAnimationFrame: the 95th percentile of the frame intervals, and how many vsyncs the
 // frames missed (an interval of two vsyncs missed one).
 import type { Browser, CDPSession } from '@playwright/test';
-import { endlessChannel, loadMore, sampleArticles, watchAppends } from './bench_news_list';
-import { median, openMainScreen, phonePage } from './bench_support';
+import { loadMore, openEndlessList, sampleArticles } from './bench_news_list';
+import { median } from './bench_support';
 
 export interface FlingResult {
   /** p95 frame interval of each fling, ms. */
@@ -86,14 +86,7 @@ export async function benchFling(
   const { articles } = await sampleArticles();
   const result: FlingResult = { p95: [], missed: [], distance: [] };
   for (let run = 0; run < runs; run++) {
-    const { context, page, setThrottle } = await phonePage(browser, 1);
-    await context.addInitScript(watchAppends);
-    await endlessChannel(page, articles);
-    await openMainScreen(page);
-    await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
-    const list = page.locator('.qy-news-page [role="tabpanel"][data-page="0"] .qy-news-list');
-    await list.locator('.qy-news-card').first().waitFor();
-    const scroller = list.locator('.qy-refresh-scroller');
+    const { context, page, setThrottle, scroller } = await openEndlessList(browser, 1, articles);
     while ((await page.evaluate(() => window.__appends!.length * 10)) < 40) await loadMore(page, scroller);
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await page.waitForTimeout(1000);

@@ -28,7 +28,7 @@ declare global {
  * In the page: the time each newsList answer is complete in the browser (its body read ahead of the
  * app), then the first frame after the list's cards grew.
  */
-export function watchAppends(): void {
+function watchAppends(): void {
   const appends: NonNullable<Window['__appends']> = [];
   window.__appends = appends;
   let answers = 0;
@@ -85,7 +85,7 @@ export async function sampleArticles(): Promise<{ channelId: string; articles: A
 }
 
 /** Answers every page of the channel with ten articles, so the list can grow to any length. */
-export async function endlessChannel(page: Page, articles: readonly Article[]): Promise<void> {
+async function endlessChannel(page: Page, articles: readonly Article[]): Promise<void> {
   await page.route(`${service}/newsList?*`, async (route) => {
     const url = new URL(route.request().url());
     if (url.searchParams.has('id')) return route.continue();
@@ -131,6 +131,18 @@ export async function loadMore(page: Page, scroller: ReturnType<Page['locator']>
   }
 }
 
+/** A phone page on the news tab, its first channel endless, the first cards drawn and appends watched. */
+export async function openEndlessList(browser: Browser, throttle: number, articles: readonly Article[]) {
+  const { context, page, setThrottle } = await phonePage(browser, throttle);
+  await context.addInitScript(watchAppends);
+  await endlessChannel(page, articles);
+  await openMainScreen(page);
+  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  const list = page.locator('.qy-news-page [role="tabpanel"][data-page="0"] .qy-news-list');
+  await list.locator('.qy-news-card').first().waitFor();
+  return { context, page, setThrottle, scroller: list.locator('.qy-refresh-scroller') };
+}
+
 export async function benchNewsList(
   browser: Browser,
   { runs, throttle, cards = 1000 }: { runs: number; throttle: number; cards?: number },
@@ -138,14 +150,7 @@ export async function benchNewsList(
   const { articles } = await sampleArticles();
   const result: NewsListResult = { near20: [], near1000: [], heapBytes: [], domNodes: [] };
   for (let run = 0; run < runs; run++) {
-    const { context, page, setThrottle } = await phonePage(browser, throttle);
-    await context.addInitScript(watchAppends);
-    await endlessChannel(page, articles);
-    await openMainScreen(page);
-    await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
-    const list = page.locator('.qy-news-page [role="tabpanel"][data-page="0"] .qy-news-list');
-    await list.locator('.qy-news-card').first().waitFor();
-    const scroller = list.locator('.qy-refresh-scroller');
+    const { context, page, setThrottle, scroller } = await openEndlessList(browser, throttle, articles);
     const appended = () => page.evaluate(() => window.__appends!.length * 10);
     // Measured at phone speed up to 50 cards and from 1,000 on; the climb between runs at full speed.
     // Each measured page is asked for once the one before has settled (its pictures in), as when

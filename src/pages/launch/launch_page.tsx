@@ -7,7 +7,7 @@ import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
 import { pushAndRemove } from '../../utils/export';
 import { SP } from '../../utils/sp';
-import { showPrivacyAlert } from '../alert/privacy_alert';
+import { afterFirstFrame } from '../../utils/after_first_frame';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
 export interface _LaunchSteps {
@@ -47,13 +47,23 @@ export async function _launchSequence(steps: _LaunchSteps): Promise<void> {
   steps.pushAndRemove('/tab_bar');
 }
 
+// The consent dialog's code is needed on a first start only: it loads once the launch page is
+// drawn, well inside the 200 ms before the dialog opens, and stays out of the start-up script.
+let privacyAlert: Promise<typeof import('../alert/privacy_alert')> | undefined;
+const loadPrivacyAlert = () =>
+  (privacyAlert ??= import('../alert/privacy_alert').catch((error: unknown) => {
+    // A failed load is tried again by the next caller.
+    privacyAlert = undefined;
+    throw error;
+  }));
+
 const appSteps: _LaunchSteps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   hasAccept: () => SP.hasAccept,
   storeAccept: () => {
     SP.hasAccept = true;
   },
-  showPrivacyAlert,
+  showPrivacyAlert: async () => (await loadPrivacyAlert()).showPrivacyAlert(),
   exit: exitProcess,
   readPackageInfo,
   initSdk: (appName) => KsSdk.initSdk(appName),
@@ -72,6 +82,7 @@ function _retireStartupSplash(): void {
 function startSequenceOnce(): void {
   if (sequenceStarted) return;
   sequenceStarted = true;
+  if (!SP.hasAccept) afterFirstFrame(() => void loadPrivacyAlert().catch(() => undefined));
   void _launchSequence(appSteps);
 }
 
@@ -93,6 +104,13 @@ export function LaunchPage(): ReactNode {
         onError={_retireStartupSplash}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
+      {/* Unseen: Chinese text in the app's weights, so the font is loaded and shaped while the page
+          waits, not in the main screen's first frame. */}
+      <span className="qy-launch-font-warmup" aria-hidden="true">
+        <span style={{ fontWeight: 400 }}>青柚新闻</span>
+        <span style={{ fontWeight: 500 }}>青柚新闻</span>
+        <span style={{ fontWeight: 600 }}>青柚新闻</span>
+      </span>
     </div>
   );
 }
