@@ -91,7 +91,13 @@ async function main(): Promise<void> {
   onBrowserExit(() => root.unmount());
   root.render(<MyApp />);
   // The launch page draws without Ionic; Ionic loads in its waits, ready before the main screen.
-  afterFirstFrame(() => void import('./utils/ionic_start').then((ionic) => ionic.startIonic(ionicConfig)));
+  // Nothing moves on without it: a failed load is tried again a second later.
+  const startIonic = (): Promise<void> =>
+    import('./utils/ionic_start').then(
+      (ionic) => ionic.startIonic(ionicConfig),
+      () => new Promise((retry) => setTimeout(retry, 1000)).then(startIonic),
+    );
+  afterFirstFrame(() => void startIonic());
   void import('./platform/service_worker').then((sw) => sw.registerServiceWorker()).catch(() => undefined);
 }
 

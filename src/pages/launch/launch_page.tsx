@@ -104,13 +104,6 @@ export function LaunchPage(): ReactNode {
         onError={_retireStartupSplash}
         style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
-      {/* Unseen: Chinese text in the app's weights, so the font is loaded and shaped while the page
-          waits, not in the main screen's first frame. */}
-      <span className="qy-launch-font-warmup" aria-hidden="true">
-        <span style={{ fontWeight: 400 }}>青柚新闻</span>
-        <span style={{ fontWeight: 500 }}>青柚新闻</span>
-        <span style={{ fontWeight: 600 }}>青柚新闻</span>
-      </span>
     </div>
   );
 }
