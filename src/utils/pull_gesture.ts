@@ -33,7 +33,7 @@ export interface PullElements {
   mover: HTMLElement;
   /** The space above the content that holds the header open while refreshing. */
   slot: HTMLElement;
-  /** An empty element right after the mover: where the scrolled content ends. */
+  /** An empty element last in the mover: where the scrolled content ends. */
   contentEnd: HTMLElement;
 }
 
@@ -121,19 +121,27 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const maxTop = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
   const atBottom = () => scroller.scrollTop >= maxTop() - 1;
 
-  // Whether the end of the content is within the trigger distance of the bottom edge. An observer
-  // tells, so that no scroll event has to read the content's height (a forced layout each time).
-  let endInView = false;
   const reachFooter = () => {
-    if (!endInView || !options.pullUp()) return;
-    if (controller.startLoading(false)) options.onLoading();
+    if (!options.pullUp()) return;
+    const remaining = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    if (remaining <= footerTriggerDistance && controller.startLoading(false)) options.onLoading();
+  };
+  // Scrolling reaches the footer only near the end of the content, which an observer tells: a
+  // scroll elsewhere reads no sizes (each read would lay the page out in the middle of a fling).
+  let endInView = false;
+  let scrolledSinceSeen = false;
+  const onScroll = () => {
+    scrolledSinceSeen = true;
+    if (endInView) reachFooter();
   };
   const endWatch = new IntersectionObserver(
     (entries) => {
       const last = entries[entries.length - 1];
       if (!last) return;
       endInView = last.isIntersecting;
-      reachFooter();
+      // The observer reports after the frame: the scroll that brought the end into view is over.
+      if (endInView && scrolledSinceSeen) reachFooter();
+      scrolledSinceSeen = false;
     },
     { root: scroller, rootMargin: `0px 0px ${footerTriggerDistance}px 0px` },
   );
@@ -368,7 +376,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const onDragStart = (event: DragEvent) => event.preventDefault();
   const onWheel = () => stopMomentum();
 
-  scroller.addEventListener('scroll', reachFooter, { passive: true });
+  scroller.addEventListener('scroll', onScroll, { passive: true });
   scroller.addEventListener('touchstart', onTouchStart, { passive: true });
   scroller.addEventListener('touchmove', onTouchMove, { passive: false });
   scroller.addEventListener('touchend', onTouchEnd);
@@ -387,7 +395,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     stopMomentum();
     unsubscribe();
     endWatch.disconnect();
-    scroller.removeEventListener('scroll', reachFooter);
+    scroller.removeEventListener('scroll', onScroll);
     scroller.removeEventListener('touchstart', onTouchStart);
     scroller.removeEventListener('touchmove', onTouchMove);
     scroller.removeEventListener('touchend', onTouchEnd);

@@ -400,8 +400,8 @@ export function RefreshList<T>({
               {chunks}
             </div>
             {enablePullUp && <ClassicFooter controller={controller} onTap={onFooterTap} />}
+            <div ref={endRef} className="qy-refresh-end" />
           </div>
-          <div ref={endRef} className="qy-refresh-end" />
         </div>
       </div>
     </div>
