@@ -2,13 +2,15 @@
 // and renders each route's React screen into the page element `ion-nav` asks for, through a portal.
 // Covered pages stay mounted, so their state and scroll positions survive.
 //
+// `ion-nav` is defined later than the host is made (see ionic_start.ts): the first page is drawn at
+// once in a page element of the host's own, which ion-nav takes over as that page once it is defined.
+//
 // Ionic's iOS transition moves only what sits directly inside a page element and is one of its
 // own (an `ion-content`, a header or footer, a `.ion-page`): anything else appears at once. So each
 // page element holds one `.ion-page` frame, and the screen and its dialogs live in that frame.
 import { ListenerSet } from '../platform/listener_set';
 import { cloneElement, isValidElement, memo, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import type { ScreenMetrics } from '../platform/screen_metrics';
 import { useScreenMetrics } from './extension';
 import { ScreenFocus } from './focus_moves';
@@ -68,6 +70,11 @@ export class IonNavHost implements PageHost {
   private readonly focus = new ScreenFocus();
   /** Takes the edge guard away again; set while pages lie above the root. */
   private releaseEdgeGuard: (() => void) | undefined;
+  /** Page elements drawn before ion-nav was defined, by route id, for ion-nav to take over. */
+  private readonly drawnAhead = new Map<string, HTMLElement>();
+  private swipeGesture = false;
+  /** ion-nav is defined and set up; its methods and properties are its own from here on. */
+  private readonly navReady: Promise<void>;
 
   /** Told when the user swiped the top page away. */
   onSwipeBack: () => void = () => undefined;
@@ -78,15 +85,17 @@ export class IonNavHost implements PageHost {
   onBarrierTap: (route: AppRoute) => void = () => undefined;
 
   constructor(container: HTMLElement) {
-    defineIonNav();
     this.nav = document.createElement('ion-nav');
-    this.nav.swipeGesture = false;
-    this.nav.delegate = {
-      attachViewToDom: async (parent, component, _props, classes) =>
-        this.attach(parent, String(component), classes),
-      // ion-nav hands back the page element that attachViewToDom gave it, not the component.
-      removeViewFromDom: async (_parent, component) => this.detach(component),
-    };
+    // Set once the element is ion-nav's: a property set before would hide the element's own.
+    this.navReady = customElements.whenDefined('ion-nav').then(() => {
+      this.nav.swipeGesture = this.swipeGesture;
+      this.nav.delegate = {
+        attachViewToDom: async (parent, component, _props, classes) =>
+          this.attach(parent, String(component), classes),
+        // ion-nav hands back the page element that attachViewToDom gave it, not the component.
+        removeViewFromDom: async (_parent, component) => this.detach(component),
+      };
+    });
     this.nav.addEventListener('ionNavDidChange', () => void this.checkForSwipeBack());
     container.appendChild(this.nav);
   }
@@ -97,6 +106,9 @@ export class IonNavHost implements PageHost {
     this.routesById.set(route.id, route);
     this.pageOrder.push(route.id);
     this.updateEdgeGuard();
+    // The first page need not wait for ion-nav: it shows without a transition anyway.
+    if (!animated && this.pageOrder.length === 1 && !customElements.get('ion-nav'))
+      this.drawnAhead.set(route.id, await this.attach(this.nav, route.id));
     await this.run(() => this.nav.push(route.id, undefined, { animated }));
   }
 
@@ -146,8 +158,9 @@ export class IonNavHost implements PageHost {
   setEdgeSwipe(mode: EdgeSwipe): void {
     this.edgeSwipe = mode;
     // ion-nav slides the page away with the finger; a screen that intercepts Back is asked instead
-    // once the swipe is done (see guardEdgeDrags).
-    this.nav.swipeGesture = mode === 'pop';
+    // once the swipe is done (see guardEdgeDrags). Set on ion-nav once it is defined, if not yet.
+    this.swipeGesture = mode === 'pop';
+    if (customElements.get('ion-nav')) this.nav.swipeGesture = this.swipeGesture;
     // The HUD's mask takes every touch, yet must not take the way out: while the edge swipe may
     // go back, the mask (and a web view's frame) leaves the swipe's edge to the page (see app.css).
     document.documentElement.toggleAttribute('data-edge-swipe-back', mode !== 'off');
@@ -176,7 +189,7 @@ export class IonNavHost implements PageHost {
   private async run(transition: () => Promise<boolean>): Promise<void> {
     this.transitionsRunning++;
     try {
-      await customElements.whenDefined('ion-nav');
+      await this.navReady;
       await transition();
     } finally {
       this.transitionsRunning--;
@@ -210,6 +223,13 @@ export class IonNavHost implements PageHost {
   }
 
   private async attach(parent: HTMLElement, id: string, classes: string[] = []): Promise<HTMLElement> {
+    const ahead = this.drawnAhead.get(id);
+    if (ahead) {
+      // Already on screen: it must not turn invisible for the frames until ion-nav shows it.
+      this.drawnAhead.delete(id);
+      ahead.classList.add(...classes.filter((c) => c !== 'ion-page-invisible'));
+      return ahead;
+    }
     const route = this.routesById.get(id);
     const element = document.createElement('div');
     element.classList.add(...classes);

@@ -323,6 +323,7 @@ export function RefreshList<T>({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const moverRef = useRef<HTMLDivElement>(null);
   const slotRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const { released, held } = useReleasedChunks(scrollerRef, contentRef, items, width);
   const rows = {
@@ -340,9 +341,10 @@ export function RefreshList<T>({
     const scroller = scrollerRef.current;
     const mover = moverRef.current;
     const slot = slotRef.current;
-    if (!scroller || !mover || !slot) return;
+    const end = endRef.current;
+    if (!scroller || !mover || !slot || !end) return;
     return attachPullGesture(
-      { scroller, mover, slot },
+      { scroller, mover, slot, contentEnd: end },
       {
         controller,
         headerHeight: indicatorHeight,
@@ -412,6 +414,7 @@ export function RefreshList<T>({
               {chunks}
             </div>
             {enablePullUp && <ClassicFooter controller={controller} onTap={onFooterTap} />}
+            <div ref={endRef} className="qy-refresh-end" />
           </div>
         </div>
       </div>
