@@ -37,6 +37,8 @@ function lerpRect(a: Rect, b: Rect, t: number): Rect {
 
 export interface TabRowProps {
   labels: readonly string[];
+  /** What a screen reader says for a tab whose label is empty (the label itself stays empty). */
+  unnamedLabel: string;
   store: PositionStore;
   onTap: (index: number) => void;
   /** Ties the tabs to their panels. */
@@ -44,7 +46,13 @@ export interface TabRowProps {
 }
 
 /** The scrolling row of tabs with the indicator; only this part redraws while the pager moves. */
-export const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: TabRowProps): ReactNode {
+export const TabRow = memo(function TabRow({
+  labels,
+  unnamedLabel,
+  store,
+  onTap,
+  idPrefix,
+}: TabRowProps): ReactNode {
   useScreenMetrics();
   const { position, index } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -116,6 +124,7 @@ export const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: T
               selectedIndex={index}
               count={labels.length}
               onSelect={onTap}
+              spokenName={label.trim() ? undefined : unnamedLabel}
               style={{
                 display: 'flex',
                 alignItems: 'center',

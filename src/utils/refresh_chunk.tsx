@@ -1,12 +1,12 @@
 // A chunk of the pull-to-refresh list: a run of rows that redraws only when one of its items
 // changed, or, while it is far from the screen, an empty box of the height it had.
-import { memo, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { memo, type CSSProperties, type Key, type ReactNode } from 'react';
 
-/** The caller's latest row drawing, read by the chunks when they redraw. */
-export type RowRenderer = RefObject<{
+/** The caller's row drawing as of the page's last redraw; a chunk or row that redraws uses it. */
+export interface RowRenderer {
   render: (item: unknown, index: number) => ReactNode;
   key: (item: unknown, index: number) => Key;
-}>;
+}
 
 export interface ChunkProps {
   /** This chunk's items, a copy taken at the page's last redraw. */
@@ -42,7 +42,7 @@ const Row = memo(
     width: number;
     renderer: RowRenderer;
   }) {
-    return renderer.current.render(item, index);
+    return renderer.render(item, index);
   },
   (a, b) => a.item === b.item && a.index === b.index && a.width === b.width,
 );
@@ -72,7 +72,7 @@ export const Chunk = memo(
           style={{ ...style, height: releasedHeight }}
         />
       );
-    const { key } = renderer.current;
+    const { key } = renderer;
     return (
       <div
         className="qy-refresh-chunk"

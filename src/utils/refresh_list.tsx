@@ -15,13 +15,21 @@
 // an append at row 1,000 costs what it costs at row 20. The chunk's rows come back before it
 // scrolls into view, held at least at that height until their pictures are in. `npm run bench`
 // measures the append in the news list itself; scripts/bench_list_append.ts in bare rows.
-import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { useScreenMetrics } from './extension';
 import { attachPullGesture } from './pull_gesture';
 import { Chunk, type RowRenderer } from './refresh_chunk';
 import type { RefreshController } from './refresh_helper';
 import { ClassicFooter, ClassicHeader, indicatorHeight } from './refresh_indicator';
-import { cellStyle, chunkSizeFor, layoutStyles, type RefreshListLayout } from './refresh_list_layout';
+import { chunkSizeFor, stylesFor, type RefreshListLayout } from './refresh_list_layout';
 import { useReleasedChunks } from './released_chunks';
 
 export type { RefreshListLayout } from './refresh_list_layout';
@@ -64,24 +72,28 @@ export function RefreshList<T>({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const moverRef = useRef<HTMLDivElement>(null);
   const slotRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const { released, held } = useReleasedChunks(scrollerRef, contentRef, items, width);
   const rows = {
     render: renderItem as (item: unknown, index: number) => ReactNode,
     key: (itemKey as ((item: unknown, index: number) => Key) | undefined) ?? indexKey,
   };
-  const renderer: RowRenderer = useRef(rows);
-  renderer.current = rows;
+  const renderer: RowRenderer = rows;
+  // What the gesture and the footer call, as of the last render (kept once it has been committed).
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
-  latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+  });
 
   useEffect(() => {
     const scroller = scrollerRef.current;
     const mover = moverRef.current;
     const slot = slotRef.current;
-    if (!scroller || !mover || !slot) return;
+    const end = endRef.current;
+    if (!scroller || !mover || !slot || !end) return;
     return attachPullGesture(
-      { scroller, mover, slot },
+      { scroller, mover, slot, contentEnd: end },
       {
         controller,
         headerHeight: indicatorHeight,
@@ -99,20 +111,13 @@ export function RefreshList<T>({
 
   // One set of style objects per layout and screen width, so unchanged chunks see the same ones.
   const layoutKey = `${JSON.stringify(layout)}@${width}`;
-  const styles = useRef<{
-    key: string;
-    outer: CSSProperties;
-    chunk: CSSProperties;
-    cell: CSSProperties | undefined;
-  }>(null);
-  if (styles.current?.key !== layoutKey) {
-    styles.current = {
-      key: layoutKey,
-      ...layoutStyles(layout),
-      cell: cellStyle(layout),
-    };
+  const [styles, setStyles] = useState(() => stylesFor(layout, layoutKey));
+  let currentStyles = styles;
+  if (currentStyles.key !== layoutKey) {
+    currentStyles = stylesFor(layout, layoutKey);
+    setStyles(currentStyles);
   }
-  const { outer, chunk, cell } = styles.current;
+  const { outer, chunk, cell } = currentStyles;
   const size = chunkSizeFor(layout);
   const chunks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += size) {
@@ -158,6 +163,7 @@ export function RefreshList<T>({
               {chunks}
             </div>
             {enablePullUp && <ClassicFooter controller={controller} onTap={onFooterTap} />}
+            <div ref={endRef} className="qy-refresh-end" />
           </div>
         </div>
       </div>

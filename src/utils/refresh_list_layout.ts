@@ -57,3 +57,15 @@ export function cellStyle(layout: RefreshListLayout): CSSProperties | undefined 
     ? { aspectRatio: String(layout.aspectRatio), minWidth: 0, position: 'relative' }
     : undefined;
 }
+
+/** The style objects of a layout at one screen width, named by `key`. */
+export interface ListStyles {
+  key: string;
+  outer: CSSProperties;
+  chunk: CSSProperties;
+  cell: CSSProperties | undefined;
+}
+
+export function stylesFor(layout: RefreshListLayout, key: string): ListStyles {
+  return { key, ...layoutStyles(layout), cell: cellStyle(layout) };
+}

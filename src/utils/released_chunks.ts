@@ -2,7 +2,7 @@
 // further than two screens from the scroller's view are let go; the last chunk (where pages are
 // appended) never is. A chunk coming near again gets its rows back, held at least at the height it
 // had. A new list (a refresh) or a new width starts with every chunk drawn.
-import { useEffect, useReducer, useRef, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 /** Chunk heights by the index of their first row. */
 export interface ChunkHeights {
@@ -79,9 +79,10 @@ export function useReleasedChunks(
   items: readonly unknown[],
   width: number,
 ): ChunkHeights {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef(keptChunks(items, width));
-  state.current = keptForList(state.current, items, width);
+  const [kept, setKept] = useState(() => keptChunks(items, width));
+  // A new list or width is taken in during this render (React draws again at once).
+  const current = keptForList(kept, items, width);
+  if (current !== kept) setKept(current);
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -96,10 +97,7 @@ export function useReleasedChunks(
           last: entry.target === last,
           height: entry.boundingClientRect.height,
         }));
-        const next = afterSeen(state.current, seen);
-        if (next === state.current) return;
-        state.current = next;
-        redraw();
+        setKept((before) => afterSeen(before, seen));
       },
       { root: scroller, rootMargin: '200% 0px' },
     );
@@ -116,5 +114,5 @@ export function useReleasedChunks(
     };
   }, [scrollerRef, contentRef]);
 
-  return { released: state.current.released, held: state.current.held };
+  return { released: current.released, held: current.held };
 }

@@ -1,6 +1,6 @@
 // The recipe tab: the category bar above one recipe grid per category. Until the categories are
 // known the page is black, with the HUD or the error alert above it.
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useStatusBarContent } from '../../utils/app_bar';
 import { ChannelTabPager } from '../../utils/channel_tab_pager';
 import { fetchRecipeCategories } from '../../utils/content_service';
@@ -23,18 +23,17 @@ export function FoodPage(): ReactNode {
         (length) => ({ length }),
       ),
   );
-  const pageRef = useRef<HTMLDivElement>(null);
-  useStatusBarContent('light', pageRef);
+  useStatusBarContent('light');
   const { categories } = state;
   return (
     <div
-      ref={pageRef}
       className="qy-page qy-food-page"
       style={{ background: '#000', paddingTop: 'var(--qy-safe-area-top)' }}
     >
       {state.tabController && (
         <ChannelTabPager
           labels={categories}
+          unnamedLabel="未命名分类"
           buildPage={(index) => <FoodListPage name={categories[index] ?? ''} />}
         />
       )}

@@ -25,8 +25,8 @@ export class _FoodPageState<TabController> extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    void this._requestForTabs();
+  protected override initState(): Promise<void> {
+    return this._requestForTabs();
   }
 
   /**

@@ -7,7 +7,7 @@ import { useScreenMetrics } from '../../utils/extension';
 import { RefreshList } from '../../utils/refresh_list';
 import type { NewsListItem } from '../entity/news_list_entity';
 import type { NewsTabBodyItem } from '../entity/news_tab_entity';
-import { NewsListCard } from './news_list_card';
+import { NewsListCard, newsCardUnits } from './news_list_card';
 import { _NewsListPageState } from './news_list_state';
 import { usePageState } from '../../utils/page_state';
 
@@ -30,7 +30,7 @@ export function NewsListPage({ channel }: { channel: NewsTabBodyItem }): ReactNo
       onLoading={() => state.onLoading()}
       enablePullDown
       enablePullUp
-      style={{ background: 'transparent' }}
+      style={{ background: 'transparent', ...newsCardUnits() }}
     />
   );
 }

@@ -1,6 +1,6 @@
 // The news tab: the channel bar above one article list per channel. Until the channels are known
 // the page is black, with the HUD or the error alert above it.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useStatusBarContent } from '../../utils/app_bar';
 import { ChannelTabPager } from '../../utils/channel_tab_pager';
 import { fetchNewsChannels, newsChannels } from '../../utils/content_service';
@@ -23,19 +23,21 @@ export function NewsPage(): ReactNode {
         (length) => ({ length }),
       ),
   );
-  const pageRef = useRef<HTMLDivElement>(null);
-  useStatusBarContent('light', pageRef);
+  useStatusBarContent('light');
   const entity = state.newsTabEntity;
   const channels = useMemo(() => (entity ? newsChannels(entity) : []), [entity]);
   const labels = useMemo(() => channels.map((channel) => channel.name ?? ''), [channels]);
   return (
     <div
-      ref={pageRef}
       className="qy-page qy-news-page"
       style={{ background: '#000', paddingTop: 'var(--qy-safe-area-top)' }}
     >
       {state.tabController && (
-        <ChannelTabPager labels={labels} buildPage={(index) => <NewsListPage channel={channels[index]!} />} />
+        <ChannelTabPager
+          labels={labels}
+          unnamedLabel="未命名频道"
+          buildPage={(index) => <NewsListPage channel={channels[index]!} />}
+        />
       )}
     </div>
   );

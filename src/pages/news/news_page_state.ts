@@ -22,8 +22,8 @@ export class _NewsPageState<TabController> extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    void this._requestForTabs();
+  protected override initState(): Promise<void> {
+    return this._requestForTabs();
   }
 
   /**
