@@ -278,6 +278,12 @@ export function ChannelTabPager({
  * Lets a mouse swipe the pager like a finger: a press that moves sideways drags the pages, and
  * the release settles on the nearest page (or the next one after a quick flick). A press that
  * moves up or down is left to whatever scrolls inside the page.
+ *
+ * Pointer events of our own, not Ionic's `createGesture`: that follows a mouse on the document, past
+ * the list inside the page, which keeps the moves of a drag it took from the pager by stopping them;
+ * a list drag that turns sideways would then swipe the pager too (the pager's browser test of that
+ * fails with it). Its gesture priority would settle this only if the list's drag were one of its
+ * gestures, and that cannot be (see pull_gesture.ts).
  */
 function useMouseSwipe(
   pagerRef: RefObject<HTMLDivElement | null>,

@@ -1,5 +1,9 @@
 // Keeps an edge drag from the browser while the edge swipe may go back, and tells a screen that
 // intercepts Back when such a drag was its swipe.
+//
+// Not a gesture of Ionic's `createGesture`: the guard's whole job is to cancel touch moves, which
+// `createGesture` never does, and a gesture of ours that it let capture the drag would keep
+// ion-nav's own swipe back (one of its gestures, of the highest priority) from starting.
 import type { EdgeSwipe } from './navigator';
 
 /** ion-nav's swipe back starts only from this band along the left edge. */

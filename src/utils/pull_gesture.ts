@@ -4,6 +4,10 @@
 // browser's own, momentum included. The visual pull is a transform, so nothing re-renders while
 // a finger moves. What each move does is decided in pull_transition.ts; the motions after a
 // release are pull_animator.ts's; this file reads the elements and carries the effects out.
+//
+// The pointer plumbing is our own, not Ionic's `createGesture`: that one never cancels a touch move
+// (the browser would scroll the list while the header is pulled) and hands the moves over a frame
+// later, when cancelling would be too late anyway.
 import { coast, ease, type Ease } from './pull_animator';
 import {
   movePress,
