@@ -12,6 +12,32 @@ const swipeEdge = 50;
 /** How far to the right an edge swipe on a screen that intercepts Back must go to count. */
 const edgeSwipeDistance = 80;
 
+/** A drag that began in the edge band while the edge swipe could go back. */
+export interface EdgeDrag {
+  readonly x: number;
+  readonly y: number;
+  /** Decided on the first move that moves at all, as the browser decides. */
+  readonly sideways: boolean | undefined;
+}
+
+/** The drag a touch start begins, if any: one finger, in the band, with the swipe armed. */
+export function edgeDragAt(fingers: number, x: number, y: number, armed: boolean): EdgeDrag | undefined {
+  return fingers === 1 && x <= swipeEdge && armed ? { x, y, sideways: undefined } : undefined;
+}
+
+/** The drag after a move to (`x`, `y`): the first move that moves decides whether it goes sideways. */
+export function edgeDragMoved(drag: EdgeDrag, x: number, y: number): EdgeDrag {
+  if (drag.sideways !== undefined) return drag;
+  const dx = Math.abs(x - drag.x);
+  const dy = Math.abs(y - drag.y);
+  return dx + dy > 0 ? { ...drag, sideways: dx > dy } : drag;
+}
+
+/** Whether a drag let go at `x` is the back action of a screen that intercepts Back. */
+export function isBackActionSwipe(drag: EdgeDrag, x: number, mode: EdgeSwipe): boolean {
+  return drag.sideways === true && mode === 'backAction' && x - drag.x >= edgeSwipeDistance;
+}
+
 /**
  * While the edge swipe may go back, keeps a sideways drag that starts at the left edge from the
  * browser. A Chromium-based web view (the Android shell) would otherwise take the drag for a scroll
@@ -24,31 +50,24 @@ export function guardEdgeDrags(
   mode: () => EdgeSwipe,
   onBackAction: () => void,
 ): () => void {
-  let start: { x: number; y: number } | undefined;
-  let sideways: boolean | undefined;
+  let drag: EdgeDrag | undefined;
   const onStart = (event: TouchEvent) => {
     const touch = event.touches[0];
     // ion-nav's own swipe, or the back action's on a screen that intercepts Back.
     const armed = nav.swipeGesture === true || mode() === 'backAction';
-    const atEdge = event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && armed;
-    start = atEdge && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
-    sideways = undefined;
+    drag = touch ? edgeDragAt(event.touches.length, touch.clientX, touch.clientY, armed) : undefined;
   };
   const onEnd = (event: TouchEvent) => {
     const touch = event.changedTouches[0];
-    const began = start;
-    start = undefined;
-    if (!began || !touch || !sideways || mode() !== 'backAction') return;
-    if (touch.clientX - began.x >= edgeSwipeDistance) onBackAction();
+    const began = drag;
+    drag = undefined;
+    if (began && touch && isBackActionSwipe(began, touch.clientX, mode())) onBackAction();
   };
   const onMove = (event: TouchEvent) => {
     const touch = event.touches[0];
-    if (!start || !touch) return;
-    const dx = Math.abs(touch.clientX - start.x);
-    const dy = Math.abs(touch.clientY - start.y);
-    // The browser decides on the first move it sees, so this one decides here too.
-    if (sideways === undefined && dx + dy > 0) sideways = dx > dy;
-    if (sideways && event.cancelable) event.preventDefault();
+    if (!drag || !touch) return;
+    drag = edgeDragMoved(drag, touch.clientX, touch.clientY);
+    if (drag.sideways && event.cancelable) event.preventDefault();
   };
   nav.addEventListener('touchstart', onStart, { passive: true });
   nav.addEventListener('touchmove', onMove, { passive: false });
