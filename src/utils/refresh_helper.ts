@@ -82,6 +82,12 @@ export class RefreshController {
     this.finishLoad('failed');
   }
 
+  /** A load the footer started was not made (another request for the list is on its way): the
+   * footer goes back to idle after its rest, and loads then if it is still in view. */
+  loadDeclined(): void {
+    if (this.snapshot.footer === 'loading') this.finishLoad('idle');
+  }
+
   /** Offers loading again after "no more" (a footer in another state is left as it is). */
   resetNoData(): void {
     if (this.snapshot.footer === 'noMore') this.update({ footer: 'idle' });
@@ -165,8 +171,10 @@ export class RefreshController {
   }
 
   private finishLoad(outcome: 'idle' | 'noMore' | 'failed'): void {
-    if (this.snapshot.footer === 'loading') {
-      // Resting before the listeners hear of the outcome, so none of them loads again at once.
+    // Resting before the listeners hear of the outcome, so none of them loads again at once. An
+    // answer with more to come rests too (a first page or a refresh never set the footer loading):
+    // the rest's end tells the listeners, which load if the footer is in view by then.
+    if (this.snapshot.footer === 'loading' || outcome === 'idle') {
       this.footerResting = true;
       clearTimeout(this.footerTimer);
       this.footerTimer = setTimeout(() => {
