@@ -1,7 +1,9 @@
 // Answers no real service should send: texts of megabytes, bodies past the size cap, a body that
 // drips for ever. None may freeze the page or break a card's layout.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
+import { openMainTab } from './content_support';
+import { cellsOf, openFoodTab } from './food_support';
 import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
 
 test.afterEach(clearFaults);
@@ -127,4 +129,120 @@ test('a body that drips without end fails with the network text once the whole-a
   const waited = Date.now() - asked;
   expect(waited).toBeGreaterThan(55_000);
   expect(waited).toBeLessThan(70_000);
+});
+
+/** A service envelope around `body`. */
+const envelope = (body: unknown) =>
+  JSON.stringify({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: body });
+const many = <T>(count: number, make: (i: number) => T) => Array.from({ length: count }, (_, i) => make(i));
+/** Recipe categories, each with one sub-category of one type (`{ name: { 凉菜: [type] } }`), or bare. */
+const categories = (count: number, bare = false) =>
+  Object.fromEntries(
+    many(count, (i) => [`k${i.toString(36)}`, bare ? {} : { 凉菜: [`t${i.toString(36)}`] }]),
+  );
+const recipe = (i: number, steps: number) => ({
+  id: `r${i}`,
+  cpName: `菜${i}`,
+  des: '简介',
+  yl: [{ ylName: '盐', ylUnit: '少许' }],
+  steps: many(steps, (n) => ({ orderNum: n + 1, content: `第${n + 1}步`, imgUrl: '' })),
+});
+
+const news = (page: Page) => page.locator('.qy-news-page');
+const food = (page: Page) => page.locator('.qy-food-page');
+
+test.describe('answers with a huge number of items', () => {
+  for (const c of <
+    Array<{
+      case: string;
+      path: string;
+      body: () => string;
+      open: (page: Page) => Promise<void>;
+      shown: (page: Page) => Locator;
+      count: number;
+    }>
+  >[
+    {
+      case: '100,000 articles in a page',
+      path: '/newsList',
+      body: () =>
+        envelope({ pagebean: { contentlist: many(100_000, (i) => ({ id: `h${i}`, title: `第${i}条` })) } }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => cardsOf(page, 0),
+      count: 10,
+    },
+    {
+      case: '1,000,000 articles in a page',
+      path: '/newsList',
+      body: () => envelope({ pagebean: { contentlist: many(1_000_000, () => ({})) } }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => cardsOf(page, 0),
+      count: 10,
+    },
+    {
+      case: '100,000 channels',
+      path: '/channelList',
+      body: () => envelope({ channelList: many(100_000, (i) => ({ channelId: `c${i}`, name: `频道${i}` })) }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => news(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: '100,000 recipe categories',
+      path: '/showapi_cpType',
+      body: () => envelope({ ret_code: 0, ...categories(100_000) }),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => food(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: '600,000 recipe categories',
+      path: '/showapi_cpType',
+      body: () => envelope({ ret_code: 0, ...categories(600_000, true) }),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => food(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: 'a recipe of 100,000 steps',
+      path: '/showapi_cpQuery',
+      body: () => envelope({ datas: [recipe(0, 100_000), ...many(9, (i) => recipe(i + 1, 3))] }),
+      open: async (page) => {
+        await openFoodTab(page);
+        await expect(cellsOf(page, 0)).toHaveCount(10);
+        await cellsOf(page, 0).first().click();
+      },
+      shown: (page) => page.locator('.qy-cook-detail .qy-cook-step'),
+      count: 300,
+    },
+  ]) {
+    test(`${c.case}: the first ones are shown, the longest task stays under a second, no RangeError`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const body = c.body();
+      expect(Buffer.byteLength(body)).toBeLessThan(8 * 1024 * 1024); // under the answer's size cap
+      await watchLongTasks(page);
+      let answered = false;
+      await page.route(
+        (url) => url.pathname === c.path,
+        async (route) => {
+          if (answered) return route.continue();
+          answered = true;
+          await route.fulfill({ status: 200, contentType: 'application/json', body });
+        },
+      );
+      await c.open(page);
+      await expect(c.shown(page)).toHaveCount(c.count, { timeout: 30_000 });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      const longest = await longestTask(page);
+      test
+        .info()
+        .annotations.push({ type: 'longest task', description: `${c.case}: ${Math.round(longest)} ms` });
+      console.log(`longest task, ${c.case}: ${Math.round(longest)} ms`);
+      await expect(page.locator('body')).not.toContainText('RangeError');
+      await expect(page.locator('.qy-error-alert')).toHaveCount(0);
+      expect(longest).toBeLessThan(1000);
+    });
+  }
 });

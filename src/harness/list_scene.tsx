@@ -1,5 +1,6 @@
 // A pull-to-refresh list against the sample service, run by a state object the way the list pages
 // run theirs: `?layout=grid&type=…` shows a recipe grid, otherwise `?channel=…` a news channel.
+import { appendAll } from '../utils/bounded_list';
 import { ListenerSet } from '../platform/listener_set';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
@@ -62,7 +63,7 @@ class _HarnessListState extends RefreshHelper(class {}) {
       if (mayHaveMore(received.length)) this.refreshController.loadComplete();
       else this.refreshController.loadNoData();
       this.refreshController.refreshCompleted();
-      this.items.push(...received);
+      appendAll(this.items, received);
       this.rebuild();
     } catch (error) {
       showHudError(error);

@@ -1,6 +1,6 @@
 // The one gateway to the news and recipe services: an HTTP GET that hands back the body text of a
 // 200 answer and turns everything else into an exception whose message can be shown to the user.
-import { debugLog } from './debug_log';
+import { debugLog, loggedBody } from './debug_log';
 import { failureText } from './failure_text';
 
 /**
@@ -303,7 +303,7 @@ export class ApiNet {
       debugLog(response.realUri);
       debugLog(Object.keys(headersOf(request, client.options)).join(', ')); // names only: values are credentials
       debugLog(describeParameters(data));
-      debugLog(response.data);
+      debugLog(loggedBody(response.data));
       debugLog('String');
       return response;
     } catch (error) {

@@ -1,5 +1,6 @@
 // What the recipe screen reads from its record. The record comes as the route argument, so it may
 // be missing, and its lists are read defensively: an entry that is not an object is left out.
+import { firstItems } from '../../utils/bounded_list';
 import type { CookListItem, CookListItemStep, CookListItemYL } from '../entity/cook_list_entity';
 
 function isObject(value: unknown): value is object {
@@ -7,7 +8,7 @@ function isObject(value: unknown): value is object {
 }
 
 function objectsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((entry): entry is T => isObject(entry)) : [];
+  return Array.isArray(list) ? firstItems(list).filter((entry): entry is T => isObject(entry)) : [];
 }
 
 /** The route argument as a recipe; anything that is not an object counts as no recipe. */

@@ -1,4 +1,5 @@
 // The state of the article screen: the article's body, fetched once behind the HUD.
+import { firstItems } from '../../utils/bounded_list';
 import { firstOrNull } from '../../utils/extension';
 import { fetchNewsArticle, pageArticles } from '../../utils/content_service';
 import type { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
@@ -41,7 +42,7 @@ function bodyElement(element: unknown): ArticleBodyElement | null {
 export function articleBody(entity: NewsListEntity | undefined): ArticleBodyElement[] {
   if (!entity) return [];
   const article = firstOrNull(pageArticles(entity));
-  return bodyList(article?.allList).flatMap((element) => bodyElement(element) ?? []);
+  return firstItems(bodyList(article?.allList)).flatMap((element) => bodyElement(element) ?? []);
 }
 
 export class _NewsDetailPageState extends PageState {
