@@ -120,7 +120,7 @@ export async function readPicture(response: Response, type: string): Promise<Blo
     return whole.size > MAX_PICTURE_BYTES ? undefined : whole;
   }
   const reader = response.body.getReader();
-  const parts: Uint8Array[] = [];
+  const parts: BlobPart[] = [];
   let received = 0;
   for (;;) {
     const chunk = await reader.read();
@@ -130,7 +130,7 @@ export async function readPicture(response: Response, type: string): Promise<Blo
       void reader.cancel().catch(() => undefined);
       return undefined;
     }
-    parts.push(chunk.value);
+    parts.push(chunk.value as Uint8Array<ArrayBuffer>); // a fetch body never shares its memory
   }
   return new Blob(parts, { type });
 }
