@@ -113,10 +113,22 @@ test('a long paragraph shows cut, and the article opens without freezing', async
   expect(await longestTask(page)).toBeLessThan(1000);
 });
 
-test('a body that drips without end fails with the network text once the whole-answer deadline passes', async ({
+test('a body that drips without end fails with the network text once the whole-answer deadline passes, the HUD shown until then', async ({
   page,
 }) => {
   test.setTimeout(120_000);
+  // Each frame, whether the reader sees the HUD or the alert; the longest stretch with neither.
+  await page.addInitScript(() => {
+    const seen = { since: 0, longestGap: 0 };
+    (window as unknown as { informed: typeof seen }).informed = seen;
+    const look = () => {
+      const now = performance.now();
+      if (document.querySelector('.qy-hud, .qy-error-alert')) seen.since = now;
+      else if (seen.since > 0) seen.longestGap = Math.max(seen.longestGap, now - seen.since);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   // One byte every five seconds: never silent for thirty seconds, never done.
   await queueFault({ path: '/channelList', dripMs: 5000 });
   await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
@@ -127,8 +139,13 @@ test('a body that drips without end fails with the network text once the whole-a
   const alert = page.locator('.qy-error-alert');
   await expect(alert).toContainText('Exception: 哎呀，网络开小差了～', { timeout: 75_000 });
   const waited = Date.now() - asked;
-  expect(waited).toBeGreaterThan(55_000);
-  expect(waited).toBeLessThan(70_000);
+  expect(waited).toBeGreaterThan(38_000);
+  expect(waited).toBeLessThan(50_000);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { informed: { longestGap: number } }).informed.longestGap,
+    ),
+  ).toBeLessThan(1_000);
 });
 
 /** A service envelope around `body`. */
@@ -156,6 +173,8 @@ test.describe('answers with a huge number of items', () => {
     Array<{
       case: string;
       path: string;
+      /** Which request of `path` gets the answer (by default the first). */
+      query?: [string, string];
       body: () => string;
       open: (page: Page) => Promise<void>;
       shown: (page: Page) => Locator;
@@ -215,6 +234,37 @@ test.describe('answers with a huge number of items', () => {
       shown: (page) => page.locator('.qy-cook-detail .qy-cook-step'),
       count: 300,
     },
+    {
+      case: 'a channel name of 7,500,000 characters',
+      path: '/channelList',
+      body: () =>
+        envelope({
+          channelList: [
+            { channelId: 'c0', name: '长'.repeat(2_500_000) },
+            { channelId: 'c1', name: '短' },
+          ],
+        }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => news(page).getByRole('tab'),
+      count: 2,
+    },
+    {
+      case: 'an article of 700 paragraphs of 10,000 characters',
+      path: '/newsList',
+      query: ['needContent', '1'],
+      body: () =>
+        envelope({
+          pagebean: { contentlist: [{ id: 'long', allList: many(700, () => 'x'.repeat(10_000)) }] },
+        }),
+      open: async (page) => {
+        await openNewsTab(page);
+        await expect(cardsOf(page, 0)).toHaveCount(10);
+        await cardsOf(page, 0).first().click();
+      },
+      // The screen's budget of 100,000 characters: ten paragraphs.
+      shown: (page) => page.locator('.qy-news-detail .qy-news-paragraph'),
+      count: 10,
+    },
   ]) {
     test(`${c.case}: the first ones are shown, the longest task stays under a second, no RangeError`, async ({
       page,
@@ -225,7 +275,7 @@ test.describe('answers with a huge number of items', () => {
       await watchLongTasks(page);
       let answered = false;
       await page.route(
-        (url) => url.pathname === c.path,
+        (url) => url.pathname === c.path && (!c.query || url.searchParams.get(c.query[0]) === c.query[1]),
         async (route) => {
           if (answered) return route.continue();
           answered = true;

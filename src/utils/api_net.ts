@@ -43,8 +43,10 @@ export const STATUS_FAILURE_PREFIX = '网络请求错误 code=';
 
 /** Connecting, sending and receiving may each take this long before the request fails. */
 export const SERVICE_TIMEOUT_MS = 30_000;
-/** However steadily the bytes come, the whole answer must be in within this time of the request. */
-export const SERVICE_DEADLINE_MS = 60_000;
+/** However steadily the bytes come, the whole answer must be in within this time of the request.
+ * As long as the HUD's own limit (40 s), so that the error alert follows the HUD without a gap
+ * in which the reader sees nothing. */
+export const SERVICE_DEADLINE_MS = 40_000;
 /** A body larger than this is no answer of these services: the request fails instead of growing without end. */
 export const SERVICE_MAX_BODY_BYTES = 8 * 1024 * 1024;
 

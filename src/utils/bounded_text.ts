@@ -13,3 +13,31 @@ export function boundedText(text: string): string {
   if (last >= 0xd800 && last <= 0xdbff) end--; // keep a surrogate pair whole
   return `${text.slice(0, end)}…`;
 }
+
+/** The most characters one article or recipe screen shows in all (about fifty screens of text):
+ * 700 paragraphs of 10,000 characters would take the main thread for seconds to lay out. */
+export const MAX_SCREEN_TEXT_LENGTH = 100_000;
+
+/** The characters a screen has left to show; each text is cut to what is left, then nothing. */
+export class TextBudget {
+  constructor(private left: number = MAX_SCREEN_TEXT_LENGTH) {}
+
+  get spent(): boolean {
+    return this.left <= 0;
+  }
+
+  /** `text` bounded as one text and cut to what is left ("…" where cut); '' once spent. */
+  take(text: string): string {
+    if (this.left <= 0) return '';
+    const bounded = boundedText(text);
+    if (bounded.length <= this.left) {
+      this.left -= bounded.length;
+      return bounded;
+    }
+    let end = this.left;
+    const last = bounded.charCodeAt(end - 1);
+    if (last >= 0xd800 && last <= 0xdbff) end--; // keep a surrogate pair whole
+    this.left = 0;
+    return `${bounded.slice(0, end)}…`;
+  }
+}

@@ -130,7 +130,7 @@ export async function readPicture(response: Response, type: string): Promise<Blo
       void reader.cancel().catch(() => undefined);
       return undefined;
     }
-    parts.push(chunk.value as Uint8Array<ArrayBuffer>); // a fetch body never shares its memory
+    parts.push(chunk.value);
   }
   return new Blob(parts, { type });
 }
