@@ -240,7 +240,7 @@ test.describe('answers with a huge number of items', () => {
       body: () =>
         envelope({
           channelList: [
-            { channelId: 'c0', name: '长'.repeat(2_500_000) },
+            { channelId: 'c0', name: 'x'.repeat(7_500_000) },
             { channelId: 'c1', name: '短' },
           ],
         }),
