@@ -55,6 +55,17 @@ async function followLink(page: Page, name: string) {
   await expect.poll(step).toBe(before + 1);
 }
 
+/** Opens "食谱大全" again from the other tab: a fresh site, whose first browser Back closes it and
+ * leaves the history on the main screen's entry. */
+async function reopenAndCloseByBack(page: Page) {
+  await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
+  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+  await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
+  await back(page, 'browser');
+  await expect(web(page)).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(0);
+}
+
 async function back(page: Page, how: 'arrow' | 'browser') {
   if (how === 'browser') await page.goBack();
   else await web(page).getByRole('button', { name: '返回' }).click();
@@ -155,13 +166,8 @@ test("the arrow and the browser's Back mixed: no step skipped, and the next scre
   expect(await historyDepth(page)).toBe(0);
 
   // Open again: a fresh site, whose first Back closes it.
-  await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
-  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
-  await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
-  await back(page, 'browser');
-  await expect(web(page)).toHaveCount(0);
+  await reopenAndCloseByBack(page);
   expect(pops(log)).toEqual(['pop==>/otherWeb', 'pop==>/otherWeb']);
-  expect(await historyDepth(page)).toBe(0);
 });
 
 test('an agreement page closes with one Back, whatever its frame did', async ({ page }) => {
@@ -265,11 +271,6 @@ for (const how of ['arrow', 'browser'] as const) {
     expect(await historyDepth(page)).toBe(0);
 
     // The next screen: its first Back closes it.
-    await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
-    await expect(site(page).locator('h1')).toHaveText('青柚小厨');
-    await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
-    await back(page, 'browser');
-    await expect(web(page)).toHaveCount(0);
-    expect(await historyDepth(page)).toBe(0);
+    await reopenAndCloseByBack(page);
   });
 }
