@@ -102,11 +102,16 @@ function createState(params: URLSearchParams): _HarnessListState {
         ),
   );
   const controller = state.refreshController;
+  // States the header and footer went through: a notification without a change (the footer's
+  // rest ending, a nudge after an answer) is no state of its own.
+  let seen = controller.getSnapshot();
   controller.subscribe(() => {
-    const { header, footer } = controller.getSnapshot();
+    log.canLoad = controller.canLoad(false);
+    if (controller.getSnapshot() === seen) return;
+    seen = controller.getSnapshot();
+    const { header, footer } = seen;
     if (log.header.at(-1) !== header) log.header.push(header);
     if (log.footer.at(-1) !== footer) log.footer.push(footer);
-    log.canLoad = controller.canLoad(false);
   });
   void state._requestForList();
   return state;

@@ -106,8 +106,8 @@ describe('footer', () => {
     expect(pullToRefresh()).toBe(true);
     controller.loadComplete();
     controller.refreshCompleted();
-    // The answer rests the footer like a load's end; the rest's end tells the listeners.
-    expect(reachFooter()).toBe(false);
+    // The footer did not ask for this answer, so it may load at once; the listeners hear again
+    // once the rows are drawn.
     const told = vi.fn();
     controller.subscribe(told);
     vi.advanceTimersByTime(footerFinishedMs);

@@ -171,16 +171,19 @@ export class RefreshController {
   }
 
   private finishLoad(outcome: 'idle' | 'noMore' | 'failed'): void {
-    // Resting before the listeners hear of the outcome, so none of them loads again at once. An
-    // answer with more to come rests too (a first page or a refresh never set the footer loading):
-    // the rest's end tells the listeners, which load if the footer is in view by then.
-    if (this.snapshot.footer === 'loading' || outcome === 'idle') {
+    if (this.snapshot.footer === 'loading') {
+      // Resting before the listeners hear of the outcome, so none of them loads again at once.
       this.footerResting = true;
       clearTimeout(this.footerTimer);
       this.footerTimer = setTimeout(() => {
         this.footerResting = false;
         this.emit();
       }, footerFinishedMs);
+    } else if (outcome === 'idle' && !this.footerResting) {
+      // An answer with more to come that the footer did not ask for (a first page, a refresh):
+      // once its rows are drawn the listeners hear again, and load if the footer is in view.
+      clearTimeout(this.footerTimer);
+      this.footerTimer = setTimeout(() => this.emit(), footerFinishedMs);
     }
     this.update({ footer: outcome });
   }
