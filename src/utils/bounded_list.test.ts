@@ -6,7 +6,7 @@ import { CookListEntity } from '../pages/entity/cook_list_entity';
 import { recipeIngredients, recipeOf, recipeSteps } from '../pages/food/cook_detail_content';
 import { articleBody } from '../pages/news/news_detail_state';
 import { NewsListEntity } from '../pages/entity/news_list_entity';
-import { MAX_LIST_ITEMS, appendAll, firstItems } from './bounded_list';
+import { MAX_LIST_ITEMS, appendAll, firstItems } from './bounded_text';
 import {
   PAGE_SIZE,
   newsChannels,

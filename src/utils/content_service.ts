@@ -5,7 +5,7 @@ import { CookListEntity, type CookListItem } from '../pages/entity/cook_list_ent
 import { CookTabEntity } from '../pages/entity/cook_tab_entity';
 import { NewsListEntity, type NewsListItem } from '../pages/entity/news_list_entity';
 import { NewsTabEntity, type NewsTabBodyItem } from '../pages/entity/news_tab_entity';
-import { MAX_LIST_ITEMS, firstItems } from './bounded_list';
+import { MAX_LIST_ITEMS, firstItems } from './bounded_text';
 import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from './api_net';
 import { keepSourceKeyOrder, keysInSourceOrder } from './json_key_order';
 import { settings } from './settings';

@@ -4,7 +4,7 @@
 // is scanned once more, only when some key is integer-like, and the order of those objects is kept
 // beside them (not in them, so the decoded values stay exactly as decoded).
 
-import { MAX_LIST_ITEMS, firstItems } from './bounded_list';
+import { MAX_LIST_ITEMS, firstItems } from './bounded_text';
 
 /** Key orders of decoded objects whose own order differs from the text's. */
 const sourceOrders = new WeakMap<object, readonly string[]>();

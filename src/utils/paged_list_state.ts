@@ -2,7 +2,7 @@
 // news list of a channel and the recipe grid of a category differ only in their request and record.
 import { isRequestAborted } from './api_net';
 import { mayHaveMore } from './content_service';
-import { appendAll } from './bounded_list';
+import { appendAll } from './bounded_text';
 import { PageState } from './page_state';
 import { RefreshHelper } from './refresh_helper';
 

@@ -1,6 +1,6 @@
 // The state of the recipe tab: the category list, fetched behind the HUD until an answer with the
 // success code arrives.
-import { appendAll } from '../../utils/bounded_list';
+import { appendAll } from '../../utils/bounded_text';
 import { fetchRecipeCategories, recipeCategoryNames, requireSuccess } from '../../utils/content_service';
 import { requestBehindHud, type HudRetryServices } from '../../utils/hud_retry';
 import { PageState } from '../../utils/page_state';

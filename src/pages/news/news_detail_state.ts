@@ -1,5 +1,5 @@
 // The state of the article screen: the article's body, fetched once behind the HUD.
-import { firstItems } from '../../utils/bounded_list';
+import { firstItems } from '../../utils/bounded_text';
 import { TextBudget } from '../../utils/bounded_text';
 import { firstOrNull } from '../../utils/extension';
 import { fetchNewsArticle, pageArticles } from '../../utils/content_service';

@@ -6,7 +6,7 @@
 // "bool"), "dynamic" for a value kept as decoded, a record's class name, or "List<" + a record's
 // class name + ">". The tag is the name written in log lines and looked up in the registry.
 import { debugLog } from '../../../utils/debug_log';
-import { MAX_LIST_ITEMS } from '../../../utils/bounded_list';
+import { MAX_LIST_ITEMS } from '../../../utils/bounded_text';
 import { failureText } from '../../../utils/failure_text';
 import {
   CookListEntity,
