@@ -106,6 +106,21 @@ describe('footer', () => {
     expect(pullToRefresh()).toBe(true);
     controller.loadComplete();
     controller.refreshCompleted();
+    // The footer did not ask for this answer, so it may load at once; the listeners hear again
+    // once the rows are drawn.
+    const told = vi.fn();
+    controller.subscribe(told);
+    vi.advanceTimersByTime(footerFinishedMs);
+    expect(told).toHaveBeenCalled();
+    expect(reachFooter()).toBe(true);
+  });
+
+  it('a declined load goes back to idle after the rest, and may load again', () => {
+    expect(reachFooter()).toBe(true);
+    controller.loadDeclined();
+    expect(controller.footerStatus).toBe('idle');
+    expect(reachFooter()).toBe(false);
+    vi.advanceTimersByTime(footerFinishedMs);
     expect(reachFooter()).toBe(true);
   });
 
