@@ -158,9 +158,9 @@ describe('PagedListState', () => {
       state.onRefresh();
     } else {
       footerInView();
-      expect(controller.startLoading(false)).toBe(true); // reached by scrolling…
-      state.onLoading(); // …and declined, as page 1 is on its way
-      expect(controller.footerStatus).toBe('idle');
+      // Page 1 is on its way: the footer says so, and reaching it asks for nothing more.
+      expect(controller.footerStatus).toBe('loading');
+      expect(controller.startLoading(false)).toBe(false);
       expect(pending).toHaveLength(1);
     }
     await settle(pageOf(10, 'b'));

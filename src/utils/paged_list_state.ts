@@ -51,6 +51,8 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
     const abort = new AbortController();
     const loading = { into: list, abort };
     this._loading = loading;
+    // A first page (not a refresh, whose header shows its own progress) shows in the footer.
+    if (list.length === 0) this.refreshController.firstLoadStarted();
     try {
       const entity = await this.source.fetchPage(list.length, anySignal([lifetime, abort.signal]));
       // Gone, or replaced by a refresh while this was on its way: the answer belongs to nobody.

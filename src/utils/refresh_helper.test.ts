@@ -164,6 +164,27 @@ describe('footer', () => {
     expect(controller.footerStatus).toBe('idle');
   });
 
+  it.each([
+    ['more may follow', () => controller.loadComplete(), 'idle'],
+    ['no more', () => controller.loadNoData(), 'noMore'],
+    ['a failure', () => controller.loadFailed(), 'failed'],
+  ] as const)('the first page shows the footer loading until it ends (%s)', (_case, end, after) => {
+    controller.firstLoadStarted();
+    expect(controller.footerStatus).toBe('loading');
+    // Neither a pull down nor the footer starts a second request meanwhile.
+    expect(controller.canPullHeader).toBe(false);
+    expect(reachFooter()).toBe(false);
+    end();
+    expect(controller.footerStatus).toBe(after);
+  });
+
+  it('a first page asked for after "no more" leaves the footer as it is', () => {
+    reachFooter();
+    controller.loadNoData();
+    controller.firstLoadStarted();
+    expect(controller.footerStatus).toBe('noMore');
+  });
+
   it('a failed refresh marks both header and footer failed', () => {
     pullToRefresh();
     controller.refreshFailed();

@@ -88,6 +88,16 @@ export class RefreshController {
     if (this.snapshot.footer === 'loading') this.finishLoad('idle');
   }
 
+  /**
+   * The list's first page is on its way: the footer of the empty list says "加载中…" (and takes no
+   * gesture) until that page's answer ends it, as a load the footer asked for would.
+   */
+  firstLoadStarted(): void {
+    const { header, footer } = this.snapshot;
+    if (header === 'idle' && (footer === 'idle' || footer === 'canLoading'))
+      this.update({ footer: 'loading' });
+  }
+
   /** Offers loading again after "no more" (a footer in another state is left as it is). */
   resetNoData(): void {
     if (this.snapshot.footer === 'noMore') this.update({ footer: 'idle' });
