@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { boundedText } from './bounded_text';
 import { cssColor } from './color';
 import { dp, sp, useScreenMetrics } from './extension';
 import { indicatorSpan } from './pager_geometry';
@@ -136,7 +137,7 @@ export const TabRow = memo(function TabRow({
                 fontWeight: 500,
               }}
             >
-              <span ref={(element) => void (labelRefs.current[i] = element)}>{label}</span>
+              <span ref={(element) => void (labelRefs.current[i] = element)}>{boundedText(label)}</span>
             </Tab>
           );
         })}

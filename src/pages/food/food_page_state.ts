@@ -1,5 +1,6 @@
 // The state of the recipe tab: the category list, fetched behind the HUD until an answer with the
 // success code arrives.
+import { appendAll } from '../../utils/bounded_text';
 import { fetchRecipeCategories, recipeCategoryNames, requireSuccess } from '../../utils/content_service';
 import { requestBehindHud, type HudRetryServices } from '../../utils/hud_retry';
 import { PageState } from '../../utils/page_state';
@@ -42,7 +43,7 @@ export class _FoodPageState<TabController> extends PageState {
       show: (entity) => {
         requireSuccess(entity);
         this.setState(() => {
-          this.categories.push(...recipeCategoryNames(entity.showapiResBody));
+          appendAll(this.categories, recipeCategoryNames(entity.showapiResBody));
           this.tabController = this.createTabController(this.categories.length);
         });
       },

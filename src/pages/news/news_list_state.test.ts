@@ -64,18 +64,20 @@ describe('_NewsListPageState', () => {
   });
 
   it.each([
-    { received: 10, footer: 'loadComplete' },
-    { received: 12, footer: 'loadComplete' },
-    { received: 7, footer: 'loadNoData' },
-    { received: 0, footer: 'loadNoData' },
+    { received: 10, held: 10, footer: 'loadComplete' },
+    // More than the page asked for: the page keeps the ten it asked for.
+    { received: 12, held: 10, footer: 'loadComplete' },
+    { received: 100_000, held: 10, footer: 'loadComplete' },
+    { received: 7, held: 7, footer: 'loadNoData' },
+    { received: 0, held: 0, footer: 'loadNoData' },
   ])(
-    'a first page of $received articles: $footer, refresh finished, items appended',
-    async ({ received, footer }) => {
+    'a first page of $received articles: $footer, refresh finished, $held items appended',
+    async ({ received, held, footer }) => {
       const { state, calls, answer, rebuilds } = setUp();
       const entity = pageOf(received);
       await answer(entity);
       expect(calls).toEqual([footer, 'refreshCompleted']);
-      expect(state.items).toHaveLength(received);
+      expect(state.items).toHaveLength(held);
       expect(state.newsListEntity).toBe(entity);
       expect(rebuilds()).toBe(1);
     },
