@@ -1,16 +1,16 @@
 // The one gateway to the news and recipe services: an HTTP GET that hands back the body text of a
 // 200 answer and turns everything else into an exception whose message can be shown to the user.
-import { debugLog, loggedBody } from './debug_log';
-import { failureText } from './failure_text';
-import { isRequestAborted, PlainException } from './api_exceptions';
+import { debugLog, loggedBody } from './service/debug_log';
+import { failureText } from './service/failure_text';
+import { isRequestAborted, PlainException } from './service/api_exceptions';
 import {
   headersOf,
   ServiceClient,
   type HeaderMap,
   type RequestOptions,
   type ServiceResponse,
-} from './service_client';
-import { describeParameters, type QueryParameters } from './service_query';
+} from './service/service_client';
+import { describeParameters, type QueryParameters } from './service/service_query';
 
 // What the screens and the content service import from here; each lives in the module of its job.
 export {
@@ -19,9 +19,9 @@ export {
   MyException,
   PlainException,
   RequestAbortedError,
-} from './api_exceptions';
-export type { HeaderMap } from './service_client';
-export type { QueryParameters } from './service_query';
+} from './service/api_exceptions';
+export type { HeaderMap } from './service/service_client';
+export type { QueryParameters } from './service/service_query';
 
 export const NETWORK_FAILURE_MESSAGE = '哎呀，网络开小差了～';
 export const UNAUTHORIZED_MESSAGE = 'token已过期或者未授权';

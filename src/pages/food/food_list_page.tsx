@@ -2,11 +2,11 @@
 // refresh and load-more paging by ten. The recipe tab shows one per category; the full-screen
 // recipe list shows one as its body.
 import type { ReactNode } from 'react';
-import { fetchRecipePage } from '../../utils/content_service';
+import { fetchRecipePage } from '../../utils/service/content_service';
 import { push, showHudError } from '../../utils/export';
 import { useScreenMetrics } from '../../utils/extension';
-import { usePageState } from '../../utils/page_state';
-import { RefreshList, type RefreshListLayout } from '../../utils/refresh_list';
+import { usePageState } from '../../utils/list/page_state';
+import { RefreshList, type RefreshListLayout } from '../../utils/list/refresh_list';
 import type { CookListItem } from '../entity/cook_list_entity';
 import { FoodListCell } from './food_list_cell';
 import { _FoodListPageState } from './food_list_state';

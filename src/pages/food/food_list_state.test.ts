@@ -1,7 +1,7 @@
 // The recipe grid's wiring to the shared paged list: the name and page it asks for, and where in
 // an answer its recipes are.
 import { describe, expect, it } from 'vitest';
-import { pageFor } from '../../utils/content_service';
+import { pageFor } from '../../utils/service/content_service';
 import { CookListEntity } from '../entity/cook_list_entity';
 import { _FoodListPageState } from './food_list_state';
 

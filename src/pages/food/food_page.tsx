@@ -1,11 +1,11 @@
 // The recipe tab: the category bar above one recipe grid per category. Until the categories are
 // known the page is black, with the HUD or the error alert above it.
 import type { ReactNode } from 'react';
-import { useStatusBarContent } from '../../utils/app_bar';
-import { ChannelTabPager } from '../../utils/channel_tab_pager';
-import { fetchRecipeCategories } from '../../utils/content_service';
+import { useStatusBarContent } from '../../utils/ui/app_bar';
+import { ChannelTabPager } from '../../utils/pager/channel_tab_pager';
+import { fetchRecipeCategories } from '../../utils/service/content_service';
 import { dismissHud, showHud } from '../../utils/export';
-import { usePageState } from '../../utils/page_state';
+import { usePageState } from '../../utils/list/page_state';
 import { showErrorAlert } from '../alert/error_alert';
 import { FoodListPage } from './food_list_page';
 import { _FoodPageState } from './food_page_state';

@@ -1,9 +1,13 @@
 // The state of the recipe tab: the category list, fetched behind the HUD until an answer with the
 // success code arrives.
-import { appendAll } from '../../utils/bounded_text';
-import { fetchRecipeCategories, recipeCategoryNames, requireSuccess } from '../../utils/content_service';
-import { requestBehindHud, type HudRetryServices } from '../../utils/hud_retry';
-import { PageState } from '../../utils/page_state';
+import { appendAll } from '../../utils/ui/bounded_text';
+import {
+  fetchRecipeCategories,
+  recipeCategoryNames,
+  requireSuccess,
+} from '../../utils/service/content_service';
+import { requestBehindHud, type HudRetryServices } from '../../utils/hud/hud_retry';
+import { PageState } from '../../utils/list/page_state';
 import type { CookTabEntity } from '../entity/cook_tab_entity';
 
 /** What the tab asks of the rest of the app; the page passes the real ones, tests fakes. */

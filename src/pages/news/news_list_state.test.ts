@@ -1,7 +1,7 @@
 // The article list of one channel: paging by ten, refresh, load-more, failures and late answers.
 import { describe, expect, it, vi } from 'vitest';
 import { PlainException } from '../../utils/api_net';
-import { pageFor } from '../../utils/content_service';
+import { pageFor } from '../../utils/service/content_service';
 import { NewsListEntity, type NewsListItem } from '../entity/news_list_entity';
 import { NewsTabBodyItem } from '../entity/news_tab_entity';
 import { _NewsListPageState } from './news_list_state';

@@ -1,14 +1,14 @@
 // The news tab: the channel bar above one article list per channel. Until the channels are known
 // the page is black, with the HUD or the error alert above it.
 import { useMemo, type ReactNode } from 'react';
-import { useStatusBarContent } from '../../utils/app_bar';
-import { ChannelTabPager } from '../../utils/channel_tab_pager';
-import { fetchNewsChannels, newsChannels } from '../../utils/content_service';
+import { useStatusBarContent } from '../../utils/ui/app_bar';
+import { ChannelTabPager } from '../../utils/pager/channel_tab_pager';
+import { fetchNewsChannels, newsChannels } from '../../utils/service/content_service';
 import { dismissHud, showHud } from '../../utils/export';
 import { showErrorAlert } from '../alert/error_alert';
 import { NewsListPage } from './news_list_page';
 import { _NewsPageState } from './news_page_state';
-import { usePageState } from '../../utils/page_state';
+import { usePageState } from '../../utils/list/page_state';
 
 /** What the bar and the pager share: how many channels there are (the selection starts at the first). */
 interface NewsTabController {
