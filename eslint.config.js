@@ -45,6 +45,11 @@ const layerZones = [
   },
   {
     target: './src',
+    from: './src/test_support',
+    message: 'The shared fakes serve the tests only.',
+  },
+  {
+    target: './src',
     from: './sample_server',
     message: 'The sample service and the app share no code.',
   },

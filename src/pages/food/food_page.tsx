@@ -1,43 +1,24 @@
-// The recipe tab: the category bar above one recipe grid per category. Until the categories are
-// known the page is black, with the HUD or the error alert above it.
-import { useRef, type ReactNode } from 'react';
-import { useStatusBarContent } from '../../utils/app_bar';
-import { ChannelTabPager } from '../../utils/channel_tab_pager';
+// The recipe tab: the category bar above one recipe grid per category.
+import type { ReactNode } from 'react';
+import { channelTabController, ChannelTabScreen } from '../../utils/channel_tab_screen';
 import { fetchRecipeCategories } from '../../utils/content_service';
 import { dismissHud, showHud } from '../../utils/export';
-import { usePageState } from '../../utils/page_state';
 import { showErrorAlert } from '../alert/error_alert';
 import { FoodListPage } from './food_list_page';
 import { _FoodPageState } from './food_page_state';
 
-/** What the bar and the pager share: how many categories there are (the selection starts at the first). */
-interface FoodTabController {
-  readonly length: number;
-}
+const createState = () =>
+  new _FoodPageState({ fetchRecipeCategories, showHud, dismissHud, showErrorAlert }, channelTabController);
+const categoryName = (name: string) => name;
+const categoryGrid = (name: string) => <FoodListPage name={name} />;
 
 export function FoodPage(): ReactNode {
-  const state = usePageState(
-    () =>
-      new _FoodPageState<FoodTabController>(
-        { fetchRecipeCategories, showHud, dismissHud, showErrorAlert },
-        (length) => ({ length }),
-      ),
-  );
-  const pageRef = useRef<HTMLDivElement>(null);
-  useStatusBarContent('light', pageRef);
-  const { categories } = state;
   return (
-    <div
-      ref={pageRef}
-      className="qy-page qy-food-page"
-      style={{ background: '#000', paddingTop: 'var(--qy-safe-area-top)' }}
-    >
-      {state.tabController && (
-        <ChannelTabPager
-          labels={categories}
-          buildPage={(index) => <FoodListPage name={categories[index] ?? ''} />}
-        />
-      )}
-    </div>
+    <ChannelTabScreen
+      createState={createState}
+      className="qy-food-page"
+      labelOf={categoryName}
+      buildPage={categoryGrid}
+    />
   );
 }
