@@ -41,7 +41,7 @@ interface ConsentCardText {
 
 type CardNumber = 0 | 1 | 2;
 
-const consentCards: Readonly<Record<CardNumber, ConsentCardText>> = [
+const consentCards: readonly [ConsentCardText, ConsentCardText, ConsentCardText] = [
   {
     title: (appName) => `欢迎使用${appName}`,
     titlePadded: false,
