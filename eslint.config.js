@@ -1,3 +1,4 @@
+import { posix } from 'node:path';
 import js from '@eslint/js';
 import globals from 'globals';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -44,6 +45,35 @@ const layerZones = [
     message: 'The platform seam imports nothing above it.',
   },
   {
+    target: './src/ks_bridge',
+    from: './src',
+    except: ['./ks_bridge', './platform'],
+    message: 'The short-video bridge builds on the platform seam only.',
+  },
+  {
+    target: './src/generated/json',
+    from: './src',
+    except: [
+      './generated/json',
+      './pages/entity',
+      './utils/debug_log.ts',
+      './utils/failure_text.ts',
+      './platform/floor_builtins.ts',
+    ],
+    message:
+      'The JSON conversion builds on the records, the debug log (with its failure texts) and the support floor stand-ins only.',
+  },
+  {
+    target: './src/!(harness)/**',
+    from: './src/harness',
+    message: 'The test harness is an entry point of its own: the app imports nothing of it.',
+  },
+  {
+    target: './src',
+    from: './src/main.tsx',
+    message: 'The entry point is imported by nobody.',
+  },
+  {
     target: './src',
     from: './src/test_support',
     message: 'The shared fakes serve the tests only.',
@@ -60,6 +90,20 @@ const layerZones = [
   },
 ];
 
+// Test support serves the tests of every layer: the debug log's capture, the shared fakes
+// (src/test_support), and the sample service, against which the service client's tests run.
+const debugLogCapture = './src/utils/debug_log_capture.ts';
+function withTestSupport(zone) {
+  const allowed = [zone.from]
+    .flat()
+    .filter((from) => debugLogCapture.startsWith(`${from}/`))
+    .map((from) => `./${posix.relative(from, debugLogCapture)}`);
+  return allowed.length === 0 ? zone : { ...zone, except: [...(zone.except ?? []), ...allowed] };
+}
+const testZones = layerZones
+  .filter((zone) => zone.from !== './sample_server' && zone.from !== './src/test_support')
+  .map(withTestSupport);
+
 export default tseslint.config(
   {
     ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report'],
@@ -71,12 +115,15 @@ export default tseslint.config(
       ecmaVersion: 2022,
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  // React's rules, not only Preact's single render: no refs read during render, no mutation of
+  // what a render was given, no state set from an effect's body (the plugin's compiler-based rules).
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ...reactHooks.configs.flat['recommended-latest'],
   },
   // Promises that nobody awaits or catches: a failure would pass unseen.
   {
@@ -96,11 +143,16 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     ...jsxA11y.flatConfigs.recommended,
   },
+  // The import rules read TypeScript: told nothing, the plugin parses only .js files and every
+  // import of a .ts file goes unseen (no-cycle then finds no cycle at all). Tests keep the layers too.
   {
     files: ['src/**/*.{ts,tsx}', 'sample_server/**/*.ts'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver-next': [createTypeScriptImportResolver()] },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': 'error',
@@ -129,5 +181,18 @@ export default tseslint.config(
         { object: 'AbortSignal', property: 'any', message: 'Too new for the support floor: use anySignal.' },
       ],
     },
+  },
+  // The one circle the app keeps on purpose: a record's fromJson calls its conversion function, which
+  // reads nested records through the registry, which calls their fromJson. The registry and the
+  // conversion functions look the classes up only when called, so load order does not matter. The
+  // zones close the circle: records import only their conversion and conversion only records and
+  // the debug log, so a cycle through any other file is still reported there.
+  {
+    files: ['src/pages/entity/*.ts', 'src/generated/json/**/*.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: testZones }] },
   },
 );

@@ -1,11 +1,12 @@
 // axe on every kind of screen, as a person reaches it: no serious or critical fault, and no colour
 // contrast short of axe's ratio beyond the design's own colours.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
 import { expectAccessible } from './accessibility_support';
 import { clearFaults, queueFault } from './content_support';
-import { cellsOf, openFoodTab } from './food_support';
-import { cardsOf, openNewsTab } from './news_support';
+import { CHANNELS } from '../sample_server/content/news';
+import { cellsOf, foodPage, openFoodTab } from './food_support';
+import { cardsOf, newsPage, openNewsTab, service } from './news_support';
 import { openOtherTab, otherPage, routePage } from './other_support';
 
 test.afterEach(clearFaults);
@@ -93,4 +94,36 @@ test('the other tab, its full-screen lists, an agreement and about us', async ({
   await otherPage(page).getByRole('button', { name: '关于我们', exact: true }).click();
   await expect(routePage(page, '/aboutUs').getByRole('img', { name: '青柚' })).toBeVisible();
   await expectAccessible(page, 'about us', '/aboutUs');
+});
+
+/** Has `path` answer the sample service's own answer, its body changed by `change`. */
+async function changeAnswer(page: Page, path: string, change: (body: Record<string, unknown>) => void) {
+  await page.route(`${service}${path}*`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    const response = await route.fetch();
+    const answer = (await response.json()) as { showapi_res_body: Record<string, unknown> };
+    change(answer.showapi_res_body);
+    await route.fulfill({ response, body: JSON.stringify(answer) });
+  });
+}
+
+test('a channel without a name and a category with an empty key: tabs with a spoken name', async ({
+  page,
+}) => {
+  await changeAnswer(page, '/channelList', (body) => {
+    const channels = body.channelList as Array<Record<string, unknown>>;
+    delete channels[1]!.name;
+  });
+  await changeAnswer(page, '/showapi_cpType', (body) => {
+    body[''] = body[Object.keys(body).find((key) => key !== 'ret_code' && key !== 'remark')!];
+  });
+  await openNewsTab(page);
+  const nameless = newsPage(page).getByRole('tab', { name: '未命名频道', exact: true });
+  await expect(nameless).toHaveText('');
+  await expect(newsPage(page).getByRole('tab')).toHaveCount(CHANNELS.length);
+  await expectAccessible(page, 'the news tab with a nameless channel', '/tab_bar');
+
+  await openFoodTab(page);
+  await expect(foodPage(page).getByRole('tab', { name: '未命名分类', exact: true })).toHaveText('');
+  await expectAccessible(page, 'the recipe tab with a nameless category', '/tab_bar');
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { collectLog, presetConsent } from './start_road_support';
 
 test('the first lines of the log are the launch route and its push', async ({ page }) => {
   const lines: string[] = [];
@@ -6,6 +7,24 @@ test('the first lines of the log are the launch route and its push', async ({ pa
   await page.goto('/');
   await expect.poll(() => lines.includes('add==>/launch')).toBe(true);
   expect(lines.slice(0, 2)).toEqual(['/launch', 'add==>/launch']);
+});
+
+test('with consent stored the log begins with the launch route, then the main screen, nothing before or between', async ({
+  page,
+}) => {
+  await presetConsent(page);
+  const log = collectLog(page);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/tab_bar"] .qy-tab-bar')).toBeVisible();
+  await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
+  await expect.poll(() => log.includes('add==>/tab_bar')).toBe(true);
+  expect(log.slice(0, log.indexOf('add==>/tab_bar') + 1)).toEqual([
+    '/launch',
+    'add==>/launch',
+    '/tab_bar',
+    'add==>/tab_bar',
+  ]);
+  expect(log).not.toContain('pop==>/launch');
 });
 
 test('the page is Chinese and titled 青柚, whatever the browser language', async ({ browser }) => {

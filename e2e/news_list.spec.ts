@@ -108,6 +108,45 @@ test.describe('at 414 wide', () => {
     expect(next.y - (box.y + box.height)).toBeCloseTo(11.04, 1);
   });
 
+  test("a card's picture box has the answer's proportions before the picture arrives, and keeps them", async ({
+    page,
+  }) => {
+    // The pictures are held back until the boxes have been measured.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/pictures/**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openNewsTab(page);
+    await expect(cardsOf(page, 0)).toHaveCount(10);
+    const shown = articlesOfFirst.slice(0, 10);
+    const heights = () =>
+      cardsOf(page, 0).evaluateAll((cards) =>
+        cards.map((card): number | null => card.querySelector('img')?.getBoundingClientRect().height ?? null),
+      );
+    const expected = shown.map((a) => (a.img ? ((140 * 414) / 375) * (a.img.height / a.img.width) : null));
+    expect(expected.filter((h) => h !== null).length).toBeGreaterThan(2);
+    const before = await heights();
+    for (const [i, height] of before.entries()) {
+      if (expected[i] === null) expect(height).toBeNull();
+      else expect(height).toBeCloseTo(expected[i]!, 0);
+    }
+    expect(await cardsOf(page, 0).first().locator('img').getAttribute('data-loaded')).toBeNull();
+    release();
+    await expect(cardsOf(page, 0).first().locator('img')).toHaveAttribute('data-loaded', 'true');
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>('.qy-news-card img[data-loaded]')).every(
+        (img) => img.complete,
+      ),
+    );
+    // The pictures in are their announced proportions: no card changed its height as they came.
+    const after = await heights();
+    const rounded = (hs: Array<number | null>) =>
+      hs.map((h) => (h === null ? null : Math.round(h * 10) / 10));
+    expect(rounded(after)).toEqual(rounded(before));
+  });
+
   test('a card without a picture has none; a long title stops at two lines', async ({ page }) => {
     await openNewsTab(page);
     await expect(cardsOf(page, 0)).toHaveCount(10);

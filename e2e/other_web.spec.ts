@@ -32,6 +32,54 @@ const titleAsked = (within: Locator) =>
 /** The embed text for a 375 × 617 scrolling view (the tab's body at 375 × 667) at ratio 2. */
 const embedHtml = embedHtmlFor(690, '1234.0');
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** An element's box as its own frame lays it out. */
+const ownBox = (locator: Locator): Promise<Box> =>
+  locator.evaluate((element) => {
+    const { x, y, width, height } = element.getBoundingClientRect();
+    return { x, y, width, height };
+  });
+
+/**
+ * Where an element of the recipe site (or, with `depth` 1, of the embed document) is on the screen.
+ * The web view zooms the embed document out by scaling its frame, which Playwright's own boxes do
+ * not follow, so the frames' boxes are added up here and scaled by the view's zoom.
+ */
+async function screenBox(page: Page, locator: Locator, depth: 1 | 3): Promise<Box> {
+  const view = web(page).locator('iframe');
+  const shown = (await view.boundingBox())!;
+  const scale = shown.width / (await view.evaluate((frame) => (frame as HTMLElement).offsetWidth));
+  const chain = [embedFrame(page).locator('#api_iframe_bmcx')];
+  if (depth === 3) chain.push(embedFrame(page).frameLocator('#api_iframe_bmcx').locator('iframe'));
+  let x = 0;
+  let y = 0;
+  for (const frame of chain.slice(0, depth - 1)) {
+    const box = await ownBox(frame);
+    x += box.x;
+    y += box.y;
+  }
+  const own = await ownBox(locator);
+  return {
+    x: shown.x + (x + own.x) * scale,
+    y: shown.y + (y + own.y) * scale,
+    width: own.width * scale,
+    height: own.height * scale,
+  };
+}
+
+/** Taps a link of the recipe site where the screen shows it. */
+async function tapSiteLink(page: Page, name: string): Promise<Box> {
+  const box = await screenBox(page, site(page).getByRole('link', { name }), 3);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return box;
+}
+
 /** Opens "食谱大全" and waits until the recipe site shows inside the embed. */
 async function openEmbed(page: Page) {
   await openOtherTab(page);
@@ -50,7 +98,7 @@ const frameStep = (page: Page) => () =>
 async function followLink(page: Page, name: string) {
   const step = frameStep(page);
   const before = await step();
-  await site(page).getByRole('link', { name }).click();
+  await tapSiteLink(page, name);
   await expect(site(page).locator('h1')).toHaveText(name);
   // The app marks each step of the frame with an entry of its own.
   await expect.poll(step).toBe(before + 1);
@@ -228,3 +276,54 @@ test("no script in the embed or in the site can read the app's window, storage o
   // The app is still the app.
   await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
 });
+
+// A page without a viewport is shown zoomed out to its content width, as a phone's web view does:
+// the embed sizes its frame in device pixels, which would otherwise run past the screen's right.
+for (const [width, height, ratio] of [
+  [375, 667, 2],
+  [414, 896, 3],
+  [360, 640, 3],
+] as const) {
+  test.describe(`at ${width} × ${height}, ratio ${ratio}`, () => {
+    test.use({ viewport: { width, height }, deviceScaleFactor: ratio, hasTouch: true });
+
+    test('the whole site fits the view, and a link at its right edge can be tapped', async ({ page }) => {
+      await openEmbed(page);
+      const frame = embedFrame(page).locator('#api_iframe_bmcx');
+      // The frame keeps its size in device pixels; only the view shows it smaller.
+      await expect(frame).toHaveAttribute('width', String(Math.trunc((width - 30) * ratio)));
+      const box = await screenBox(page, frame, 1);
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(width);
+      expect(box.width).toBeGreaterThan(width * 0.9);
+
+      const link = await screenBox(page, site(page).getByRole('link', { name: '今日甜点' }), 3);
+      expect(link.x + link.width).toBeLessThanOrEqual(width);
+      expect(link.x + link.width).toBeGreaterThan(width * 0.85);
+      if (process.env.QY_SCREENSHOTS) await page.screenshot({ path: `docs/recipe_site_${width}.png` });
+
+      // Still a page that scrolls: a drag of the wheel moves the site or the embed down.
+      const scrolled = () =>
+        Promise.all([
+          embedFrame(page)
+            .locator('html')
+            .evaluate(() => scrollY),
+          site(page)
+            .locator('html')
+            .evaluate(() => scrollY),
+        ]).then(([embed, own]) => embed + own);
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, 300);
+      await expect.poll(scrolled).toBeGreaterThan(0);
+      await site(page)
+        .locator('html')
+        .evaluate(() => scrollTo(0, 0));
+      await embedFrame(page)
+        .locator('html')
+        .evaluate(() => scrollTo(0, 0));
+
+      await tapSiteLink(page, '今日甜点');
+      await expect(site(page).locator('h1')).toHaveText('桂花糕');
+    });
+  });
+}

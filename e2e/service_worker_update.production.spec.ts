@@ -82,8 +82,16 @@ test.beforeAll(async () => {
       else process.env[key] = value;
     }
   }
-  // The two releases share no script: every chunk imports the entry, whose name changed.
-  expect(current.scripts.filter((s) => next.scripts.includes(s))).toEqual([]);
+  // Nothing tells the two releases apart by a script they share: every chunk that imports the
+  // entry (whose name changed) has a new name, and a script of the same name in both (a leaf
+  // module that imports nothing of the app's) is the same file.
+  const entry = (release: Release) => release.scripts.filter((s) => /^\/assets\/index-[^/]+\.js$/.test(s));
+  expect(entry(current)).toHaveLength(1);
+  expect(next.scripts).not.toContain(entry(current)[0]);
+  for (const shared of current.scripts.filter((s) => next.scripts.includes(s)))
+    expect(readFileSync(join(current.dir, shared), 'utf8'), shared).toBe(
+      readFileSync(join(next.dir, shared), 'utf8'),
+    );
 });
 
 test.beforeEach(async ({ page }) => {

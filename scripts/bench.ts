@@ -2,12 +2,13 @@
 // and measures it in Chromium at phone speed (CPU slowed 4×), each figure the median of several
 // runs, in one table with its budget.
 //
-//   npx tsx scripts/bench.ts [--runs 7] [--throttle 4] [--only startup,spinner,list] [--dist DIR,DIR…]
+//   npx tsx scripts/bench.ts [--runs 7] [--throttle 4] [--only startup,spinner,list,fling] [--dist DIR,DIR…]
 //
 // --dist measures bundles built elsewhere (`vite build --mode bench` against the same sample-service
-// port) instead of building one; with several, each gets a column, and their start-up runs take
-// turns, so that a machine busy with other work weighs on all of them alike. --only runs some of
-// the three parts.
+// port) instead of building one; with several, each gets a column, and their runs take turns, so
+// that a machine busy with other work weighs on all of them alike. --only runs some of
+// the four parts (the fling is the touch fling of bench_fling.ts).
+import { benchFling, summariseFling } from './bench_fling';
 import { benchNewsList, summariseNewsList } from './bench_news_list';
 import { benchSpinner } from './bench_spinner';
 import { benchStartup, mergeStartup, summariseStartup, type StartupResult } from './bench_startup';
@@ -30,6 +31,7 @@ interface Row {
   ok: Array<boolean | undefined>;
 }
 
+const ms1 = (value: number) => `${value.toFixed(1)} ms`;
 const percent = (share: number) => `${(100 * share).toFixed(1)} %`;
 
 class Table {
@@ -71,7 +73,7 @@ async function main(): Promise<void> {
   const runs = numberOption('runs', 7);
   const otherRuns = Math.max(3, Math.ceil(runs / 2));
   const throttle = numberOption('throttle', 4);
-  const parts = new Set((option('only') ?? 'startup,spinner,list').split(','));
+  const parts = new Set((option('only') ?? 'startup,spinner,list,fling').split(','));
   const dists = option('dist')?.split(',') ?? [benchOutDir];
   if (!option('dist')) buildBenchBundle(benchOutDir);
   const table = new Table(dists.length);
@@ -96,21 +98,40 @@ async function main(): Promise<void> {
       for (const [i, startup] of results.entries()) {
         const figures = summariseStartup(startup!);
         const gzip = startup!.script.gzip;
-        table.set(i, 'start-up JavaScript, gzip', '≤ 150 KB', kb(gzip), gzip <= 150 * 1024);
+        table.set(i, 'start-up JavaScript, gzip', '≤ 60 KB', kb(gzip), gzip <= 60 * 1024);
         table.set(i, 'start-up JavaScript, brotli', '', kb(startup!.script.brotli));
         const added = figures.launchAdded;
-        table.set(i, 'launch route added ("add==>/launch")', '≤ 300 ms', ms(added), added <= 300);
+        table.set(i, 'launch route added ("add==>/launch")', '≤ 150 ms', ms(added), added <= 150);
         table.set(i, 'launch page first drawn (its waits start)', '', ms(figures.launchDrawn));
         const main = figures.mainScreen;
-        table.set(i, 'main screen, consent stored', '≤ 1,650 ms', ms(main), main <= 1650);
+        table.set(i, 'main screen, consent stored', '≤ 1,400 ms', ms(main), main <= 1400);
         console.log(`${dists[i]}: start-up scripts ${startup!.script.files.join(', ')}`);
         console.log(`${dists[i]}: add==>/launch ${startup!.launchAdded.map(ms).join(', ')}`);
         console.log(`${dists[i]}: main screen ${startup!.mainScreen.map(ms).join(', ')}`);
       }
     }
+    /** Runs `one` for every bundle, the bundles taking turns run by run; each bundle's runs together. */
+    const takingTurns = async <T extends object>(count: number, one: () => Promise<T>): Promise<T[]> => {
+      const all: Array<T | undefined> = dists.map(() => undefined);
+      for (let run = 0; run < count; run++)
+        for (const [i, dist] of dists.entries()) {
+          const result = await serving(dist, one);
+          const before = all[i] as Record<string, number[]> | undefined;
+          all[i] = before
+            ? (Object.fromEntries(
+                Object.entries(result).map(([key, values]) => [
+                  key,
+                  [...before[key]!, ...(values as number[])],
+                ]),
+              ) as T)
+            : result;
+        }
+      return all as T[];
+    };
     if (parts.has('spinner'))
-      for (const [i, dist] of dists.entries()) {
-        const spinner = await serving(dist, () => benchSpinner(browser, { runs: otherRuns, throttle }));
+      for (const [i, spinner] of (
+        await takingTurns(otherRuns, () => benchSpinner(browser, { runs: 1, throttle }))
+      ).entries()) {
         const hud = median(spinner.hud);
         const footer = median(spinner.footer);
         table.set(i, 'main thread busy, nothing moving', '', percent(median(spinner.idle)));
@@ -118,10 +139,10 @@ async function main(): Promise<void> {
         table.set(i, 'main thread busy, list footer spinner', '≤ 10 %', percent(footer), footer <= 0.1);
       }
     if (parts.has('list'))
-      for (const [i, dist] of dists.entries()) {
-        const list = summariseNewsList(
-          await serving(dist, () => benchNewsList(browser, { runs: otherRuns, throttle })),
-        );
+      for (const [i, runsOfList] of (
+        await takingTurns(otherRuns, () => benchNewsList(browser, { runs: 1, throttle }))
+      ).entries()) {
+        const list = summariseNewsList(runsOfList);
         table.set(
           i,
           'append, answer → next frame, at 20 cards',
@@ -139,6 +160,24 @@ async function main(): Promise<void> {
         );
         table.set(i, 'JS heap at 1,000 cards', '', `${(list.heapBytes / 1024 / 1024).toFixed(1)} MB`);
         table.set(i, 'DOM nodes at 1,000 cards', '', String(Math.round(list.domNodes)));
+      }
+    if (parts.has('fling'))
+      for (const [i, flings] of (
+        await takingTurns(otherRuns, () => benchFling(browser, { runs: 1, throttle }))
+      ).entries()) {
+        const fling = summariseFling(flings);
+        table.set(i, 'touch fling over 40 cards, p95 frame', '≤ 16.7 ms', ms1(fling.p95), fling.p95 <= 16.7);
+        table.set(
+          i,
+          'touch fling over 40 cards, missed vsyncs',
+          '≤ 2',
+          String(fling.missed),
+          fling.missed <= 2,
+        );
+        table.set(i, 'touch fling over 40 cards, distance', '', `${Math.round(fling.distance)} px`);
+        console.log(
+          `${dists[i]}: fling p95 ${flings.p95.map(ms1).join(', ')}; missed ${flings.missed.join(', ')}`,
+        );
       }
   } finally {
     await browser.close();

@@ -61,13 +61,13 @@ function watchAppends(): void {
   };
 }
 
-interface Article {
+export interface Article {
   id: string;
   [field: string]: unknown;
 }
 
 /** The first channel's id and all its articles, from the sample service. */
-async function sampleArticles(): Promise<{ channelId: string; articles: Article[] }> {
+export async function sampleArticles(): Promise<{ channelId: string; articles: Article[] }> {
   const auth = { Authorization: 'APPCODE 5f0c2a9e4b7d41c38e6a1f2b9d0c7e34' };
   const channels = (await (await fetch(`${service}/channelList`, { headers: auth })).json()) as {
     showapi_res_body: { channelList: Array<{ channelId: string }> };
@@ -113,7 +113,7 @@ async function endlessChannel(page: Page, articles: readonly Article[]): Promise
 }
 
 /** Scrolls the list to its end, which asks for the next page, and waits until that page is drawn. */
-async function loadMore(page: Page, scroller: ReturnType<Page['locator']>): Promise<void> {
+export async function loadMore(page: Page, scroller: ReturnType<Page['locator']>): Promise<void> {
   const count = await page.evaluate(() => window.__appends!.length);
   for (;;) {
     // The footer rests a moment after each load; a scroll in that time asks for nothing.
@@ -131,6 +131,18 @@ async function loadMore(page: Page, scroller: ReturnType<Page['locator']>): Prom
   }
 }
 
+/** A phone page on the news tab, its first channel endless, the first cards drawn and appends watched. */
+export async function openEndlessList(browser: Browser, throttle: number, articles: readonly Article[]) {
+  const { context, page, setThrottle } = await phonePage(browser, throttle);
+  await context.addInitScript(watchAppends);
+  await endlessChannel(page, articles);
+  await openMainScreen(page);
+  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  const list = page.locator('.qy-news-page [role="tabpanel"][data-page="0"] .qy-news-list');
+  await list.locator('.qy-news-card').first().waitFor();
+  return { context, page, setThrottle, scroller: list.locator('.qy-refresh-scroller') };
+}
+
 export async function benchNewsList(
   browser: Browser,
   { runs, throttle, cards = 1000 }: { runs: number; throttle: number; cards?: number },
@@ -138,14 +150,7 @@ export async function benchNewsList(
   const { articles } = await sampleArticles();
   const result: NewsListResult = { near20: [], near1000: [], heapBytes: [], domNodes: [] };
   for (let run = 0; run < runs; run++) {
-    const { context, page, setThrottle } = await phonePage(browser, throttle);
-    await context.addInitScript(watchAppends);
-    await endlessChannel(page, articles);
-    await openMainScreen(page);
-    await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
-    const list = page.locator('.qy-news-page [role="tabpanel"][data-page="0"] .qy-news-list');
-    await list.locator('.qy-news-card').first().waitFor();
-    const scroller = list.locator('.qy-refresh-scroller');
+    const { context, page, setThrottle, scroller } = await openEndlessList(browser, throttle, articles);
     const appended = () => page.evaluate(() => window.__appends!.length * 10);
     // Measured at phone speed up to 50 cards and from 1,000 on; the climb between runs at full speed.
     // Each measured page is asked for once the one before has settled (its pictures in), as when

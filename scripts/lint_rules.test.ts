@@ -33,6 +33,41 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
       'src/utils/settings.ts',
       "import { DEFAULT_PORT } from '../../sample_server/server';\nexport const port = DEFAULT_PORT;\n",
     ],
+    [
+      'the short-video bridge importing shared code',
+      'src/ks_bridge/ks_sdk.ts',
+      "import { debugLog } from '../utils/debug_log';\nexport const log = debugLog;\n",
+    ],
+    [
+      'the JSON conversion importing shared code beyond the debug log',
+      'src/generated/json/game_entity.g.ts',
+      "import { settings } from '../../utils/settings';\nexport const used = settings;\n",
+    ],
+    [
+      'shared code importing the test harness',
+      'src/utils/settings.ts',
+      "import { ListScene } from '../harness/list_scene';\nexport const scene = ListScene;\n",
+    ],
+    [
+      'a page importing the entry point',
+      'src/pages/news/news_page.tsx',
+      "import { MyApp } from '../../main';\nexport const app = MyApp;\n",
+    ],
+    [
+      'a test importing another feature',
+      'src/pages/food/food_page_state.test.ts',
+      "import { NewsPage } from '../news/news_page';\nexport const page = NewsPage;\n",
+    ],
+    [
+      'the app importing the shared test fakes',
+      'src/utils/paged_list_page.tsx',
+      "import { flush } from '../test_support/fakes';\nexport const used = flush;\n",
+    ],
+    [
+      'a test of the app importing the entry point',
+      'src/utils/extension.test.ts',
+      "import { MyApp } from '../main';\nexport const app = MyApp;\n",
+    ],
   ])('refuses %s', async (_case, filePath, code) => {
     expect(await brokenRules(filePath, code)).toContain('import-x/no-restricted-paths');
   });
@@ -48,8 +83,48 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
       'src/utils/router.tsx',
       "import { FoodPage } from '../pages/food/food_page';\nexport const page = FoodPage;\n",
     ],
+    [
+      'the short-video bridge importing the platform seam',
+      'src/ks_bridge/ks_sdk.ts',
+      "import { ksMethodChannel } from '../platform/ks_channels';\nexport const used = ksMethodChannel;\n",
+    ],
+    [
+      'the JSON conversion importing records and the debug log',
+      'src/generated/json/game_entity.g.ts',
+      "import { debugLog } from '../../utils/debug_log';\nimport { NewsTabEntity } from '../../pages/entity/news_tab_entity';\nexport const used = [debugLog, NewsTabEntity];\n",
+    ],
+    [
+      'the harness importing shared code',
+      'src/harness/list_scene.tsx',
+      "import { dp } from '../utils/extension';\nexport const unit = dp;\n",
+    ],
+    [
+      "a record's test importing the debug log's capture",
+      'src/pages/entity/records.test.ts',
+      "import { captureDebugLog } from '../../utils/debug_log_capture';\nexport const used = captureDebugLog;\n",
+    ],
+    [
+      'a test importing the shared test fakes',
+      'src/pages/news/news_page_state.test.ts',
+      "import { flush } from '../../test_support/fakes';\nexport const used = flush;\n",
+    ],
   ])('accepts %s', async (_case, filePath, code) => {
     expect(await brokenRules(filePath, code)).not.toContain('import-x/no-restricted-paths');
+  });
+
+  it.each([
+    [
+      'a two-file cycle',
+      'src/utils/web_address.ts',
+      "import { agreementUrl } from './agreement_urls';\nexport const url = agreementUrl;\n",
+    ],
+    [
+      'a cycle that runs through the records and their conversion',
+      'src/utils/debug_log.ts',
+      "import { NewsTabEntity } from '../pages/entity/news_tab_entity';\nexport const record = NewsTabEntity;\n",
+    ],
+  ])('refuses %s', async (_case, filePath, code) => {
+    expect(await brokenRules(filePath, code)).toContain('import-x/no-cycle');
   });
 
   it('refuses a promise left floating', async () => {

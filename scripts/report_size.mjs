@@ -1,5 +1,5 @@
 // Prints the gzip size of the JavaScript that index.html loads before anything else
-// (its entry script and the modules it preloads), against the 150 KB budget.
+// (its entry script and the modules it preloads), against the 60 KB budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -15,7 +15,7 @@ for (const src of new Set(scripts)) {
   total += size;
   console.log(`  ${src}: ${(size / 1024).toFixed(1)} KB gzip`);
 }
-const budget = 150 * 1024;
+const budget = 60 * 1024;
 console.log(`initial JavaScript: ${(total / 1024).toFixed(1)} KB gzip (budget ${budget / 1024} KB)`);
 if (total > budget) {
   console.error('initial JavaScript is over budget');

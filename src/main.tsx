@@ -3,13 +3,13 @@ import '@ionic/core/css/core.css';
 import './app.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initialize } from '@ionic/core/components';
 import { observeAppLifecycle } from './platform/app_lifecycle';
 import { keepFocusOutOfInertParts } from './platform/inert_fallback';
 import { lockPortrait } from './platform/orientation';
 import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
+import { afterFirstFrame } from './utils/after_first_frame';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
 import { HudAnnouncer } from './utils/hud_announcer';
@@ -78,7 +78,12 @@ async function main(): Promise<void> {
   // The binding: Ionic's components in their iOS look on every device, their texts in Chinese
   // (the locale is zh_CN whatever the device says).
   const localizations = await loadAppLocalizations();
-  initialize({ mode: 'ios', swipeBackEnabled: true, animated: true, ...localizations.ionicConfig() });
+  const ionicConfig = {
+    mode: 'ios',
+    swipeBackEnabled: true,
+    animated: true,
+    ...localizations.ionicConfig(),
+  } as const;
   await preferenceStore.load();
   // Design size 375 × 667 at ratio 2.0 is fixed in the design units; follow the window from here on.
   followWindowMetrics();
@@ -88,6 +93,14 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   onBrowserExit(() => root.unmount());
   root.render(<MyApp />);
+  // The launch page draws without Ionic; Ionic loads in its waits, ready before the main screen.
+  // Nothing moves on without it: a failed load is tried again a second later.
+  const startIonic = (): Promise<void> =>
+    import('./utils/ionic_start').then(
+      (ionic) => ionic.startIonic(ionicConfig),
+      () => new Promise((retry) => setTimeout(retry, 1000)).then(startIonic),
+    );
+  afterFirstFrame(() => void startIonic());
   void import('./platform/service_worker').then((sw) => sw.registerServiceWorker()).catch(() => undefined);
 }
 

@@ -56,7 +56,7 @@ const SITE_RECIPES: readonly SiteRecipe[] = [
 ];
 
 const NAV = `<nav class="nav"><a href="index.html">首页</a><a href="seasonal.html">时令菜单</a><a href="about.html">关于本站</a></nav>`;
-const STYLE = `.nav a { margin-right: 12px; } .card { display: block; margin: 12px 0; text-decoration: none; color: inherit; } .card img { display: block; }`;
+const STYLE = `.nav a { margin-right: 12px; } .card { display: block; margin: 12px 0; text-decoration: none; color: inherit; } .card img { display: block; } .end { text-align: right; }`;
 
 function sitePage(title: string, bodyHtml: string): Reply {
   return htmlReply(200, renderPage({ title, bodyHtml: NAV + bodyHtml, style: STYLE }));
@@ -67,7 +67,12 @@ function indexPage(origin: string): Reply {
     (recipe, i) =>
       `<a class="card" href="recipes/${recipe.slug}.html"><img src="${origin}${picturePath('site', `r${i}`, 640, 360)}" width="640" height="360" alt=""><strong>${escapeHtml(recipe.name)}</strong><br><span class="muted">${escapeHtml(recipe.intro)}</span></a>`,
   ).join('');
-  return sitePage(`${SITE_NAME} · 首页`, `<h1>${SITE_NAME}</h1><p>每天一道家常菜，简单好学。</p>${cards}`);
+  // A link at the right edge: a view that cuts the page off on the right loses it.
+  const dessert = `<p class="end"><a href="recipes/osmanthus-cake.html">今日甜点</a></p>`;
+  return sitePage(
+    `${SITE_NAME} · 首页`,
+    `<h1>${SITE_NAME}</h1><p>每天一道家常菜，简单好学。</p>${dessert}${cards}`,
+  );
 }
 
 function recipePage(recipe: SiteRecipe, index: number, origin: string): Reply {

@@ -4,10 +4,10 @@ import '@ionic/core/css/core.css';
 import '../app.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initialize } from '@ionic/core/components';
 import { followWindowMetrics } from '../platform/screen_metrics';
 import { loadAppLocalizations } from '../utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from '../utils/custom_navigator_observer';
+import { startIonic } from '../utils/ionic_start';
 import { useRootNavigator } from '../utils/root_navigator';
 import { HudAnnouncer } from '../utils/hud_announcer';
 import { ProgressHudOverlay } from '../utils/progress_hud';
@@ -58,7 +58,7 @@ function HarnessRoot(): ReactNode {
 
 async function start(): Promise<void> {
   const localizations = await loadAppLocalizations();
-  initialize({ mode: 'ios', animated: true, ...localizations.ionicConfig() });
+  startIonic({ mode: 'ios', animated: true, ...localizations.ionicConfig() });
   followWindowMetrics();
   createRoot(document.getElementById('root')!).render(<HarnessRoot />);
 }

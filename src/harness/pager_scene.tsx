@@ -43,6 +43,7 @@ export function PagerScene(): ReactNode {
     <div className="qy-page" style={{ background: '#000' }}>
       <ChannelTabPager
         labels={labels}
+        unnamedLabel="未命名"
         buildPage={(index) => {
           window.__pagerBuilds!.push(index);
           return <HarnessPage index={index} />;

@@ -7,7 +7,8 @@ export function RouteScene(): ReactNode {
   useEffect(() => {
     const query = new URLSearchParams(location.search);
     const route = query.get('route');
-    if (route) void push(route, { args: query.get('arg') ?? undefined });
+    // Any name and any text on purpose: the tests see how a screen takes an argument it did not expect.
+    if (route) void push(route as '/launch', { args: (query.get('arg') ?? undefined) as undefined });
   }, []);
   return <div className="qy-page" style={{ background: '#fff' }} />;
 }

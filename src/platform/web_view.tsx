@@ -6,14 +6,18 @@
 // cannot reach into it either. What a web view's controller needs comes another way:
 // - the document's title: HTML loaded from a data address gets a few lines of script that answer
 //   a title request by message (the app accepts answers from the frame's own window only);
+// - the content's width: the same lines report it, and a page wider than the view is zoomed out to
+//   fit its width, as a phone's web view shows a page without a viewport;
 // - the history: the frame's steps (links followed inside it, at any depth) are counted by the
 //   session history, which also keeps the browser's Back in step with them.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { frameSteps, type FrameSteps } from './session_history';
 import {
   bridgeKey,
+  fitScale,
   isTitleAnswer,
   maxTitleLength,
+  reportedContentWidth,
   titleAnswerTimeoutMs,
   withTitleBridge,
 } from './web_view_bridge';
@@ -74,10 +78,13 @@ class FrameController implements WebViewController {
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly steps: FrameSteps,
+    private readonly onContentWidth: (width: number | undefined) => void,
   ) {}
 
   loadUrl(url: string): void {
     this.steps.checkForFrameSteps();
+    this.onContentWidth(undefined); // the new page reports its own width, if it can
+
     if (!this.loadedOnce) {
       this.loadedOnce = true;
       this.blankBehind = true;
@@ -120,6 +127,8 @@ class FrameController implements WebViewController {
   /** A message reached the app's window: only the frame's own answers count. */
   didReceiveMessage(event: MessageEvent): void {
     if (event.source === null || event.source !== this.frame.contentWindow) return;
+    const width = reportedContentWidth(event.data);
+    if (width !== undefined) this.onContentWidth(width);
     if (!isTitleAnswer(event.data)) return;
     const { id, title } = event.data;
     this.answerTitle(id, typeof title === 'string' ? title.slice(0, maxTitleLength) : undefined);
@@ -146,6 +155,9 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
   const controllerRef = useRef<FrameController | null>(null);
   const onLoadStopRef = useRef(onLoadStop);
   const onCreatedRef = useRef(onWebViewCreated);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [contentWidth, setContentWidth] = useState<number | undefined>(undefined);
+  const [viewWidth, setViewWidth] = useState(0);
 
   useEffect(() => {
     onLoadStopRef.current = onLoadStop;
@@ -158,7 +170,7 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
     // Made once per view: should the effect run again on the same frame (React's strict mode does
     // so; Preact, which runs the app, does not), the controller stays the one the screen was given.
     const created = controllerRef.current === null;
-    const controller = controllerRef.current ?? new FrameController(frame, steps);
+    const controller = controllerRef.current ?? new FrameController(frame, steps, setContentWidth);
     controllerRef.current = controller;
     const onLoad = () => {
       steps.checkForFrameSteps();
@@ -169,8 +181,12 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
     window.addEventListener('message', onMessage);
     // Links followed in frames nested inside tell nobody; the history's length does.
     const watch = setInterval(() => steps.checkForFrameSteps(), frameStepCheckMs);
+    const box = boxRef.current;
+    const sizes = new ResizeObserver(() => setViewWidth(box?.clientWidth ?? 0));
+    if (box) sizes.observe(box);
     if (created) onCreatedRef.current(controller);
     return () => {
+      sizes.disconnect();
       clearInterval(watch);
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
@@ -178,14 +194,31 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
     };
   }, []);
 
+  // Zoomed out, the frame lays the page out at its content width and is scaled down to the view.
+  const scale = fitScale(contentWidth, viewWidth);
+  const zoomed: CSSProperties =
+    scale === 1
+      ? { width: '100%', height: '100%' }
+      : {
+          width: contentWidth,
+          height: `${100 / scale}%`,
+          transform: `scale(${scale})`,
+          transformOrigin: '0 0',
+        };
   return (
-    <iframe
-      ref={frameRef}
-      title={title}
-      sandbox={webViewSandbox}
-      allow={webViewPermissions}
-      referrerPolicy="no-referrer"
-      style={{ display: 'block', width: '100%', height: '100%', border: 0, background: '#fff', ...style }}
-    />
+    <div ref={boxRef} style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+      <iframe
+        ref={frameRef}
+        title={title}
+        sandbox={webViewSandbox}
+        allow={webViewPermissions}
+        referrerPolicy="no-referrer"
+        data-scale={scale}
+        style={{ display: 'block', border: 0, background: '#fff', ...zoomed, ...style }}
+      />
+      {/* Touches inside the frame never reach the app: while the edge swipe may go back, this
+          strip along the left edge keeps the swipe's start for the app (see app.css). */}
+      <div className="qy-web-view-edge" aria-hidden="true" />
+    </div>
   );
 }

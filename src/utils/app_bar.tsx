@@ -1,14 +1,13 @@
 // The top bar every page uses: white by default, no shadow, a centred title in 0xFF333333 and a
 // back chevron (no text) when there is a route to go back to. It also sets the status bar's content
 // whenever its screen comes into view, so no screen can forget it.
-import { useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { setStatusBarContent, type StatusBarContent } from '../platform/status_bar';
-import { CustomNavigatorObserver } from './custom_navigator_observer';
 import { boundedText } from './bounded_text';
 import { cssColor } from './color';
 import { dp } from './extension';
 import { BackChevron } from './icons';
-import { useRoute } from './route_context';
+import { useCanGoBack, useGoBack } from './route_hooks';
 import { useShownEffect } from './use_shown_effect';
 
 export interface MyAppBarProps {
@@ -37,12 +36,9 @@ export function statusBarContentOver(background: number): StatusBarContent {
   return alpha === 0xff && luminance >= 128 ? 'dark' : 'light';
 }
 
-/** Sets the status bar's content each time the screen holding `elementRef` comes into view. */
-export function useStatusBarContent(
-  content: StatusBarContent,
-  elementRef: RefObject<HTMLElement | null>,
-): void {
-  useShownEffect(() => setStatusBarContent(content), elementRef);
+/** Sets the status bar's content each time the calling screen comes into view. */
+export function useStatusBarContent(content: StatusBarContent): void {
+  useShownEffect(() => setStatusBarContent(content));
 }
 
 export function MyAppBar({
@@ -53,14 +49,12 @@ export function MyAppBar({
   titleStyle,
   statusBarContent,
 }: MyAppBarProps): ReactNode {
-  const barRef = useRef<HTMLElement>(null);
-  useStatusBarContent(statusBarContent ?? statusBarContentOver(background), barRef);
-  const route = useRoute();
-  const navigator = CustomNavigatorObserver.instance().navigator;
-  const canGoBack = showBack ?? (!!route && !!navigator && navigator.stack.indexOf(route) > 0);
+  useStatusBarContent(statusBarContent ?? statusBarContentOver(background));
+  const routeHasBack = useCanGoBack();
+  const goBack = useGoBack();
+  const canGoBack = showBack ?? routeHasBack;
   return (
     <header
-      ref={barRef}
       className="qy-app-bar"
       style={{
         background: cssColor(background),
@@ -70,12 +64,7 @@ export function MyAppBar({
     >
       <div className="qy-app-bar-row" style={{ height: appBarHeight }}>
         {canGoBack && (
-          <button
-            type="button"
-            className="qy-app-bar-back"
-            aria-label="返回"
-            onClick={() => void navigator?.handleBackAction(false)}
-          >
+          <button type="button" className="qy-app-bar-back" aria-label="返回" onClick={goBack}>
             <BackChevron size={21} color={0xff333333} />
           </button>
         )}

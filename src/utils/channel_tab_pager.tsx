@@ -27,6 +27,8 @@ import { Tab, tabPanelProps } from './tab_list';
 
 export interface ChannelTabPagerProps {
   labels: readonly string[];
+  /** What a screen reader says for a tab whose label is empty (the label itself stays empty). */
+  unnamedLabel: string;
   /** Builds the page of tab `index`; called once per page, when the page is first shown. */
   buildPage: (index: number) => ReactNode;
   /** Told whenever the selected tab changes. */
@@ -93,6 +95,7 @@ function lerpRect(a: Rect, b: Rect, t: number): Rect {
 
 interface TabRowProps {
   labels: readonly string[];
+  unnamedLabel: string;
   store: PositionStore;
   onTap: (index: number) => void;
   /** Ties the tabs to their panels. */
@@ -100,7 +103,13 @@ interface TabRowProps {
 }
 
 /** The scrolling row of tabs with the indicator; only this part redraws while the pager moves. */
-const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: TabRowProps): ReactNode {
+const TabRow = memo(function TabRow({
+  labels,
+  unnamedLabel,
+  store,
+  onTap,
+  idPrefix,
+}: TabRowProps): ReactNode {
   useScreenMetrics();
   const { position, index } = useSyncExternalStore(store.subscribe, store.get, store.get);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -172,6 +181,7 @@ const TabRow = memo(function TabRow({ labels, store, onTap, idPrefix }: TabRowPr
               selectedIndex={index}
               count={labels.length}
               onSelect={onTap}
+              spokenName={label.trim() ? undefined : unnamedLabel}
               style={{
                 display: 'flex',
                 alignItems: 'center',
@@ -241,16 +251,23 @@ function indicatorLine(rects: readonly Rect[], position: number): ReactNode {
   );
 }
 
-export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTabPagerProps): ReactNode {
+export function ChannelTabPager({
+  labels,
+  unnamedLabel,
+  buildPage,
+  onIndexChange,
+}: ChannelTabPagerProps): ReactNode {
   useScreenMetrics();
   const [store] = useState(() => new PositionStore());
   const idPrefix = useId();
   // Only the selection, not every step of the pager's movement, redraws the pager itself.
   const selectedIndex = useSyncExternalStore(store.subscribe, () => store.get().index);
   const pagerRef = useRef<HTMLDivElement>(null);
-  /** Pages already built, kept as the same elements so a redraw of the pager leaves them alone. */
-  const pagesRef = useRef(new Map<number, ReactNode>());
-  const [, setBuiltCount] = useState(0);
+  /** Pages already built, kept as the same elements so a redraw of the pager leaves them alone. The
+   * first page is shown at once. */
+  const [pages, setPages] = useState<ReadonlyMap<number, ReactNode>>(() =>
+    labels.length > 0 ? new Map([[0, buildPage(0)]]) : new Map(),
+  );
   /** The tab a tap is animating the pager to; the selection stays there until the pager arrives. */
   const animatingTo = useRef<number | null>(null);
   const [warp, setWarp] = useState<Warp | null>(null);
@@ -261,17 +278,21 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
     if (now) flushSync(() => setWarp(next));
     else setWarp(next);
   }, []);
+  // What the handlers below call, as of the last render (kept once the render has been committed).
   const latest = useRef({ buildPage, onIndexChange, labels });
-  latest.current = { buildPage, onIndexChange, labels };
+  useLayoutEffect(() => {
+    latest.current = { buildPage, onIndexChange, labels };
+  });
 
   const ensureBuilt = useCallback((indices: readonly number[]) => {
-    let added = false;
-    for (const i of indices) {
-      if (i < 0 || i >= latest.current.labels.length || pagesRef.current.has(i)) continue;
-      pagesRef.current.set(i, latest.current.buildPage(i));
-      added = true;
-    }
-    if (added) setBuiltCount(pagesRef.current.size);
+    const { labels: shown, buildPage: build } = latest.current;
+    setPages((built) => {
+      const missing = indices.filter((i) => i >= 0 && i < shown.length && !built.has(i));
+      if (missing.length === 0) return built;
+      const next = new Map(built);
+      for (const i of missing) next.set(i, build(i));
+      return next;
+    });
   }, []);
 
   const select = useCallback(
@@ -283,10 +304,11 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
     [store],
   );
 
-  // The first page is shown at once.
-  if (labels.length > 0 && !pagesRef.current.has(0) && store.get().index === 0) {
-    pagesRef.current.set(0, buildPage(0));
-  }
+  // Labels that arrive after the first render: the selected page is shown as soon as they are there.
+  const hasLabels = labels.length > 0;
+  useLayoutEffect(() => {
+    if (hasLabels) ensureBuilt([store.get().index]);
+  }, [hasLabels, ensureBuilt, store]);
 
   const onScroll = useCallback(() => {
     const pager = pagerRef.current;
@@ -407,7 +429,13 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
           flexShrink: 0,
         }}
       >
-        <TabRow labels={labels} store={store} onTap={onTabTap} idPrefix={idPrefix} />
+        <TabRow
+          labels={labels}
+          unnamedLabel={unnamedLabel}
+          store={store}
+          onTap={onTabTap}
+          idPrefix={idPrefix}
+        />
       </div>
       <div
         ref={pagerRef}
@@ -448,7 +476,7 @@ export function ChannelTabPager({ labels, buildPage, onIndexChange }: ChannelTab
                 zIndex: shift ? 1 : undefined,
               }}
             >
-              {pagesRef.current.get(i) ?? null}
+              {pages.get(i) ?? null}
             </div>
           );
         })}

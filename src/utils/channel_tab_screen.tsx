@@ -1,7 +1,7 @@
 // A bottom tab made of a bar of channels or categories above a pager with one page per tab. Until
 // the tabs are known the page is black, with the HUD or the error alert above it; the state fetches
 // them and retries after each failure.
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useStatusBarContent } from './app_bar';
 import type { ChannelBarState } from './channel_bar_state';
 import { ChannelTabPager } from './channel_tab_pager';
@@ -22,6 +22,8 @@ export interface ChannelTabScreenProps<Tab> {
   className: string;
   /** A tab's label in the bar; a function that stays the same from one drawing to the next. */
   labelOf: (tab: Tab) => string;
+  /** What a screen reader says for a tab whose label is empty ("未命名频道"). */
+  unnamedLabel: string;
   /** The page of a tab, built when first shown and kept alive afterwards. */
   buildPage: (tab: Tab) => ReactNode;
 }
@@ -30,22 +32,25 @@ export function ChannelTabScreen<Tab>({
   createState,
   className,
   labelOf,
+  unnamedLabel,
   buildPage,
 }: ChannelTabScreenProps<Tab>): ReactNode {
   const state = usePageState(createState);
-  const pageRef = useRef<HTMLDivElement>(null);
-  useStatusBarContent('light', pageRef);
+  useStatusBarContent('light');
   const { tabs } = state;
   // The bar measures its labels again only when they change: the tabs are set once.
   const labels = useMemo(() => tabs.map(labelOf), [tabs, labelOf]);
   return (
     <div
-      ref={pageRef}
       className={`qy-page ${className}`}
       style={{ background: '#000', paddingTop: 'var(--qy-safe-area-top)' }}
     >
       {state.tabController && (
-        <ChannelTabPager labels={labels} buildPage={(index) => buildPage(tabs[index]!)} />
+        <ChannelTabPager
+          labels={labels}
+          unnamedLabel={unnamedLabel}
+          buildPage={(index) => buildPage(tabs[index]!)}
+        />
       )}
     </div>
   );

@@ -15,10 +15,13 @@ import {
   pageRecipes,
   recipeCategoryNames,
   recipeSubCategoryNames,
-  recipeTypeNames,
   requireSuccess,
 } from './content_service';
 import { setDebugSink, type DebugSink } from './debug_log';
+import { CookListEntity } from '../pages/entity/cook_list_entity';
+import { CookTabEntity } from '../pages/entity/cook_tab_entity';
+import { NewsListEntity } from '../pages/entity/news_list_entity';
+import { NewsTabEntity } from '../pages/entity/news_tab_entity';
 import { settings } from './settings';
 
 let service: Awaited<ReturnType<typeof startSampleServer>>;
@@ -152,7 +155,6 @@ describe('recipes', () => {
     expect(categories).not.toContain('remark');
     expect(categories).not.toContain('ret_code');
     expect(recipeSubCategoryNames(body, '家常菜')).toEqual(['热菜', '凉菜', '素菜']);
-    expect(recipeTypeNames(body, '家常菜', '热菜')).toContain('红烧肉');
   });
 
   it('a recipe page is asked for with a Chinese type, and pages by ten', async () => {
@@ -201,11 +203,32 @@ describe('failures', () => {
     ['not JSON', 'not_json', /^FormatException: Unexpected token/],
     ['empty', 'empty', /^FormatException: Unexpected end of JSON input$/],
     ['not an object', 'not_object', /^FormatException: the answer is not a JSON object but an array$/],
-  ])('a body that is %s fails decoding with the decoder text', async (_case, body, text) => {
+  ])('a body that is %s fails as "数据格式错误", the decoder text logged', async (_case, body, logLine) => {
+    const logged: string[] = [];
+    setDebugSink((line) => logged.push(line));
     await fault({ path: '/showapi_cpType', body });
     const error = await failureOf(fetchRecipeCategories());
     expect(error).toBeInstanceOf(JsonFormatException);
-    expect(String(error)).toMatch(text);
+    expect(String(error)).toBe('FormatException: 数据格式错误');
+    expect(logged.filter((line) => line.startsWith('FormatException: '))).toEqual([
+      expect.stringMatching(logLine),
+    ]);
+  });
+
+  it.each([
+    ['news channels', NewsTabEntity, () => fetchNewsChannels()],
+    ['news page', NewsListEntity, () => fetchNewsPage('any', 0)],
+    ['recipe categories', CookTabEntity, () => fetchRecipeCategories()],
+    ['recipe page', CookListEntity, () => fetchRecipePage('汤羹', 0)],
+  ])('a record (%s) that cannot be built fails as "数据格式错误" too', async (_case, entity, call) => {
+    const logged: string[] = [];
+    setDebugSink((line) => logged.push(line));
+    vi.spyOn(entity, 'fromJson').mockImplementation(() => {
+      throw new TypeError("Cannot read properties of undefined (reading 'length')");
+    });
+    const error = await failureOf(call());
+    expect(String(error)).toBe('FormatException: 数据格式错误');
+    expect(logged).toContain("FormatException: Cannot read properties of undefined (reading 'length')");
   });
 
   it('a dropped connection fails with the network message', async () => {

@@ -6,17 +6,23 @@ import { CookTabEntity } from '../pages/entity/cook_tab_entity';
 import { NewsListEntity, type NewsListItem } from '../pages/entity/news_list_entity';
 import { NewsTabEntity, type NewsTabBodyItem } from '../pages/entity/news_tab_entity';
 import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from './api_net';
+import { debugLog } from './debug_log';
+import { failureText } from './failure_text';
 import { keepSourceKeyOrder, keysInSourceOrder } from './json_key_order';
 import { settings } from './settings';
 
+/** What a reader is told of an answer the app cannot read. */
+export const FORMAT_FAILURE_MESSAGE = '数据格式错误';
+
 /**
- * A body that is not JSON, or not a JSON object. Its text form is "FormatException: " + the
- * decoder's own message, so the HUD (which drops the part naming the exception) shows exactly the
- * decoder's text, and the alert shows the whole text form.
+ * A body that is not JSON, not a JSON object, or cannot become its record. Its text form is
+ * "FormatException: 数据格式错误", so the HUD (which drops the part naming the exception) shows
+ * "数据格式错误" and the alert the whole text form. The decoder's own text, a developer's English,
+ * goes to the debug log only (see `formatFailure`).
  */
 export class JsonFormatException extends AppException {
-  constructor(message: string) {
-    super(message);
+  constructor() {
+    super(FORMAT_FAILURE_MESSAGE);
     this.name = 'FormatException';
   }
 
@@ -38,18 +44,43 @@ export function mayHaveMore(itemsReceived: number): boolean {
   return itemsReceived >= PAGE_SIZE;
 }
 
+/** The failure to show for an answer that cannot be read; `detail`, the cause, is logged. */
+export function formatFailure(detail: string): JsonFormatException {
+  debugLog(`FormatException: ${detail}`);
+  return new JsonFormatException();
+}
+
+/** The text of a failure while reading an answer, for the log. */
+function causeText(error: unknown): string {
+  return error instanceof Error ? error.message : failureText(error);
+}
+
 export function decodeJsonObject(text: string): JsonObject {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
   } catch (error) {
-    throw new JsonFormatException(error instanceof Error ? error.message : String(error));
+    throw formatFailure(causeText(error));
   }
   if (!isJsonObject(decoded)) {
     const kind = decoded === null ? 'null' : Array.isArray(decoded) ? 'an array' : `a ${typeof decoded}`;
-    throw new JsonFormatException(`the answer is not a JSON object but ${kind}`);
+    throw formatFailure(`the answer is not a JSON object but ${kind}`);
   }
   return decoded;
+}
+
+/**
+ * The record built from a decoded answer. The conversions are lenient and log what they drop, so
+ * a failure here is a shape nobody foresaw: it reads as a format failure too, never as a
+ * developer's text.
+ */
+function recordOf<R>(build: () => R): R {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof AppException) throw error;
+    throw formatFailure(causeText(error));
+  }
 }
 
 /** The one header of the app's own; the value is a credential and is never logged. */
@@ -81,9 +112,8 @@ export function requireSuccess<R extends { showapiResCode?: number }>(record: R)
 /** The news channels. */
 export async function fetchNewsChannels(signal?: AbortSignal): Promise<NewsTabEntity> {
   const url = `${settings.newsServiceBase}/channelList`;
-  return NewsTabEntity.fromJson(
-    await fetchObject(url, authorization(settings.newsAppCode), undefined, signal),
-  );
+  const json = await fetchObject(url, authorization(settings.newsAppCode), undefined, signal);
+  return recordOf(() => NewsTabEntity.fromJson(json));
 }
 
 /** The page of a channel's articles that follows the `itemsHeld` items a list already shows. */
@@ -101,7 +131,8 @@ export async function fetchNewsPage(
     page: pageFor(itemsHeld),
   };
   const url = `${settings.newsServiceBase}/newsList`;
-  return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data, signal));
+  const json = await fetchObject(url, authorization(settings.newsAppCode), data, signal);
+  return recordOf(() => NewsListEntity.fromJson(json));
 }
 
 /** One article with its content, found by its `id`. */
@@ -111,7 +142,8 @@ export async function fetchNewsArticle(
 ): Promise<NewsListEntity> {
   const data = { id, maxResult: 1, needAllList: 1, needContent: 1, needHtml: 0, page: 1 };
   const url = `${settings.newsServiceBase}/newsList`;
-  return NewsListEntity.fromJson(await fetchObject(url, authorization(settings.newsAppCode), data, signal));
+  const json = await fetchObject(url, authorization(settings.newsAppCode), data, signal);
+  return recordOf(() => NewsListEntity.fromJson(json));
 }
 
 /**
@@ -123,8 +155,10 @@ export async function fetchRecipeCategories(signal?: AbortSignal): Promise<CookT
   const url = `${settings.recipeServiceBase}/showapi_cpType`;
   const text = await ApiNet.request(url, authorization(settings.recipeAppCode), { signal });
   const decoded = decodeJsonObject(text);
-  keepSourceKeyOrder(text, decoded);
-  return CookTabEntity.fromJson(decoded);
+  return recordOf(() => {
+    keepSourceKeyOrder(text, decoded);
+    return CookTabEntity.fromJson(decoded);
+  });
 }
 
 /** The page of recipes of a category or recipe type that follows the `itemsHeld` items a list shows. */
@@ -135,7 +169,8 @@ export async function fetchRecipePage(
 ): Promise<CookListEntity> {
   const data = { type, maxResult: PAGE_SIZE, page: pageFor(itemsHeld) };
   const url = `${settings.recipeServiceBase}/showapi_cpQuery`;
-  return CookListEntity.fromJson(await fetchObject(url, authorization(settings.recipeAppCode), data, signal));
+  const json = await fetchObject(url, authorization(settings.recipeAppCode), data, signal);
+  return recordOf(() => CookListEntity.fromJson(json));
 }
 
 export function newsChannels(entity: NewsTabEntity): NewsTabBodyItem[] {
@@ -163,10 +198,4 @@ export function recipeCategoryNames(body: unknown): string[] {
 export function recipeSubCategoryNames(body: unknown, category: string): string[] {
   const subCategories = jsonField(body, category);
   return isJsonObject(subCategories) ? keysInSourceOrder(subCategories) : [];
-}
-
-/** The recipe type names of a sub-category; entries that are not texts are skipped. */
-export function recipeTypeNames(body: unknown, category: string, subCategory: string): string[] {
-  const types = jsonField(jsonField(body, category), subCategory);
-  return Array.isArray(types) ? types.filter((name): name is string => typeof name === 'string') : [];
 }

@@ -11,14 +11,15 @@ import {
   pageFor,
   recipeCategoryNames,
   recipeSubCategoryNames,
-  recipeTypeNames,
   requireSuccess,
 } from './content_service';
 import { setDebugSink, type DebugSink } from './debug_log';
 
 let previousSink: DebugSink;
+let logged: string[];
 beforeEach(() => {
-  previousSink = setDebugSink(() => {});
+  logged = [];
+  previousSink = setDebugSink((line) => logged.push(line));
 });
 afterEach(() => {
   setDebugSink(previousSink);
@@ -69,15 +70,15 @@ describe('decoding', () => {
     expect(decodeJsonObject('{"showapi_res_code":0,"a":[1]}')).toEqual({ showapi_res_code: 0, a: [1] });
   });
 
-  it.each([['<html>'], [''], ['{"a":'], ['{"a":}'], ['not_json']])(
-    "a body %j that is not JSON fails with the decoder's own text, which the HUD shows",
+  it.each([['<html>'], [''], ['{"a":'], ['{"a":}'], ['not_json'], ['<html><body>502</body></html>']])(
+    "a body %j that is not JSON fails in Chinese; the decoder's own text goes to the log",
     (text) => {
       const decoderText = (thrownBy(() => JSON.parse(text)) as SyntaxError).message;
       const error = thrownBy(() => decodeJsonObject(text));
       expect(error).toBeInstanceOf(JsonFormatException);
-      expect(String(error)).toBe(`FormatException: ${decoderText}`);
-      // The HUD trims around each ":"; the decoder's texts have no blanks there, so it shows them whole.
-      expect(hudText(error)).toBe(decoderText);
+      expect(String(error)).toBe('FormatException: 数据格式错误');
+      expect(hudText(error)).toBe('数据格式错误');
+      expect(logged).toEqual([`FormatException: ${decoderText}`]);
     },
   );
 
@@ -87,9 +88,11 @@ describe('decoding', () => {
     ['7', 'a number'],
     ['"文字"', 'a string'],
     ['true', 'a boolean'],
-  ])('a body %j that is not an object fails clearly', (text, kind) => {
-    expect(() => decodeJsonObject(text)).toThrow(JsonFormatException);
-    expect(() => decodeJsonObject(text)).toThrow(`the answer is not a JSON object but ${kind}`);
+  ])('a body %j that is not an object fails in Chinese, and the log says what it was', (text, kind) => {
+    const error = thrownBy(() => decodeJsonObject(text));
+    expect(error).toBeInstanceOf(JsonFormatException);
+    expect(String(error)).toBe('FormatException: 数据格式错误');
+    expect(logged).toEqual([`FormatException: the answer is not a JSON object but ${kind}`]);
   });
 });
 
@@ -177,7 +180,6 @@ describe('reading the category body', () => {
     const { showapiResBody } = await fetchRecipeCategories();
     expect(recipeCategoryNames(showapiResBody)).toEqual(['家常菜', '2024', '汤羹', '8']);
     expect(recipeSubCategoryNames(showapiResBody, '家常菜')).toEqual(['热菜', '12']);
-    expect(recipeTypeNames(showapiResBody, '家常菜', '12')).toEqual(['x']);
     // The body itself is as decoded.
     expect(Object.keys(showapiResBody as object)).toEqual([
       '8',
@@ -187,14 +189,5 @@ describe('reading the category body', () => {
       '汤羹',
       'remark',
     ]);
-  });
-
-  it.each([
-    ['川菜', '热菜', ['水煮鱼', '回锅肉']],
-    ['粤菜', '点心', ['虾饺']],
-    ['川菜', '汤', []],
-    ['面食', '热菜', []],
-  ])('the recipe types of %s / %s', (category, sub, expected) => {
-    expect(recipeTypeNames(body, category, sub)).toEqual(expected);
   });
 });

@@ -7,6 +7,7 @@ import { failureText } from './failure_text';
 import type { AppNavigator } from './navigator';
 import { hudDismiss, hudShowError, hudShowProgress } from './progress_hud';
 import type { DialogOptions } from './route';
+import type { PushOptions, RouteName } from './route_arguments';
 
 function navigator(): AppNavigator {
   const nav = CustomNavigatorObserver.instance().navigator;
@@ -14,9 +15,12 @@ function navigator(): AppNavigator {
   return nav;
 }
 
-/** Pushes the named route; the promise completes with the value given to `pop` for it. */
-export function push<T = unknown>(name: string, options?: { args?: unknown }): Promise<T | undefined> {
-  return navigator().pushNamed<T>(name, options?.args);
+/**
+ * Pushes the named route with the argument its screen takes; the promise completes with the value
+ * given to `pop` for it.
+ */
+export function push<N extends RouteName>(name: N, ...[options]: PushOptions<N>): Promise<unknown> {
+  return navigator().pushNamed(name, options?.args);
 }
 
 /** Pops the top route (a page or a dialog), handing it `result`. */
@@ -25,8 +29,8 @@ export function pop(result?: unknown): Promise<void> {
 }
 
 /** Pushes the named route and removes every route beneath it. */
-export function pushAndRemove<T = unknown>(name: string): Promise<T | undefined> {
-  return navigator().pushNamedAndRemoveAll<T>(name);
+export function pushAndRemove(name: RouteName): Promise<unknown> {
+  return navigator().pushNamedAndRemoveAll(name);
 }
 
 /** Opens a dialog as an unnamed route on the same navigator; `pop` closes it. */

@@ -23,8 +23,8 @@ export interface HudAttempt<T> {
 
 /**
  * Runs `attempt` behind the HUD. A failure is shown in the error alert by its text form, unchanged;
- * once the alert is closed the next attempt starts (not waited for), so there is never more than
- * one on its way. A screen that has gone stops: its requests are aborted with it, and nothing more
+ * once the alert is closed the next attempt starts, so there is never more than one on its way;
+ * the promise ends with the last attempt. A screen that has gone stops: its requests are aborted with it, and nothing more
  * is shown.
  */
 export async function requestBehindHud<T>(
@@ -32,16 +32,18 @@ export async function requestBehindHud<T>(
   services: HudRetryServices,
   attempt: HudAttempt<T>,
 ): Promise<void> {
+  // The attachment this attempt belongs to: once it ends, a later one starts its own attempt.
+  const lifetime = state.signal;
   services.showHud();
   try {
-    const fetched = await attempt.fetch(state.signal);
+    const fetched = await attempt.fetch(lifetime);
     services.dismissHud();
-    if (!state.mounted) return;
+    if (lifetime.aborted) return;
     attempt.show(fetched);
   } catch (error) {
     services.dismissHud();
-    if (!state.mounted || isRequestAborted(error)) return;
+    if (lifetime.aborted || isRequestAborted(error)) return;
     await services.showErrorAlert(failureText(error));
-    if (state.mounted) void requestBehindHud(state, services, attempt);
+    if (!lifetime.aborted) await requestBehindHud(state, services, attempt);
   }
 }

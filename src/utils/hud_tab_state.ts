@@ -8,13 +8,13 @@ export abstract class HudTabState<Fetched, Services extends HudRetryServices> ex
     super();
   }
 
-  protected override initState(): void {
-    void this._requestForTabs();
+  protected override initState(): Promise<void> {
+    return this._requestForTabs();
   }
 
   /**
    * One fetch behind the HUD. A failure is shown in the error alert; once the user closes it the
-   * fetch starts again, so there is never more than one on its way.
+   * fetch starts again, so there is never more than one on its way. Ends with the last attempt.
    */
   _requestForTabs(): Promise<void> {
     return requestBehindHud(this, this.services, {

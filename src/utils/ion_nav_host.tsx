@@ -2,19 +2,22 @@
 // and renders each route's React screen into the page element `ion-nav` asks for, through a portal.
 // Covered pages stay mounted, so their state and scroll positions survive.
 //
+// `ion-nav` is defined later than the host is made (see ionic_start.ts): the first page is drawn at
+// once in a page element of the host's own, which ion-nav takes over as that page once it is defined.
+//
 // Ionic's iOS transition moves only what sits directly inside a page element and is one of its
 // own (an `ion-content`, a header or footer, a `.ion-page`): anything else appears at once. So each
 // page element holds one `.ion-page` frame, and the screen and its dialogs live in that frame.
 import { ListenerSet } from '../platform/listener_set';
 import { cloneElement, isValidElement, memo, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal, flushSync } from 'react-dom';
-import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import type { ScreenMetrics } from '../platform/screen_metrics';
 import { useScreenMetrics } from './extension';
 import { ScreenFocus } from './focus_moves';
-import type { PageHost } from './navigator';
+import type { EdgeSwipe, PageHost } from './navigator';
 import type { AppRoute } from './route';
 import { RouteContext } from './route_context';
+import { PageFrameContext } from './page_frame';
 
 interface IonNavElement extends HTMLElement {
   delegate?: {
@@ -49,6 +52,8 @@ interface MountedView {
 interface ShownDialog {
   route: AppRoute;
   layer: HTMLElement;
+  /** The frame of the page the dialog lies over, which holds its layer. */
+  frame: HTMLElement;
 }
 
 export class IonNavHost implements PageHost {
@@ -65,22 +70,32 @@ export class IonNavHost implements PageHost {
   private readonly focus = new ScreenFocus();
   /** Takes the edge guard away again; set while pages lie above the root. */
   private releaseEdgeGuard: (() => void) | undefined;
+  /** Page elements drawn before ion-nav was defined, by route id, for ion-nav to take over. */
+  private readonly drawnAhead = new Map<string, HTMLElement>();
+  private swipeGesture = false;
+  /** ion-nav is defined and set up; its methods and properties are its own from here on. */
+  private readonly navReady: Promise<void>;
 
   /** Told when the user swiped the top page away. */
   onSwipeBack: () => void = () => undefined;
+  /** Told when the user finished an edge swipe on a screen that intercepts Back. */
+  onEdgeSwipeBack: () => void = () => undefined;
+  private edgeSwipe: EdgeSwipe = 'off';
   /** Told when a dismissible dialog's barrier is tapped. */
   onBarrierTap: (route: AppRoute) => void = () => undefined;
 
   constructor(container: HTMLElement) {
-    defineIonNav();
     this.nav = document.createElement('ion-nav');
-    this.nav.swipeGesture = false;
-    this.nav.delegate = {
-      attachViewToDom: async (parent, component, _props, classes) =>
-        this.attach(parent, String(component), classes),
-      // ion-nav hands back the page element that attachViewToDom gave it, not the component.
-      removeViewFromDom: async (_parent, component) => this.detach(component),
-    };
+    // Set once the element is ion-nav's: a property set before would hide the element's own.
+    this.navReady = customElements.whenDefined('ion-nav').then(() => {
+      this.nav.swipeGesture = this.swipeGesture;
+      this.nav.delegate = {
+        attachViewToDom: async (parent, component, _props, classes) =>
+          this.attach(parent, String(component), classes),
+        // ion-nav hands back the page element that attachViewToDom gave it, not the component.
+        removeViewFromDom: async (_parent, component) => this.detach(component),
+      };
+    });
     this.nav.addEventListener('ionNavDidChange', () => void this.checkForSwipeBack());
     container.appendChild(this.nav);
   }
@@ -91,6 +106,9 @@ export class IonNavHost implements PageHost {
     this.routesById.set(route.id, route);
     this.pageOrder.push(route.id);
     this.updateEdgeGuard();
+    // The first page need not wait for ion-nav: it shows without a transition anyway.
+    if (!animated && this.pageOrder.length === 1 && !customElements.get('ion-nav'))
+      this.drawnAhead.set(route.id, await this.attach(this.nav, route.id));
     await this.run(() => this.nav.push(route.id, undefined, { animated }));
   }
 
@@ -124,7 +142,7 @@ export class IonNavHost implements PageHost {
       if (event.target === layer && route.dialogOptions?.barrierDismissible) this.onBarrierTap(route);
     });
     page.frame.appendChild(layer);
-    this.dialogs = [...this.dialogs, { route, layer }];
+    this.dialogs = [...this.dialogs, { route, layer, frame: page.frame }];
     this.emit();
   }
 
@@ -137,11 +155,15 @@ export class IonNavHost implements PageHost {
     shown.layer.remove();
   }
 
-  setSwipeBackEnabled(enabled: boolean): void {
-    this.nav.swipeGesture = enabled;
+  setEdgeSwipe(mode: EdgeSwipe): void {
+    this.edgeSwipe = mode;
+    // ion-nav slides the page away with the finger; a screen that intercepts Back is asked instead
+    // once the swipe is done (see guardEdgeDrags). Set on ion-nav once it is defined, if not yet.
+    this.swipeGesture = mode === 'pop';
+    if (customElements.get('ion-nav')) this.nav.swipeGesture = this.swipeGesture;
     // The HUD's mask takes every touch, yet must not take the way out: while the edge swipe may
-    // pop the top page, the mask leaves the swipe's edge to ion-nav (see app.css).
-    document.documentElement.toggleAttribute('data-edge-swipe-back', enabled);
+    // go back, the mask (and a web view's frame) leaves the swipe's edge to the page (see app.css).
+    document.documentElement.toggleAttribute('data-edge-swipe-back', mode !== 'off');
   }
 
   subscribe = this.listeners.subscribe;
@@ -151,7 +173,13 @@ export class IonNavHost implements PageHost {
   /** The edge swipe can only be on while there is a page to go back to. */
   private updateEdgeGuard(): void {
     const needed = this.pageOrder.length > 1;
-    if (needed && !this.releaseEdgeGuard) this.releaseEdgeGuard = guardEdgeDrags(this.nav);
+    if (needed && !this.releaseEdgeGuard) {
+      this.releaseEdgeGuard = guardEdgeDrags(
+        this.nav,
+        () => this.edgeSwipe,
+        () => this.onEdgeSwipeBack(),
+      );
+    }
     if (!needed && this.releaseEdgeGuard) {
       this.releaseEdgeGuard();
       this.releaseEdgeGuard = undefined;
@@ -161,7 +189,7 @@ export class IonNavHost implements PageHost {
   private async run(transition: () => Promise<boolean>): Promise<void> {
     this.transitionsRunning++;
     try {
-      await customElements.whenDefined('ion-nav');
+      await this.navReady;
       await transition();
     } finally {
       this.transitionsRunning--;
@@ -195,6 +223,13 @@ export class IonNavHost implements PageHost {
   }
 
   private async attach(parent: HTMLElement, id: string, classes: string[] = []): Promise<HTMLElement> {
+    const ahead = this.drawnAhead.get(id);
+    if (ahead) {
+      // Already on screen: it must not turn invisible for the frames until ion-nav shows it.
+      this.drawnAhead.delete(id);
+      ahead.classList.add(...classes.filter((c) => c !== 'ion-page-invisible'));
+      return ahead;
+    }
     const route = this.routesById.get(id);
     const element = document.createElement('div');
     element.classList.add(...classes);
@@ -235,21 +270,33 @@ export class IonNavHost implements PageHost {
 /** ion-nav's swipe back starts only from this band along the left edge. */
 const swipeEdge = 50;
 
+/** How far to the right an edge swipe on a screen that intercepts Back must go to count. */
+const edgeSwipeDistance = 80;
+
 /**
- * While ion-nav's swipe back is on, keeps a sideways drag that starts at the left edge from the
+ * While the edge swipe may go back, keeps a sideways drag that starts at the left edge from the
  * browser. A Chromium-based web view (the Android shell) would otherwise take the drag for a scroll
  * of its own and then hand the page the finger's moves only a few times a second, so the page would
- * trail the finger. Drags that start elsewhere, or go up or down, are left alone.
+ * trail the finger. Drags that start elsewhere, or go up or down, are left alone. On a screen that
+ * intercepts Back, such a drag that goes far enough to the right is the back action (`onBackAction`).
  */
-function guardEdgeDrags(nav: IonNavElement): () => void {
+function guardEdgeDrags(nav: IonNavElement, mode: () => EdgeSwipe, onBackAction: () => void): () => void {
   let start: { x: number; y: number } | undefined;
   let sideways: boolean | undefined;
   const onStart = (event: TouchEvent) => {
     const touch = event.touches[0];
-    const atEdge =
-      event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && nav.swipeGesture === true;
+    // ion-nav's own swipe, or the back action's on a screen that intercepts Back.
+    const armed = nav.swipeGesture === true || mode() === 'backAction';
+    const atEdge = event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && armed;
     start = atEdge && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
     sideways = undefined;
+  };
+  const onEnd = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    const began = start;
+    start = undefined;
+    if (!began || !touch || !sideways || mode() !== 'backAction') return;
+    if (touch.clientX - began.x >= edgeSwipeDistance) onBackAction();
   };
   const onMove = (event: TouchEvent) => {
     const touch = event.touches[0];
@@ -262,9 +309,11 @@ function guardEdgeDrags(nav: IonNavElement): () => void {
   };
   nav.addEventListener('touchstart', onStart, { passive: true });
   nav.addEventListener('touchmove', onMove, { passive: false });
+  nav.addEventListener('touchend', onEnd, { passive: true });
   return () => {
     nav.removeEventListener('touchstart', onStart);
     nav.removeEventListener('touchmove', onMove);
+    nav.removeEventListener('touchend', onEnd);
   };
 }
 
@@ -314,13 +363,21 @@ const RouteView = memo(function RouteView({ route }: { route: AppRoute; metrics:
 function RoutePortal({
   route,
   target,
+  frame,
   metrics,
 }: {
   route: AppRoute;
   target: HTMLElement;
+  /** The page frame the route is drawn in (a dialog's is the frame of the page beneath it). */
+  frame: HTMLElement;
   metrics: ScreenMetrics;
 }): ReactNode {
-  return createPortal(<RouteView route={route} metrics={metrics} />, target);
+  return createPortal(
+    <PageFrameContext.Provider value={frame}>
+      <RouteView route={route} metrics={metrics} />
+    </PageFrameContext.Provider>,
+    target,
+  );
 }
 
 /** Renders every mounted page and every open dialog into the elements the host made for them. */
@@ -330,10 +387,10 @@ export function NavigatorOutlet({ host }: { host: IonNavHost }): ReactNode {
   return (
     <>
       {views.map((v) => (
-        <RoutePortal key={v.route.id} route={v.route} target={v.frame} metrics={metrics} />
+        <RoutePortal key={v.route.id} route={v.route} target={v.frame} frame={v.frame} metrics={metrics} />
       ))}
       {dialogs.map((d) => (
-        <RoutePortal key={d.route.id} route={d.route} target={d.layer} metrics={metrics} />
+        <RoutePortal key={d.route.id} route={d.route} target={d.layer} frame={d.frame} metrics={metrics} />
       ))}
     </>
   );

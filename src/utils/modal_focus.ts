@@ -10,6 +10,7 @@ import {
   restoreFocus,
   tabbablesIn,
 } from './focus_moves';
+import { usePageFrame } from './page_frame';
 
 /**
  * Where the focus starts: on the dialog itself (its text is read first, and Tab goes on to its
@@ -35,6 +36,9 @@ function cycledTarget(dialog: HTMLElement, back: boolean): HTMLElement | undefin
 }
 
 export function useModalFocus(dialogRef: RefObject<HTMLElement | null>, start: ModalStart): void {
+  // The screen the dialog lies over, as the navigator's host hands it down; a screen pushed above
+  // them both (an agreement opened from the dialog) has the keys, also while it slides in.
+  const frame = usePageFrame();
   useEffect(() => {
     const dialog = dialogRef.current;
     if (!dialog) return;
@@ -45,9 +49,7 @@ export function useModalFocus(dialogRef: RefObject<HTMLElement | null>, start: M
     else focusLanding(dialog);
     openDialogs.push(dialog);
 
-    // The screen the dialog lies over; a screen pushed above them both (an agreement opened from
-    // the dialog) has the keys, also while it slides in.
-    const screen = dialog.closest('.qy-page-frame') ?? document.body;
+    const screen = frame ?? document.body;
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || openDialogs[openDialogs.length - 1] !== dialog || !isShown(dialog)) return;
       const active = document.activeElement;
@@ -65,5 +67,5 @@ export function useModalFocus(dialogRef: RefObject<HTMLElement | null>, start: M
       if (returnTo && returnTo.isConnected && isShown(returnTo) && focusIsLost(dialog))
         restoreFocus(returnTo);
     };
-  }, [dialogRef, start]);
+  }, [dialogRef, start, frame]);
 }

@@ -2,13 +2,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { BackActionSource } from '../platform/back_action';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
 import { setDebugSink } from './debug_log';
-import { AppNavigator, type PageHost } from './navigator';
+import { AppNavigator, type EdgeSwipe, type PageHost } from './navigator';
 import { pageRoute, type AppRoute, type RouteSettings } from './route';
 
 /** Records what the navigator asked the host to draw, as a list of route names and dialog marks. */
 class FakeHost implements PageHost {
   readonly drawn: string[] = [];
-  swipeEnabled = false;
+  edgeSwipe: EdgeSwipe = 'off';
+  get swipeEnabled() {
+    return this.edgeSwipe === 'pop';
+  }
   async pushPage(route: AppRoute) {
     this.drawn.push(route.settings.name ?? '?');
   }
@@ -24,8 +27,8 @@ class FakeHost implements PageHost {
   removeDialog() {
     this.drawn.splice(this.drawn.lastIndexOf('(dialog)'), 1);
   }
-  setSwipeBackEnabled(enabled: boolean) {
-    this.swipeEnabled = enabled;
+  setEdgeSwipe(mode: EdgeSwipe) {
+    this.edgeSwipe = mode;
   }
 }
 
@@ -186,6 +189,18 @@ describe('AppNavigator', () => {
     expect(back.depth).toBe(1);
   });
 
+  it('turns the edge swipe off while a screen has its say on the back action, and on again once it lets go', () => {
+    void nav.pushNamed('/normalWeb');
+    const route = nav.top!;
+    expect(host.swipeEnabled).toBe(true);
+    const willPop = () => false;
+    nav.setWillPop(route, willPop);
+    expect(route.willPop).toBe(willPop);
+    expect(host.swipeEnabled).toBe(false);
+    nav.setWillPop(route, undefined);
+    expect(host.swipeEnabled).toBe(true);
+  });
+
   it('turns a swipe back into a pop of the top page', async () => {
     const waiting = nav.pushNamed('/news_detail');
     expect(host.swipeEnabled).toBe(true);
@@ -196,6 +211,54 @@ describe('AppNavigator', () => {
     expect(host.swipeEnabled).toBe(false);
   });
 
+  describe('the edge swipe on a screen that intercepts Back', () => {
+    /** A web screen whose view holds `pages` pages behind the one shown: Back steps back first. */
+    function webScreen(pages: number) {
+      const route = nav.top!;
+      let behind = pages;
+      nav.setWillPop(route, () => {
+        if (behind === 0) return true;
+        behind--;
+        return false;
+      });
+      return route;
+    }
+
+    it('leaves the screen when there is nothing to step back to', async () => {
+      const waiting = nav.pushNamed('/normalWeb');
+      webScreen(0);
+      expect(host.edgeSwipe).toBe('backAction');
+      await nav.didEdgeSwipe();
+      await expect(waiting).resolves.toBeUndefined();
+      expect(nav.stack).toHaveLength(1);
+      expect(log.at(-1)).toBe('pop==>/normalWeb');
+      // The screen left by itself, not through the browser's Back: its history entry goes too.
+      expect(back.depth).toBe(0);
+      expect(host.edgeSwipe).toBe('off');
+    });
+
+    it('keeps the screen when a step back lands on a page, and leaves on the swipe after', async () => {
+      void nav.pushNamed('/normalWeb');
+      const route = webScreen(1);
+      await nav.didEdgeSwipe();
+      expect(nav.top).toBe(route);
+      expect(log.filter((l) => l.startsWith('pop==>'))).toEqual([]);
+      expect(back.depth).toBe(1);
+      expect(back.kept).toBe(0);
+      await nav.didEdgeSwipe();
+      expect(nav.stack).toHaveLength(1);
+    });
+
+    it('does nothing with a dialog on top, whose screen beneath intercepts Back', async () => {
+      void nav.pushNamed('/normalWeb');
+      webScreen(0);
+      void nav.pushDialog(() => null, { barrierColor: 'transparent', barrierDismissible: false });
+      expect(host.edgeSwipe).toBe('off');
+      await nav.didEdgeSwipe();
+      expect(nav.stack).toHaveLength(3);
+    });
+  });
+
   it("leaves the edge swipe to a platform that has its own (a browser's goes back in history)", () => {
     const browserLike = new FakeBackActions();
     browserLike.hasOwnSwipeBack = true;
@@ -203,6 +266,8 @@ describe('AppNavigator', () => {
     browserNav.start('/launch');
     void browserNav.pushNamed('/news_detail');
     expect(host.swipeEnabled).toBe(false);
+    browserNav.setWillPop(browserNav.top!, () => false);
+    expect(host.edgeSwipe).toBe('off');
   });
 
   it('fails at once for a name outside the route table', () => {

@@ -9,8 +9,15 @@ import {
   type NavigatorObserver,
   type RouteFactory,
   type RouteSettings,
+  type WillPopHandler,
 } from './route';
 import { findLast } from '../platform/floor_builtins';
+
+/**
+ * What the edge swipe does: nothing; pop the top page (the host slides it away with the finger);
+ * or, on a screen that intercepts Back, run the back action once the swipe is done.
+ */
+export type EdgeSwipe = 'off' | 'pop' | 'backAction';
 
 export interface PageHost {
   /** Shows a new top page; `animated` is false for the very first page. */
@@ -22,8 +29,8 @@ export interface PageHost {
   /** Shows a dialog above `over`, the page route beneath it. */
   showDialog(route: AppRoute, over: AppRoute): void;
   removeDialog(route: AppRoute): void;
-  /** Whether the edge swipe may pop the top page. */
-  setSwipeBackEnabled(enabled: boolean): void;
+  /** What the edge swipe does now. */
+  setEdgeSwipe(mode: EdgeSwipe): void;
 }
 
 export class AppNavigator {
@@ -130,6 +137,16 @@ export class AppNavigator {
     this.updateSwipe();
   }
 
+  /**
+   * The host reports a finished edge swipe on a screen that intercepts Back: it goes back as the
+   * top bar's arrow does (the screen may step back inside instead of leaving).
+   */
+  async didEdgeSwipe(): Promise<void> {
+    const top = this.top;
+    if (!top || top.kind !== 'page' || !top.willPop) return;
+    await this.handleBackAction(false);
+  }
+
   private popTop(result: unknown, fromBackAction: boolean): void {
     if (this.routes.length < 2) return;
     const route = this.routes.pop()!;
@@ -153,13 +170,15 @@ export class AppNavigator {
   }
 
   /**
-   * The edge swipe pops pages only: never with a dialog on top or a screen that intercepts Back, and
-   * never where the platform's own swipe already goes back.
+   * The edge swipe goes back from pages only: never with a dialog on top, and never where the
+   * platform's own swipe already goes back. A screen that intercepts Back is not slid away: the
+   * swipe asks it, as the back arrow does.
    */
   private updateSwipe(): void {
     const top = this.top;
-    const canSwipe = !!top && top.kind === 'page' && !top.willPop && this.routes.length > 1;
-    this.host.setSwipeBackEnabled(canSwipe && !this.backActions.hasOwnSwipeBack);
+    const canSwipe = !!top && top.kind === 'page' && this.routes.length > 1;
+    if (!canSwipe || this.backActions.hasOwnSwipeBack) this.host.setEdgeSwipe('off');
+    else this.host.setEdgeSwipe(top.willPop ? 'backAction' : 'pop');
   }
 
   private didPush(route: AppRoute, previous: AppRoute | undefined): void {
@@ -170,8 +189,9 @@ export class AppNavigator {
     for (const o of this.observers) o.didPop(route, previous);
   }
 
-  /** Screens call this after setting or clearing `willPop` on their route. */
-  refreshSwipeBack(): void {
+  /** Sets or clears the route's own answer to the back action (`useWillPop`); the edge swipe follows. */
+  setWillPop(route: AppRoute, handler: WillPopHandler | undefined): void {
+    route.willPop = handler;
     this.updateSwipe();
   }
 }

@@ -2,6 +2,7 @@
 // decoded off the main path, and kept in the disk cache (see image_cache.ts). While it loads, and
 // if it fails, nothing is shown: the app has no placeholder or error picture of its own.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterFirstFrame } from './after_first_frame';
 import { isLoadableImageAddress, noteDirectLoadWorked, resolveImage, type ImageSource } from './image_cache';
 
 export interface NetworkImageProps {
@@ -12,6 +13,8 @@ export interface NetworkImageProps {
   fit?: CSSProperties['objectFit'];
   style?: CSSProperties;
   className?: string;
+  /** The picture's proportions when known ahead (from the answer): its box is kept from the start. */
+  proportions?: { width: number; height: number };
 }
 
 /** Pictures start loading this far before they scroll into view. */
@@ -34,28 +37,41 @@ function whenNear(element: Element, onNear: () => void): () => void {
   return () => observer.disconnect();
 }
 
-export function NetworkImage({ src, width, fit, style, className }: NetworkImageProps): ReactNode {
+export function NetworkImage({
+  src,
+  width,
+  fit,
+  style,
+  className,
+  proportions,
+}: NetworkImageProps): ReactNode {
   const imgRef = useRef<HTMLImageElement>(null);
-  const [source, setSource] = useState<ImageSource | undefined>(undefined);
-  const [failed, setFailed] = useState(false);
+  // Each outcome names the address it is for, so a new address starts with none.
+  const [resolvedFor, setResolvedFor] = useState<{ address: string; source: ImageSource }>();
+  const [failedFor, setFailedFor] = useState<string>();
   const address = isLoadableImageAddress(src) ? src : undefined;
+  const source = address !== undefined && resolvedFor?.address === address ? resolvedFor.source : undefined;
+  const failed = address !== undefined && failedFor === address;
 
   useEffect(() => {
-    setSource(undefined);
-    setFailed(false);
     const element = imgRef.current;
     if (!address || !element) return;
     let live = true;
     let resolved: ImageSource | undefined;
-    const stopWatching = whenNear(element, () => {
-      void resolveImage(address).then((result) => {
-        resolved = result;
-        if (live) setSource(result);
-        else if (result.kind === 'blob') result.release();
+    let stopWatching: () => void = () => undefined;
+    // A new row's first frame comes first: the cache lookup and the fetch start after it.
+    const cancelStart = afterFirstFrame(() => {
+      stopWatching = whenNear(element, () => {
+        void resolveImage(address).then((result) => {
+          resolved = result;
+          if (live) setResolvedFor({ address, source: result });
+          else if (result.kind === 'blob') result.release();
+        });
       });
     });
     return () => {
       live = false;
+      cancelStart();
       stopWatching();
       if (resolved?.kind === 'blob') resolved.release();
     };
@@ -77,11 +93,13 @@ export function NetworkImage({ src, width, fit, style, className }: NetworkImage
         if (source?.kind === 'blob') source.release();
         else if (source?.kind === 'direct' && address) noteDirectLoadWorked(address);
       }}
-      onError={() => setFailed(true)}
+      onError={() => setFailedFor(address)}
       style={{
         display: 'block',
         width,
         height: 'auto',
+        // The picture's own proportions once it is in; the announced ones until then.
+        aspectRatio: proportions ? `auto ${proportions.width} / ${proportions.height}` : undefined,
         objectFit: fit,
         visibility: shown ? undefined : 'hidden',
         ...style,

@@ -7,11 +7,12 @@ import { useRoute } from './route_context';
 
 export abstract class PageState {
   private _rebuild: (() => void) | undefined;
-  private _started = false;
+  /** Whether the work `initState` started has run to its end within one attachment. */
+  private _workDone = false;
   private _mounted = false;
-  private readonly _lifetime = new AbortController();
+  private _lifetime = new AbortController();
 
-  /** Aborted when the view goes away for good: the requests of the screen end with it. */
+  /** Aborted when the view goes away: the requests of the screen end with it. Each attachment has its own. */
   get signal(): AbortSignal {
     return this._lifetime.signal;
   }
@@ -28,22 +29,53 @@ export abstract class PageState {
     this._rebuild?.();
   }
 
-  /** Called once, when the view first comes up. */
-  protected abstract initState(): void;
+  /**
+   * Starts the state's work when the view comes up; returns it while it runs. Called again on a
+   * later attachment when the work did not reach its end within the earlier one (its requests were
+   * aborted with that attachment), so it must start from what the state holds.
+   */
+  protected abstract initState(): Promise<unknown> | void;
 
-  /** Called when the view goes away for good. */
+  /** Called when the view goes away. */
   protected dispose(): void {}
 
-  /** The view is up; the first time, the state starts its work. */
+  /**
+   * Called on a later attachment once the work of `initState` is done: the place to start again
+   * what the leave cut short since (a refresh, a load-more).
+   */
+  protected resumeState(): void {}
+
+  /**
+   * The view is up, with a fresh lifetime. Work that has not reached its end starts (again): a view
+   * mounted, unmounted and mounted once more (React's StrictMode does so) shows its content.
+   */
   attach(rebuild: () => void): void {
+    const alreadyUp = this._mounted;
     this._rebuild = rebuild;
     this._mounted = true;
-    if (this._started) return;
-    this._started = true;
-    this.initState();
+    if (alreadyUp) return;
+    const rearmed = this._lifetime.signal.aborted;
+    if (rearmed) this._lifetime = new AbortController();
+    if (this._workDone) {
+      if (rearmed) this.resumeState();
+      return;
+    }
+    const lifetime = this._lifetime.signal;
+    const work = this.initState();
+    if (work === undefined) {
+      this._workDone = true;
+      return;
+    }
+    const ended = () => {
+      if (!lifetime.aborted) this._workDone = true;
+    };
+    void work.then(ended, (error: unknown) => {
+      ended();
+      throw error;
+    });
   }
 
-  /** The view has gone (or its route is leaving); later calls change nothing. */
+  /** The view has gone (or its route is leaving): its requests are aborted, later calls change nothing. */
   detach(): void {
     if (!this._mounted) return;
     this._mounted = false;

@@ -1,7 +1,7 @@
 // A list that pages by ten with pull-down refresh and load-more, for any record: the article list of
 // a channel and the recipe grid of a category differ only in their state (the request and the
 // record), the row they draw and the layout.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useScreenMetrics } from './extension';
 import { usePageState } from './page_state';
 import type { PagedListState } from './paged_list_state';
@@ -14,6 +14,8 @@ export interface PagedListPageProps<Item> {
   className: string;
   renderItem: (item: Item) => ReactNode;
   layout: RefreshListLayout;
+  /** More style for the list, made at each drawing so that design units follow the screen. */
+  listStyle?: () => CSSProperties;
 }
 
 export function PagedListPage<Item>({
@@ -21,6 +23,7 @@ export function PagedListPage<Item>({
   className,
   renderItem,
   layout,
+  listStyle,
 }: PagedListPageProps<Item>): ReactNode {
   useScreenMetrics();
   const state = usePageState(createState);
@@ -36,7 +39,7 @@ export function PagedListPage<Item>({
       onLoading={() => state.onLoading()}
       enablePullDown
       enablePullUp
-      style={{ background: 'transparent' }}
+      style={{ background: 'transparent', ...listStyle?.() }}
     />
   );
 }

@@ -29,24 +29,31 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
     super();
   }
 
-  protected override initState(): void {
-    void this._requestForList();
+  protected override initState(): Promise<void> {
+    return this._requestForList();
   }
 
   protected override dispose(): void {
     this.refreshController.dispose();
   }
 
+  /** A refresh or a load-more that the leave aborted asks again, for the list as it is now. */
+  protected override resumeState(): void {
+    const { headerStatus, footerStatus } = this.refreshController;
+    if (headerStatus === 'refreshing' || footerStatus === 'loading') void this._requestForList();
+  }
+
   /** Asks for the page after the items held and appends it; failures go to the HUD. */
   async _requestForList(): Promise<void> {
     const list = this.items;
+    const lifetime = this.signal;
     const abort = new AbortController();
     const loading = { into: list, abort };
     this._loading = loading;
     try {
-      const entity = await this.source.fetchPage(list.length, anySignal([this.signal, abort.signal]));
+      const entity = await this.source.fetchPage(list.length, anySignal([lifetime, abort.signal]));
       // Gone, or replaced by a refresh while this was on its way: the answer belongs to nobody.
-      if (!this.mounted || list !== this.items) return;
+      if (lifetime.aborted || list !== this.items) return;
       this.lastResponse = entity;
       const received = this.source.itemsOf(entity);
       if (mayHaveMore(received.length)) this.refreshController.loadComplete();
@@ -54,7 +61,7 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
       this.refreshController.refreshCompleted();
       this.setState(() => list.push(...received));
     } catch (error) {
-      if (!this.mounted || list !== this.items || isRequestAborted(error)) return;
+      if (lifetime.aborted || list !== this.items || isRequestAborted(error)) return;
       this.source.showHudError(error);
       this.refreshController.refreshFailed();
       this.refreshController.loadFailed();

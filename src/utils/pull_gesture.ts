@@ -33,6 +33,8 @@ export interface PullElements {
   mover: HTMLElement;
   /** The space above the content that holds the header open while refreshing. */
   slot: HTMLElement;
+  /** An empty element last in the mover: where the scrolled content ends. */
+  contentEnd: HTMLElement;
 }
 
 export interface PullOptions {
@@ -62,7 +64,7 @@ interface Gesture {
 
 /** Wires the gestures to the elements; the result removes them. */
 export function attachPullGesture(elements: PullElements, options: PullOptions): () => void {
-  const { scroller, mover, slot } = elements;
+  const { scroller, mover, slot, contentEnd } = elements;
   const { controller, headerHeight } = options;
   let pull = 0;
   let slotHeight = 0;
@@ -124,6 +126,26 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     const remaining = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
     if (remaining <= footerTriggerDistance && controller.startLoading(false)) options.onLoading();
   };
+  // Scrolling reaches the footer only near the end of the content, which an observer tells: a
+  // scroll elsewhere reads no sizes (each read would lay the page out in the middle of a fling).
+  let endInView = false;
+  let scrolledSinceSeen = false;
+  const onScroll = () => {
+    scrolledSinceSeen = true;
+    if (endInView) reachFooter();
+  };
+  const endWatch = new IntersectionObserver(
+    (entries) => {
+      const last = entries[entries.length - 1];
+      if (!last) return;
+      endInView = last.isIntersecting;
+      // The observer reports after the frame: the scroll that brought the end into view is over.
+      if (endInView && scrolledSinceSeen) reachFooter();
+      scrolledSinceSeen = false;
+    },
+    { root: scroller, rootMargin: `0px 0px ${footerTriggerDistance}px 0px` },
+  );
+  endWatch.observe(contentEnd);
 
   const movePull = (y: number, g: Gesture) => {
     if (g.mode === 'pullDown') {
@@ -354,7 +376,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const onDragStart = (event: DragEvent) => event.preventDefault();
   const onWheel = () => stopMomentum();
 
-  scroller.addEventListener('scroll', reachFooter, { passive: true });
+  scroller.addEventListener('scroll', onScroll, { passive: true });
   scroller.addEventListener('touchstart', onTouchStart, { passive: true });
   scroller.addEventListener('touchmove', onTouchMove, { passive: false });
   scroller.addEventListener('touchend', onTouchEnd);
@@ -372,7 +394,8 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     stopAnimation();
     stopMomentum();
     unsubscribe();
-    scroller.removeEventListener('scroll', reachFooter);
+    endWatch.disconnect();
+    scroller.removeEventListener('scroll', onScroll);
     scroller.removeEventListener('touchstart', onTouchStart);
     scroller.removeEventListener('touchmove', onTouchMove);
     scroller.removeEventListener('touchend', onTouchEnd);

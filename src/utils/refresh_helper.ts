@@ -87,11 +87,16 @@ export class RefreshController {
     if (this.snapshot.footer === 'noMore') this.update({ footer: 'idle' });
   }
 
-  /** Stops the timers; the controller may still be read. */
+  /**
+   * Stops the timers; the controller may still be read. A finished header is closed at once, as
+   * its timer would have, so a list drawn again later can be pulled.
+   */
   dispose(): void {
     clearTimeout(this.headerTimer);
     clearTimeout(this.footerTimer);
     this.footerResting = false;
+    const { header } = this.snapshot;
+    if (header === 'completed' || header === 'failed') this.update({ header: 'idle' });
   }
 
   // ---- What the list reports ----------------------------------------------------------------

@@ -18,8 +18,9 @@
 import {
   memo,
   useEffect,
-  useReducer,
+  useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type Key,
   type ReactNode,
@@ -62,11 +63,11 @@ export interface RefreshListProps<T> {
   className?: string;
 }
 
-/** The caller's latest row drawing, read by the chunks when they redraw. */
-type RowRenderer = RefObject<{
+/** The caller's row drawing as of the page's last redraw; a chunk or row that redraws uses it. */
+interface RowRenderer {
   render: (item: unknown, index: number) => ReactNode;
   key: (item: unknown, index: number) => Key;
-}>;
+}
 
 const indexKey = (_item: unknown, index: number): Key => index;
 
@@ -104,7 +105,7 @@ const Row = memo(
     width: number;
     renderer: RowRenderer;
   }) {
-    return renderer.current.render(item, index);
+    return renderer.render(item, index);
   },
   (a, b) => a.item === b.item && a.index === b.index && a.width === b.width,
 );
@@ -134,7 +135,7 @@ const Chunk = memo(
           style={{ ...style, height: releasedHeight }}
         />
       );
-    const { key } = renderer.current;
+    const { key } = renderer;
     return (
       <div
         className="qy-refresh-chunk"
@@ -176,27 +177,28 @@ function useReleasedChunks(
   items: readonly unknown[],
   width: number,
 ): { released: ReadonlyMap<number, number>; held: ReadonlyMap<number, number> } {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const state = useRef({
+  const [kept, setKept] = useState(() => ({
     items,
     length: items.length,
     width,
     released: new Map<number, number>(),
     held: new Map<number, number>(),
-  });
-  const current = state.current;
+  }));
+  let current = kept;
   if (current.items !== items || current.length !== items.length || current.width !== width) {
     // Another list, a list emptied in place, or rows of other sizes: the remembered heights are no
     // longer theirs.
     const appended =
       current.items === items ? items.length > current.length : isContinuation(current.items, items);
-    if (current.width !== width || !appended) {
-      current.released = new Map();
-      current.held = new Map();
-    }
-    current.items = items;
-    current.length = items.length;
-    current.width = width;
+    const forget = current.width !== width || !appended;
+    current = {
+      items,
+      length: items.length,
+      width,
+      released: forget ? new Map() : current.released,
+      held: forget ? new Map() : current.held,
+    };
+    setKept(current);
   }
 
   useEffect(() => {
@@ -205,24 +207,29 @@ function useReleasedChunks(
     if (!scroller || !content || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        const { released, held } = state.current;
-        let changed = false;
         const last = content.lastElementChild;
-        for (const entry of entries) {
-          const start = Number((entry.target as HTMLElement).dataset.start);
-          if (entry.isIntersecting && released.has(start)) {
-            held.set(start, released.get(start)!);
-            released.delete(start);
-            changed = true;
-          } else if (!entry.isIntersecting && !released.has(start) && entry.target !== last) {
-            const height = entry.boundingClientRect.height;
-            if (height > 0) {
-              released.set(start, height);
+        const seen = entries.map((entry) => ({
+          start: Number((entry.target as HTMLElement).dataset.start),
+          near: entry.isIntersecting,
+          last: entry.target === last,
+          height: entry.boundingClientRect.height,
+        }));
+        setKept((before) => {
+          const released = new Map(before.released);
+          const held = new Map(before.held);
+          let changed = false;
+          for (const chunk of seen) {
+            if (chunk.near && released.has(chunk.start)) {
+              held.set(chunk.start, released.get(chunk.start)!);
+              released.delete(chunk.start);
+              changed = true;
+            } else if (!chunk.near && !released.has(chunk.start) && !chunk.last && chunk.height > 0) {
+              released.set(chunk.start, chunk.height);
               changed = true;
             }
           }
-        }
-        if (changed) redraw();
+          return changed ? { ...before, released, held } : before;
+        });
       },
       { root: scroller, rootMargin: '200% 0px' },
     );
@@ -282,6 +289,21 @@ function layoutStyles(layout: RefreshListLayout): { outer: CSSProperties; chunk:
   };
 }
 
+/** The style objects of a layout at one screen width, named by `key`. */
+function stylesFor(
+  layout: RefreshListLayout,
+  key: string,
+): { key: string; outer: CSSProperties; chunk: CSSProperties; cell: CSSProperties | undefined } {
+  return {
+    key,
+    ...layoutStyles(layout),
+    cell:
+      layout.kind === 'grid'
+        ? { aspectRatio: String(layout.aspectRatio), minWidth: 0, position: 'relative' }
+        : undefined,
+  };
+}
+
 const defaultLayout: RefreshListLayout = { kind: 'list' };
 
 export function RefreshList<T>({
@@ -301,24 +323,28 @@ export function RefreshList<T>({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const moverRef = useRef<HTMLDivElement>(null);
   const slotRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const { released, held } = useReleasedChunks(scrollerRef, contentRef, items, width);
   const rows = {
     render: renderItem as (item: unknown, index: number) => ReactNode,
     key: (itemKey as ((item: unknown, index: number) => Key) | undefined) ?? indexKey,
   };
-  const renderer: RowRenderer = useRef(rows);
-  renderer.current = rows;
+  const renderer: RowRenderer = rows;
+  // What the gesture and the footer call, as of the last render (kept once it has been committed).
   const latest = useRef({ onRefresh, onLoading, enablePullDown, enablePullUp });
-  latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+  useLayoutEffect(() => {
+    latest.current = { onRefresh, onLoading, enablePullDown, enablePullUp };
+  });
 
   useEffect(() => {
     const scroller = scrollerRef.current;
     const mover = moverRef.current;
     const slot = slotRef.current;
-    if (!scroller || !mover || !slot) return;
+    const end = endRef.current;
+    if (!scroller || !mover || !slot || !end) return;
     return attachPullGesture(
-      { scroller, mover, slot },
+      { scroller, mover, slot, contentEnd: end },
       {
         controller,
         headerHeight: indicatorHeight,
@@ -336,23 +362,13 @@ export function RefreshList<T>({
 
   // One set of style objects per layout and screen width, so unchanged chunks see the same ones.
   const layoutKey = `${JSON.stringify(layout)}@${width}`;
-  const styles = useRef<{
-    key: string;
-    outer: CSSProperties;
-    chunk: CSSProperties;
-    cell: CSSProperties | undefined;
-  }>(null);
-  if (styles.current?.key !== layoutKey) {
-    styles.current = {
-      key: layoutKey,
-      ...layoutStyles(layout),
-      cell:
-        layout.kind === 'grid'
-          ? { aspectRatio: String(layout.aspectRatio), minWidth: 0, position: 'relative' }
-          : undefined,
-    };
+  const [styles, setStyles] = useState(() => stylesFor(layout, layoutKey));
+  let currentStyles = styles;
+  if (currentStyles.key !== layoutKey) {
+    currentStyles = stylesFor(layout, layoutKey);
+    setStyles(currentStyles);
   }
-  const { outer, chunk, cell } = styles.current;
+  const { outer, chunk, cell } = currentStyles;
   const size = chunkSizeFor(layout);
   const chunks: ReactNode[] = [];
   for (let start = 0; start < items.length; start += size) {
@@ -398,6 +414,7 @@ export function RefreshList<T>({
               {chunks}
             </div>
             {enablePullUp && <ClassicFooter controller={controller} onTap={onFooterTap} />}
+            <div ref={endRef} className="qy-refresh-end" />
           </div>
         </div>
       </div>

@@ -29,6 +29,7 @@ export function useRootNavigator(
     );
     CustomNavigatorObserver.instance().navigator = navigator;
     pageHost.onSwipeBack = () => navigator.didSwipeBack();
+    pageHost.onEdgeSwipeBack = () => void navigator.didEdgeSwipe();
     pageHost.onBarrierTap = () => void navigator.pop();
     setHost(pageHost);
     navigator.start(initialRoute);

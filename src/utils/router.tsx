@@ -10,9 +10,10 @@ import { afterFirstFrame } from './after_first_frame';
 import { debugLog } from './debug_log';
 import { onDemand } from './on_demand_screen';
 import { pageRoute, type AppRoute, type RouteSettings } from './route';
+import type { RouteArguments, RouteName } from './route_arguments';
 
 /** A screen opened with a route argument, kept in its `arguments`. */
-type RouteScreenProps = { arguments?: unknown };
+type RouteScreenProps<N extends RouteName> = { arguments?: RouteArguments[N] };
 /** Screens pushed above the main screen: even while their code cannot load, the way back shows. */
 const pushedPage = { withTopBar: true };
 
@@ -21,12 +22,12 @@ const videoTab = onDemand(() => import('../pages/video/video_page'), 'VideoPage'
 const newsTab = onDemand(() => import('../pages/news/news_page'), 'NewsPage');
 const foodTab = onDemand(() => import('../pages/food/food_page'), 'FoodPage');
 const otherTab = onDemand(() => import('../pages/other/other_page'), 'OtherPage');
-const newsDetail = onDemand<RouteScreenProps>(
+const newsDetail = onDemand<RouteScreenProps<'/news_detail'>>(
   () => import('../pages/news/news_detail_page'),
   'NewsDetailPage',
   pushedPage,
 );
-const cookDetail = onDemand<RouteScreenProps>(
+const cookDetail = onDemand<RouteScreenProps<'/cook_detail'>>(
   () => import('../pages/food/cook_detail_page'),
   'CookDetailPage',
   pushedPage,
@@ -43,7 +44,7 @@ const newsListFull = onDemand<NewsListFullPageProps>(
   'NewsListFullPage',
   pushedPage,
 );
-const newsTabList = onDemand<RouteScreenProps>(
+const newsTabList = onDemand<RouteScreenProps<'/newsTabList'>>(
   () => import('../pages/other/news_tab_list_page'),
   'NewsTabListPage',
   pushedPage,
@@ -53,22 +54,22 @@ const cookListFull = onDemand<CookListFullPageProps>(
   'CookListFullPage',
   pushedPage,
 );
-const cookTabList = onDemand<RouteScreenProps>(
+const cookTabList = onDemand<RouteScreenProps<'/cookTabList'>>(
   () => import('../pages/other/cook_tab_list_page'),
   'CookTabListPage',
   pushedPage,
 );
-const aboutUs = onDemand<RouteScreenProps>(
+const aboutUs = onDemand<RouteScreenProps<'/aboutUs'>>(
   () => import('../pages/other/about_us_page'),
   'AboutUsPage',
   pushedPage,
 );
-const normalWeb = onDemand<RouteScreenProps>(
+const normalWeb = onDemand<RouteScreenProps<'/normalWeb'>>(
   () => import('../pages/other/normal_web_page'),
   'NormalWebPage',
   pushedPage,
 );
-const otherWeb = onDemand<RouteScreenProps>(
+const otherWeb = onDemand<RouteScreenProps<'/otherWeb'>>(
   () => import('../pages/other/other_web_page'),
   'OtherWebPage',
   pushedPage,
@@ -91,8 +92,11 @@ const tabBarScreen = (
 );
 const aboutUsScreen = <aboutUs.Screen />;
 
+/** One row of the table: a route's name and its screen, given the argument that route takes. */
+type RouteRow = { [N in RouteName]: { name: N; screen: (args: RouteArguments[N]) => ReactNode } }[RouteName];
+
 /** In table order; the first name that matches wins. */
-const routeTable: ReadonlyArray<{ name: string; screen: (args: unknown) => ReactNode }> = [
+const routeTable: readonly RouteRow[] = [
   { name: '/launch', screen: () => launchScreen },
   { name: '/tab_bar', screen: () => tabBarScreen },
   { name: '/news_detail', screen: (args) => <newsDetail.Screen arguments={args} /> },
@@ -131,13 +135,12 @@ function preloadAfterRoute(name: string | undefined): void {
 }
 
 export const MyRouter = {
-  routeNames: routeTable.map((r) => r.name),
-
   /** The route for the settings' name, holding the argument exactly as given; null for an unknown name. */
   routeFunc(settings: RouteSettings): AppRoute | null {
     const row = routeTable.find((r) => r.name === settings.name);
     if (!row) return null;
-    const route = _createRoute(row.screen(settings.arguments), settings);
+    // The typed helpers (`push`) put there the argument of the named route; the row's screen takes it.
+    const route = _createRoute(row.screen(settings.arguments as never), settings);
     preloadAfterRoute(settings.name);
     return route;
   },

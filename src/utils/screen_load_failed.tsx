@@ -16,19 +16,14 @@ export function ScreenLoadFailed({
   withTopBar: boolean;
   onRetry: () => void;
 }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
   // Not when it first appears (a fetch has just failed), but each time it comes into view again.
   const appeared = useRef(false);
   useShownEffect(() => {
     if (appeared.current) onRetry();
     appeared.current = true;
-  }, ref);
+  });
   return (
-    <div
-      ref={ref}
-      className="qy-page qy-screen-load-failed"
-      style={withTopBar ? { background: '#fff' } : undefined}
-    >
+    <div className="qy-page qy-screen-load-failed" style={withTopBar ? { background: '#fff' } : undefined}>
       {withTopBar && <MyAppBar />}
       <div
         style={{

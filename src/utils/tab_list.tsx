@@ -36,11 +36,22 @@ export interface TabProps {
   /** A tap, or an arrow key's move: the tab at `index` is to be selected. */
   onSelect: (index: number) => void;
   style?: CSSProperties;
+  /** The spoken name, where the visible text gives none. */
+  spokenName?: string;
   children: ReactNode;
 }
 
 /** One tab of a row inside a `role="tablist"` element. */
-export function Tab({ prefix, index, selectedIndex, count, onSelect, style, children }: TabProps): ReactNode {
+export function Tab({
+  prefix,
+  index,
+  selectedIndex,
+  count,
+  onSelect,
+  style,
+  spokenName,
+  children,
+}: TabProps): ReactNode {
   const ids = tabIds(prefix, index);
   const selected = index === selectedIndex;
   const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
@@ -61,6 +72,7 @@ export function Tab({ prefix, index, selectedIndex, count, onSelect, style, chil
       role="tab"
       aria-selected={selected}
       aria-controls={ids.panel}
+      aria-label={spokenName}
       tabIndex={selected ? 0 : -1}
       onClick={() => onSelect(index)}
       onKeyDown={onKeyDown}

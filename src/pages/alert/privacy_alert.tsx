@@ -18,6 +18,7 @@ import { pop, push, showDialog } from '../../utils/export';
 import { dp, px, sp, spaceH, useScreenMetrics } from '../../utils/extension';
 import { useModalFocus } from '../../utils/modal_focus';
 import { tapTargetProps } from '../../utils/tap_target';
+import type { WebPageArguments } from '../../utils/route_arguments';
 
 /** Codes a card reports: refuse, accept, open the user agreement, open the privacy agreement. */
 export type PrivacyCode = -1 | 0 | 1 | 2;
@@ -93,7 +94,7 @@ export function showPrivacyAlert(): Promise<boolean | undefined> {
 /** What the dialog's state does to the world; tests hand in their own. */
 export interface _PrivacyViewEffects {
   pop(result: unknown): void;
-  push(name: string, args: Record<string, string>): void;
+  push(name: '/normalWeb', args: WebPageArguments): void;
   exit(code: number): void;
   readPackageInfo(): Promise<PackageInfo>;
 }

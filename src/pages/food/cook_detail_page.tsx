@@ -7,7 +7,7 @@ import { cssColor } from '../../utils/color';
 import { dp, sp, spaceH, spaceW, useScreenMetrics } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
 import { NetworkImage } from '../../utils/network_image';
-import type { CookListItemStep } from '../entity/cook_list_entity';
+import type { CookListItem, CookListItemStep } from '../entity/cook_list_entity';
 import { ingredientText, recipeIngredients, recipeOf, recipeSteps, stepText } from './cook_detail_content';
 
 const white = 0xffffffff;
@@ -45,7 +45,7 @@ const column: CSSProperties = {
   maxWidth: '100%',
 };
 
-export function CookDetailPage({ arguments: args }: { arguments?: unknown }): ReactNode {
+export function CookDetailPage({ arguments: args }: { arguments?: CookListItem }): ReactNode {
   useScreenMetrics();
   const recipe = recipeOf(args);
   return (

@@ -17,6 +17,7 @@ export function FoodPage(): ReactNode {
     <ChannelTabScreen
       createState={createState}
       className="qy-food-page"
+      unnamedLabel="未命名分类"
       labelOf={categoryName}
       buildPage={categoryGrid}
     />

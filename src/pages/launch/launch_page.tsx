@@ -6,8 +6,9 @@ import { KsSdk } from '../../ks_bridge/ks_sdk';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
 import { pushAndRemove } from '../../utils/export';
-import { SP } from '../../utils/sp';
-import { showPrivacyAlert } from '../alert/privacy_alert';
+import { SP } from '../../utils/consent_flag';
+import type { RouteName } from '../../utils/route_arguments';
+import { afterFirstFrame } from '../../utils/after_first_frame';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
 export interface _LaunchSteps {
@@ -18,7 +19,7 @@ export interface _LaunchSteps {
   exit(code: number): void;
   readPackageInfo(): Promise<PackageInfo>;
   initSdk(appName: string): Promise<unknown>;
-  pushAndRemove(name: string): void;
+  pushAndRemove(name: RouteName): void;
 }
 
 /**
@@ -47,13 +48,23 @@ export async function _launchSequence(steps: _LaunchSteps): Promise<void> {
   steps.pushAndRemove('/tab_bar');
 }
 
+// The consent dialog's code is needed on a first start only: it loads once the launch page is
+// drawn, well inside the 200 ms before the dialog opens, and stays out of the start-up script.
+let privacyAlert: Promise<typeof import('../alert/privacy_alert')> | undefined;
+const loadPrivacyAlert = () =>
+  (privacyAlert ??= import('../alert/privacy_alert').catch((error: unknown) => {
+    // A failed load is tried again by the next caller.
+    privacyAlert = undefined;
+    throw error;
+  }));
+
 const appSteps: _LaunchSteps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   hasAccept: () => SP.hasAccept,
   storeAccept: () => {
     SP.hasAccept = true;
   },
-  showPrivacyAlert,
+  showPrivacyAlert: async () => (await loadPrivacyAlert()).showPrivacyAlert(),
   exit: exitProcess,
   readPackageInfo,
   initSdk: (appName) => KsSdk.initSdk(appName),
@@ -72,6 +83,7 @@ function _retireStartupSplash(): void {
 function startSequenceOnce(): void {
   if (sequenceStarted) return;
   sequenceStarted = true;
+  if (!SP.hasAccept) afterFirstFrame(() => void loadPrivacyAlert().catch(() => undefined));
   void _launchSequence(appSteps);
 }
 

@@ -26,9 +26,8 @@ function BodyElement({ element }: { element: ArticleBodyElement }): ReactNode {
   );
 }
 
-export function NewsDetailPage({ arguments: args }: { arguments?: unknown }): ReactNode {
+export function NewsDetailPage({ arguments: article }: { arguments?: NewsListItem }): ReactNode {
   useScreenMetrics();
-  const article = args as NewsListItem | undefined;
   const state = usePageState(
     () => new _NewsDetailPageState(article, { fetchNewsArticle, showHud, dismissHud, showHudError }),
   );

@@ -57,8 +57,8 @@ export class _NewsDetailPageState extends PageState {
     super();
   }
 
-  protected override initState(): void {
-    void this._requestForDetail();
+  protected override initState(): Promise<void> {
+    return this._requestForDetail();
   }
 
   /** Leaving while the fetch runs takes its HUD away; the late answer then changes nothing. */
@@ -70,16 +70,17 @@ export class _NewsDetailPageState extends PageState {
 
   /** Fetches the article's body once; a failure shows in the HUD and is not retried. */
   async _requestForDetail(): Promise<void> {
+    const lifetime = this.signal;
     this.services.showHud();
     this._hudShown = true;
     try {
-      const entity = await this.services.fetchNewsArticle(this.article?.id, this.signal);
-      if (!this.mounted) return;
+      const entity = await this.services.fetchNewsArticle(this.article?.id, lifetime);
+      if (lifetime.aborted) return;
       this._hudShown = false;
       this.services.dismissHud();
       this.setState(() => (this.newsListEntity = entity));
     } catch (error) {
-      if (!this.mounted || isRequestAborted(error)) return;
+      if (lifetime.aborted || isRequestAborted(error)) return;
       this._hudShown = false;
       this.services.showHudError(error);
     }

@@ -1,10 +1,11 @@
 // One article of a channel's list: its picture (when it has one), title, description, and the
-// time and source row. A tap anywhere on the card opens the article.
-import type { ReactNode } from 'react';
+// time and source row. A tap anywhere on the card opens the article. The card's look is in
+// news_list_card.css, in design units that the list sets (`newsCardUnits`).
+import './news_list_card.css';
+import type { CSSProperties, ReactNode } from 'react';
+import { boundedText } from '../../utils/bounded_text';
 import { NetworkImage } from '../../utils/network_image';
-import { cssColor } from '../../utils/color';
-import { dp, sp, spaceH, spaceW } from '../../utils/extension';
-import { MyText } from '../../utils/my_widget';
+import { dp } from '../../utils/extension';
 import { tapTargetProps } from '../../utils/tap_target';
 import type { NewsListItem } from '../entity/news_list_entity';
 import { PubDateSourceRow } from './pub_date_source_row';
@@ -12,6 +13,23 @@ import { PubDateSourceRow } from './pub_date_source_row';
 export interface NewsListCardProps {
   item: NewsListItem;
   onTap: (item: NewsListItem) => void;
+}
+
+/** The design unit the cards' style sheet scales by, for the element that holds the cards. */
+export function newsCardUnits(): CSSProperties {
+  return { '--qy-dp': `${dp(1)}px` } as CSSProperties;
+}
+
+/**
+ * The picture's proportions as the answer gives them (the `imageurls` entry of the same address),
+ * so that its box is there before the picture arrives; the picture's own proportions win once it is in.
+ */
+export function _pictureProportions(item: NewsListItem): { width: number; height: number } | undefined {
+  const listed = item.imageurls?.find((image) => image.url === item.img);
+  const { width, height } = listed ?? {};
+  const usable = (side: number | undefined): side is number =>
+    typeof side === 'number' && Number.isFinite(side) && side > 0;
+  return usable(width) && usable(height) ? { width, height } : undefined;
 }
 
 /**
@@ -22,55 +40,22 @@ export function NewsListCard({ item, onTap }: NewsListCardProps): ReactNode {
   const hasPicture = item.img !== undefined && item.img !== '';
   const hasDesc = item.desc !== undefined && item.desc !== '';
   return (
-    <div
-      className="qy-news-card"
-      {...tapTargetProps(() => onTap(item))}
-      style={{
-        boxSizing: 'border-box',
-        width: dp(355),
-        margin: `0 ${dp(10)}px`,
-        padding: dp(10),
-        background: cssColor(0xfff5f5f5),
-        borderRadius: dp(10),
-        cursor: 'pointer',
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+    <div className="qy-news-card" {...tapTargetProps(() => onTap(item))}>
+      <div className="qy-news-card-row">
         {hasPicture && (
-          <>
-            <NetworkImage
-              className="qy-news-card-picture"
-              src={item.img}
-              width={dp(140)}
-              style={{ flexShrink: 0 }}
-            />
-            {spaceW(10)}
-          </>
-        )}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <MyText
-            text={item.title ?? ''}
-            color={0xff333333}
-            size={sp(15)}
-            weight={500}
-            maxLines={2}
-            overflow="ellipsis"
+          <NetworkImage
+            className="qy-news-card-picture"
+            src={item.img}
+            width={dp(140)}
+            proportions={_pictureProportions(item)}
           />
-          {hasDesc && (
-            <>
-              {spaceH(8)}
-              <MyText
-                text={item.desc as string}
-                color={0xff666666}
-                size={sp(13)}
-                maxLines={2}
-                overflow="ellipsis"
-              />
-            </>
-          )}
+        )}
+        <div className="qy-news-card-texts">
+          <span className="qy-news-card-title">{boundedText(item.title ?? '')}</span>
+          {hasDesc && <span className="qy-news-card-desc">{boundedText(item.desc as string)}</span>}
         </div>
       </div>
-      {spaceH(8)}
+      <div className="qy-news-card-gap" />
       <PubDateSourceRow pubDate={item.pubDate} source={item.xSource} />
     </div>
   );

@@ -7,7 +7,7 @@ import { PagedListPage } from '../../utils/paged_list_page';
 import type { RefreshListLayout } from '../../utils/refresh_list';
 import type { NewsListItem } from '../entity/news_list_entity';
 import type { NewsTabBodyItem } from '../entity/news_tab_entity';
-import { NewsListCard } from './news_list_card';
+import { NewsListCard, newsCardUnits } from './news_list_card';
 import { _NewsListPageState } from './news_list_state';
 
 const listLayout: RefreshListLayout = { kind: 'list', gap: 10 };
@@ -22,6 +22,7 @@ export function NewsListPage({ channel }: { channel: NewsTabBodyItem }): ReactNo
       className="qy-news-list"
       renderItem={renderCard}
       layout={listLayout}
+      listStyle={newsCardUnits}
     />
   );
 }

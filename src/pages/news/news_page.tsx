@@ -18,6 +18,7 @@ export function NewsPage(): ReactNode {
     <ChannelTabScreen
       createState={createState}
       className="qy-news-page"
+      unnamedLabel="未命名频道"
       labelOf={channelName}
       buildPage={channelList}
     />

@@ -66,7 +66,7 @@ describe('_NewsPageState', () => {
     [new PlainException('哎呀，网络开小差了～'), 'Exception: 哎呀，网络开小差了～'],
     [new PlainException('网络请求错误 code=500'), 'Exception: 网络请求错误 code=500'],
     [new MyException('网络请求失败'), '网络请求失败'],
-    [new JsonFormatException('Unexpected token <'), 'FormatException: Unexpected token <'],
+    [new JsonFormatException(), 'FormatException: 数据格式错误'],
   ])('a failure shows the alert with its text form unchanged (%s)', async (failure, text) => {
     const { log } = setUp([failure]);
     await flush();

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { MyAppBar } from '../../utils/app_bar';
 
 export interface CookListFullPageProps {
-  arguments?: unknown;
+  arguments?: string;
   /** The recipe grid of a category or recipe type name, handed in by the route table. */
   buildList: (name: string) => ReactNode;
 }

@@ -10,6 +10,7 @@ import { usePageState } from '../../utils/page_state';
 import { _CookTabListPageState } from './cook_tab_list_page_state';
 import type { CookTreeRow } from './cook_tree';
 import { ListRow, listTitleStyle } from './list_row';
+import type { CookTabEntity } from '../entity/cook_tab_entity';
 
 const openRecipeType = (type: string) => void push('/cookListFull', { args: type });
 
@@ -49,7 +50,7 @@ function TreeRow({ row, state }: { row: CookTreeRow; state: _CookTabListPageStat
   );
 }
 
-export function CookTabListPage({ arguments: args }: { arguments?: unknown }): ReactNode {
+export function CookTabListPage({ arguments: args }: { arguments?: CookTabEntity }): ReactNode {
   useScreenMetrics();
   const state = usePageState(() => new _CookTabListPageState(args));
   return (

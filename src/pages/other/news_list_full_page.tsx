@@ -4,7 +4,7 @@ import { MyAppBar } from '../../utils/app_bar';
 import { NewsTabBodyItem } from '../entity/news_tab_entity';
 
 export interface NewsListFullPageProps {
-  arguments?: unknown;
+  arguments?: NewsTabBodyItem;
   /** The news list of a channel, handed in by the route table. */
   buildList: (channel: NewsTabBodyItem) => ReactNode;
 }

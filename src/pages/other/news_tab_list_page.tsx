@@ -16,7 +16,7 @@ function channelsOf(args: unknown): NewsTabBodyItem[] {
 
 const openChannel = (channel: NewsTabBodyItem) => void push('/newsListFull', { args: channel });
 
-export function NewsTabListPage({ arguments: args }: { arguments?: unknown }): ReactNode {
+export function NewsTabListPage({ arguments: args }: { arguments?: NewsTabEntity }): ReactNode {
   useScreenMetrics();
   const channels = channelsOf(args);
   return (

@@ -4,8 +4,9 @@ import { WebView } from '../../platform/web_view';
 import { MyAppBar } from '../../utils/app_bar';
 import { usePageState } from '../../utils/page_state';
 import { _NormalWebPageState } from './normal_web_page_state';
+import type { WebPageArguments } from '../../utils/route_arguments';
 
-export function NormalWebPage({ arguments: args }: { arguments?: unknown }): ReactNode {
+export function NormalWebPage({ arguments: args }: { arguments?: WebPageArguments }): ReactNode {
   const state = usePageState(() => new _NormalWebPageState(args));
   return (
     <div className="qy-page" style={{ background: '#fff' }}>

@@ -1,6 +1,6 @@
 // The other tab: previews of eight news channels and eight recipe categories with the full lists
 // behind their headers, then the embedded recipe site, the two agreements and about us.
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { screenMetrics } from '../../platform/screen_metrics';
 import { readPackageInfo } from '../../platform/package_info';
 import { useStatusBarContent } from '../../utils/app_bar';
@@ -31,7 +31,7 @@ function createState(): _OtherPageState {
     showHud,
     dismissHud,
     showErrorAlert,
-    push: (name, args) => void push(name, { args }),
+    push: (name, ...options) => void push(name, ...options),
     readPackageInfo,
     embedMetrics,
     embedSite: settings,
@@ -112,12 +112,15 @@ function EntryRow({ entry, onTap }: { entry: string; onTap: () => void }): React
 export function OtherPage(): ReactNode {
   useScreenMetrics();
   const state = usePageState(createState);
-  const pageRef = useRef<HTMLDivElement>(null);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    state.setScrollView(scrollRef.current);
+    return () => state.setScrollView(null);
+  }, [state]);
   // The empty, see-through top bar of this black page only sets light status-bar content.
-  useStatusBarContent('light', pageRef);
+  useStatusBarContent('light');
   return (
     <div
-      ref={pageRef}
       className="qy-page qy-other-page"
       style={{
         background: cssColor(0xff000000),
@@ -125,7 +128,7 @@ export function OtherPage(): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <div ref={state.scrollKey} className="qy-scroll qy-other-scroll">
+      <div ref={scrollRef} className="qy-scroll qy-other-scroll">
         {/* One pixel taller than the view: it always scrolls, also when the content is short. */}
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
           <SectionHeader title="新闻资讯" onTap={() => state.openNewsTabList()} />

@@ -39,7 +39,7 @@ function setUp(news: Array<Outcome<NewsTabEntity>>, recipes: Array<Outcome<CookT
       log.push('recipes');
       return nextOutcome(recipes);
     },
-    push: (name, args) => pushed.push([name, args]),
+    push: (name, ...[options]) => pushed.push([name, options?.args]),
     readPackageInfo: async () => ({ appName: '青柚 Lite', version: '1.2.3' }),
     embedMetrics: () => ({ width: 375, height: 603, pixelRatio: 2 }),
     embedSite: { embedSiteBase: 'https://embed.example', embedTargetUrl: 'https://recipes.example/' },

@@ -16,6 +16,7 @@ import {
   type RecipeEmbedBox,
   type RecipeEmbedSettings,
 } from '../../utils/recipe_embed_html';
+import type { PushOptions, RouteName } from '../../utils/route_arguments';
 import type { CookTabEntity } from '../entity/cook_tab_entity';
 import type { NewsTabBodyItem, NewsTabEntity } from '../entity/news_tab_entity';
 
@@ -39,7 +40,7 @@ export function newsChips(entity: NewsTabEntity | undefined): NewsTabBodyItem[] 
 export interface OtherPageServices extends HudRetryServices {
   fetchNewsChannels: typeof fetchNewsChannels;
   fetchRecipeCategories: typeof fetchRecipeCategories;
-  push(name: string, args?: unknown): void;
+  push<N extends RouteName>(name: N, ...options: PushOptions<N>): void;
   readPackageInfo(): Promise<PackageInfo>;
   /** The laid-out size of the scrolling view and the screen's pixel ratio, at this moment. */
   embedMetrics(scrollView: HTMLElement | null): RecipeEmbedBox;
@@ -57,7 +58,11 @@ export class _OtherPageState extends HudTabState<CookTabEntity, OtherPageService
   /** The first level of the category tree, in answer order. */
   readonly categoryNames: string[] = [];
   /** The scrolling view, whose size the embed is made for. */
-  readonly scrollKey: { current: HTMLDivElement | null } = { current: null };
+  private scrollView: HTMLDivElement | null = null;
+  /** The view tells the state its scrolling view once it is drawn (and null once it has gone). */
+  setScrollView(element: HTMLDivElement | null): void {
+    this.scrollView = element;
+  }
 
   /**
    * Asks the news service, then the recipe service, behind one HUD. Each answer is kept before its
@@ -81,30 +86,27 @@ export class _OtherPageState extends HudTabState<CookTabEntity, OtherPageService
   }
 
   openNewsTabList(): void {
-    this.services.push('/newsTabList', this.newsTabEntity);
+    this.services.push('/newsTabList', { args: this.newsTabEntity });
   }
 
   openChannel(channel: NewsTabBodyItem): void {
-    this.services.push('/newsListFull', channel);
+    this.services.push('/newsListFull', { args: channel });
   }
 
   openCookTabList(): void {
-    this.services.push('/cookTabList', this.cookTabEntity);
+    this.services.push('/cookTabList', { args: this.cookTabEntity });
   }
 
   openCategory(name: string): void {
-    this.services.push('/cookListFull', name);
+    this.services.push('/cookListFull', { args: name });
   }
 
   /** Opens the screen of an entry; the embed is made for the scrolling view as it is now. */
   async _tapAction(entry: string): Promise<void> {
     switch (entry) {
       case '食谱大全': {
-        const html = recipeEmbedHtml(
-          this.services.embedMetrics(this.scrollKey.current),
-          this.services.embedSite,
-        );
-        this.services.push('/otherWeb', { title: '食谱大全', url: html });
+        const html = recipeEmbedHtml(this.services.embedMetrics(this.scrollView), this.services.embedSite);
+        this.services.push('/otherWeb', { args: { title: '食谱大全', url: html } });
         return;
       }
       case '用户协议':
@@ -120,8 +122,7 @@ export class _OtherPageState extends HudTabState<CookTabEntity, OtherPageService
   private async openAgreement(agreement: Agreement): Promise<void> {
     const { appName } = await this.services.readPackageInfo();
     this.services.push('/normalWeb', {
-      title: agreementTitles[agreement],
-      url: agreementUrl(agreement, appName),
+      args: { title: agreementTitles[agreement], url: agreementUrl(agreement, appName) },
     });
   }
 }

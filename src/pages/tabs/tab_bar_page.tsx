@@ -3,6 +3,7 @@ import { useId, useReducer, useState, type ReactNode } from 'react';
 import { dp, useScreenMetrics } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
 import { Tab, tabPanelProps } from '../../utils/tab_list';
+import { TabShownContext } from '../../utils/tab_visibility';
 
 /** The four tab pages, one constant page object each; the route table hands them in. */
 export interface TabPages {
@@ -135,7 +136,9 @@ export function TabBarPage({ pages }: { pages: TabPages }): ReactNode {
               inert={index !== controller.page}
               style={{ position: 'relative', flex: '0 0 100%', height: '100%', overflow: 'hidden' }}
             >
-              {controller.built.has(index) && tab.page}
+              <TabShownContext.Provider value={index === controller.page}>
+                {controller.built.has(index) && tab.page}
+              </TabShownContext.Provider>
             </div>
           ))}
         </div>

@@ -9,7 +9,7 @@ const store = vi.hoisted(() => ({
 
 vi.mock('../platform/preference_store', () => ({ preferenceStore: store }));
 
-const { SP } = await import('./sp');
+const { SP } = await import('./consent_flag');
 const log = captureDebugLog();
 
 /** Lets the background write and its second try run to the end. */
