@@ -59,9 +59,10 @@ const layerZones = [
       './utils/debug_log.ts',
       './utils/failure_text.ts',
       './platform/floor_builtins.ts',
+      './utils/bounded_text.ts',
     ],
     message:
-      'The JSON conversion builds on the records, the debug log (with its failure texts) and the support floor stand-ins only.',
+      'The JSON conversion builds on the records, the debug log (with its failure texts), the list bounds and the support floor stand-ins only.',
   },
   {
     target: './src/!(harness)/**',

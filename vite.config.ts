@@ -98,10 +98,30 @@ function offlineShell(enabled: boolean): PluginOption {
   });
 }
 
+/**
+ * Ionic's page stack (`ion-nav`) fetches its edge swipe-back gesture as a chunk of its own once the
+ * stack is made, and never again: a start without network (or a lost request) leaves an unhandled
+ * rejection and no swipe for the session. The build puts the gesture in the stack's own chunk.
+ */
+function swipeBackWithNav(): Plugin {
+  return {
+    name: 'qingyou-swipe-back-with-nav',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/.test(id)) return null;
+      const dynamicImport = /\(await import\("(\.\/p-[\w-]+\.js)"\)\)/;
+      const found = dynamicImport.exec(code);
+      if (!found)
+        this.error('ion-nav no longer loads its swipe-back gesture as expected; see swipeBackWithNav');
+      return `import * as qySwipeBack from "${found[1]!}";\n${code.replace(dynamicImport, 'qySwipeBack')}`;
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   // The test build has no worker: it would answer the requests the browser tests route themselves.
   const withServiceWorker = command === 'build' && mode !== 'test';
-  const plugins: PluginOption[] = [offlineShell(withServiceWorker)];
+  const plugins: PluginOption[] = [offlineShell(withServiceWorker), swipeBackWithNav()];
   if (command === 'build') {
     // A bundle without usable settings would fail at the first request; stop the build instead.
     // Only production builds must use https; the test build talks to the sample service over http.

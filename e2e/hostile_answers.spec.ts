@@ -1,7 +1,9 @@
 // Answers no real service should send: texts of megabytes, bodies past the size cap, a body that
 // drips for ever. None may freeze the page or break a card's layout.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
+import { openMainTab } from './content_support';
+import { cellsOf, openFoodTab } from './food_support';
 import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
 import { bottomTab } from './other_support';
 
@@ -112,10 +114,22 @@ test('a long paragraph shows cut, and the article opens without freezing', async
   expect(await longestTask(page)).toBeLessThan(1000);
 });
 
-test('a body that drips without end fails with the network text once the whole-answer deadline passes', async ({
+test('a body that drips without end fails with the network text once the whole-answer deadline passes, the HUD shown until then', async ({
   page,
 }) => {
   test.setTimeout(120_000);
+  // Each frame, whether the reader sees the HUD or the alert; the longest stretch with neither.
+  await page.addInitScript(() => {
+    const seen = { since: 0, longestGap: 0 };
+    (window as unknown as { informed: typeof seen }).informed = seen;
+    const look = () => {
+      const now = performance.now();
+      if (document.querySelector('.qy-hud, .qy-error-alert')) seen.since = now;
+      else if (seen.since > 0) seen.longestGap = Math.max(seen.longestGap, now - seen.since);
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
   // One byte every five seconds: never silent for thirty seconds, never done.
   await queueFault({ path: '/channelList', dripMs: 5000 });
   await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
@@ -126,6 +140,160 @@ test('a body that drips without end fails with the network text once the whole-a
   const alert = page.locator('.qy-error-alert');
   await expect(alert).toContainText('Exception: 哎呀，网络开小差了～', { timeout: 75_000 });
   const waited = Date.now() - asked;
-  expect(waited).toBeGreaterThan(55_000);
-  expect(waited).toBeLessThan(70_000);
+  expect(waited).toBeGreaterThan(38_000);
+  expect(waited).toBeLessThan(50_000);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { informed: { longestGap: number } }).informed.longestGap,
+    ),
+  ).toBeLessThan(1_000);
+});
+
+/** A service envelope around `body`. */
+const envelope = (body: unknown) =>
+  JSON.stringify({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: body });
+const many = <T>(count: number, make: (i: number) => T) => Array.from({ length: count }, (_, i) => make(i));
+/** Recipe categories, each with one sub-category of one type (`{ name: { 凉菜: [type] } }`), or bare. */
+const categories = (count: number, bare = false) =>
+  Object.fromEntries(
+    many(count, (i) => [`k${i.toString(36)}`, bare ? {} : { 凉菜: [`t${i.toString(36)}`] }]),
+  );
+const recipe = (i: number, steps: number) => ({
+  id: `r${i}`,
+  cpName: `菜${i}`,
+  des: '简介',
+  yl: [{ ylName: '盐', ylUnit: '少许' }],
+  steps: many(steps, (n) => ({ orderNum: n + 1, content: `第${n + 1}步`, imgUrl: '' })),
+});
+
+const news = (page: Page) => page.locator('.qy-news-page');
+const food = (page: Page) => page.locator('.qy-food-page');
+
+test.describe('answers with a huge number of items', () => {
+  for (const c of <
+    Array<{
+      case: string;
+      path: string;
+      /** Which request of `path` gets the answer (by default the first). */
+      query?: [string, string];
+      body: () => string;
+      open: (page: Page) => Promise<void>;
+      shown: (page: Page) => Locator;
+      count: number;
+    }>
+  >[
+    {
+      case: '100,000 articles in a page',
+      path: '/newsList',
+      body: () =>
+        envelope({ pagebean: { contentlist: many(100_000, (i) => ({ id: `h${i}`, title: `第${i}条` })) } }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => cardsOf(page, 0),
+      count: 10,
+    },
+    {
+      case: '1,000,000 articles in a page',
+      path: '/newsList',
+      body: () => envelope({ pagebean: { contentlist: many(1_000_000, () => ({})) } }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => cardsOf(page, 0),
+      count: 10,
+    },
+    {
+      case: '100,000 channels',
+      path: '/channelList',
+      body: () => envelope({ channelList: many(100_000, (i) => ({ channelId: `c${i}`, name: `频道${i}` })) }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => news(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: '100,000 recipe categories',
+      path: '/showapi_cpType',
+      body: () => envelope({ ret_code: 0, ...categories(100_000) }),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => food(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: '600,000 recipe categories',
+      path: '/showapi_cpType',
+      body: () => envelope({ ret_code: 0, ...categories(600_000, true) }),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => food(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: 'a recipe of 100,000 steps',
+      path: '/showapi_cpQuery',
+      body: () => envelope({ datas: [recipe(0, 100_000), ...many(9, (i) => recipe(i + 1, 3))] }),
+      open: async (page) => {
+        await openFoodTab(page);
+        await expect(cellsOf(page, 0)).toHaveCount(10);
+        await cellsOf(page, 0).first().click();
+      },
+      shown: (page) => page.locator('.qy-cook-detail .qy-cook-step'),
+      count: 300,
+    },
+    {
+      case: 'a channel name of 7,500,000 characters',
+      path: '/channelList',
+      body: () =>
+        envelope({
+          channelList: [
+            { channelId: 'c0', name: 'x'.repeat(7_500_000) },
+            { channelId: 'c1', name: '短' },
+          ],
+        }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => news(page).getByRole('tab'),
+      count: 2,
+    },
+    {
+      case: 'an article of 700 paragraphs of 10,000 characters',
+      path: '/newsList',
+      query: ['needContent', '1'],
+      body: () =>
+        envelope({
+          pagebean: { contentlist: [{ id: 'long', allList: many(700, () => 'x'.repeat(10_000)) }] },
+        }),
+      open: async (page) => {
+        await openNewsTab(page);
+        await expect(cardsOf(page, 0)).toHaveCount(10);
+        await cardsOf(page, 0).first().click();
+      },
+      // The screen's budget of 100,000 characters: ten paragraphs.
+      shown: (page) => page.locator('.qy-news-detail .qy-news-paragraph'),
+      count: 10,
+    },
+  ]) {
+    test(`${c.case}: the first ones are shown, the longest task stays under a second, no RangeError`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      const body = c.body();
+      expect(Buffer.byteLength(body)).toBeLessThan(8 * 1024 * 1024); // under the answer's size cap
+      await watchLongTasks(page);
+      let answered = false;
+      await page.route(
+        (url) => url.pathname === c.path && (!c.query || url.searchParams.get(c.query[0]) === c.query[1]),
+        async (route) => {
+          if (answered) return route.continue();
+          answered = true;
+          await route.fulfill({ status: 200, contentType: 'application/json', body });
+        },
+      );
+      await c.open(page);
+      await expect(c.shown(page)).toHaveCount(c.count, { timeout: 30_000 });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+      const longest = await longestTask(page);
+      test
+        .info()
+        .annotations.push({ type: 'longest task', description: `${c.case}: ${Math.round(longest)} ms` });
+      console.log(`longest task, ${c.case}: ${Math.round(longest)} ms`);
+      await expect(page.locator('body')).not.toContainText('RangeError');
+      await expect(page.locator('.qy-error-alert')).toHaveCount(0);
+      expect(longest).toBeLessThan(1000);
+    });
+  }
 });

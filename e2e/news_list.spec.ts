@@ -2,6 +2,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CHANNELS, MARKUP_TITLE, SPECIAL_ARTICLES, channelArticles } from '../sample_server/content/news';
 import { pullDown as pullListDown, scrollToEnd as scrollListToEnd } from './content_support';
+import { categoryGrid, cellsOf, openFoodTab } from './food_support';
 import { cardsOf, channelList, clearFaults, openNewsTab, queueFault, trackRequests } from './news_support';
 
 test.afterEach(clearFaults);
@@ -202,3 +203,28 @@ test('reaching the end while the footer rests after a load still loads the next 
   await expect(cardsOf(page, 0)).toHaveCount(30);
   expect(sent.filter((r) => r.path === '/newsList').map((r) => r.query.page)).toEqual(['1', '2', '3']);
 });
+
+// Until its first page answers, a list is empty: its footer says it is loading rather than invite a
+// pull up, and it shows no HUD and no refresh header.
+for (const list of [
+  { name: 'the article list', path: '/newsList', open: openNewsTab, rows: cardsOf, of: channelList },
+  { name: 'the recipe grid', path: '/showapi_cpQuery', open: openFoodTab, rows: cellsOf, of: categoryGrid },
+]) {
+  for (const end of [
+    { case: 'answers', fault: { delayMs: 2500 }, footer: '上拉加载' },
+    { case: 'fails', fault: { delayMs: 2500, status: 500 }, footer: '加载失败' },
+  ]) {
+    test(`${list.name}: the footer reads 加载中… until the slow first page ${end.case}`, async ({ page }) => {
+      await queueFault({ path: list.path, ...end.fault });
+      await list.open(page);
+      const listFooter = list.of(page, 0).locator('.qy-refresh-footer');
+      await expect(listFooter).toHaveText('加载中…');
+      await expect(list.rows(page, 0)).toHaveCount(0);
+      // Seen while the footer loads: neither a HUD nor the header's refresh.
+      await expect(page.locator('.qy-hud')).toHaveCount(0);
+      await expect(list.of(page, 0).locator('.qy-refresh-header')).not.toContainText('刷新中');
+      await expect(listFooter).toHaveText(end.footer, { timeout: 6_000 });
+      await expect(list.rows(page, 0)).toHaveCount(end.case === 'answers' ? 10 : 0);
+    });
+  }
+}

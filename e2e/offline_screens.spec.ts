@@ -69,3 +69,35 @@ test('a pushed screen whose code failed keeps its way back, tries again when tap
   await page.locator('[data-route="/news_detail"]').getByRole('button', { name: '返回' }).click();
   await expect(page.locator('[data-route="/news_detail"]')).toHaveCount(0);
 });
+
+test("Ionic's edge swipe back comes with the page stack's own code: no chunk of its own to lose", async ({
+  page,
+}) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  // Any script that holds the swipe-back gesture but not the page stack is lost on its way.
+  const lost: string[] = [];
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('goback-swipe') && !body.includes('ion-nav')) {
+      lost.push(route.request().url());
+      return route.abort('internetdisconnected');
+    }
+    return route.fulfill({ response, body });
+  });
+  await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));
+  await page.goto('/');
+  await expect(page.locator('.qy-tab-bar')).toBeVisible();
+  await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
+  // Every script the start asks for has come (or been lost) by now.
+  await page.waitForLoadState('networkidle');
+  expect(lost).toEqual([]);
+  expect(errors).toEqual([]);
+  // And the gesture is there: the stack made it.
+  expect(
+    await page.evaluate(() =>
+      Boolean((document.querySelector('ion-nav') as unknown as { gesture?: unknown })?.gesture),
+    ),
+  ).toBe(true);
+});

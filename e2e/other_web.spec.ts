@@ -104,6 +104,17 @@ async function followLink(page: Page, name: string) {
   await expect.poll(step).toBe(before + 1);
 }
 
+/** Opens "食谱大全" again from the other tab: a fresh site, whose first browser Back closes it and
+ * leaves the history on the main screen's entry. */
+async function reopenAndCloseByBack(page: Page) {
+  await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
+  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+  await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
+  await back(page, 'browser');
+  await expect(web(page)).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(0);
+}
+
 async function back(page: Page, how: 'arrow' | 'browser') {
   if (how === 'browser') await page.goBack();
   else await web(page).getByRole('button', { name: '返回' }).click();
@@ -205,13 +216,8 @@ test("the arrow and the browser's Back mixed: no step skipped, and the next scre
   expect(await historyDepth(page)).toBe(0);
 
   // Open again: a fresh site, whose first Back closes it.
-  await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
-  await expect(site(page).locator('h1')).toHaveText('青柚小厨');
-  await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
-  await back(page, 'browser');
-  await expect(web(page)).toHaveCount(0);
+  await reopenAndCloseByBack(page);
   expect(pops(log)).toEqual(['pop==>/otherWeb', 'pop==>/otherWeb']);
-  expect(await historyDepth(page)).toBe(0);
 });
 
 test('an agreement page closes with one Back, whatever its frame did', async ({ page }) => {
@@ -325,5 +331,48 @@ for (const [width, height, ratio] of [
       await tapSiteLink(page, '今日甜点');
       await expect(site(page).locator('h1')).toHaveText('桂花糕');
     });
+  });
+}
+
+/** Serves, once, a first page of the recipe site that adds `pushes` history entries as it loads. */
+async function siteThatPushes(page: Page, pushes: number) {
+  let served = false;
+  await page.route(/\/recipe-site\/$/, (route) => {
+    if (served) return route.continue();
+    served = true;
+    return route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><title>青柚小厨</title><h1>青柚小厨</h1><script>for (let i = 1; i <= ${pushes}; i++) history.pushState({ i }, '', '?step=' + i);</script>`,
+    });
+  });
+}
+
+for (const how of ['arrow', 'browser'] as const) {
+  test(`a site that adds 60 history entries: Back (${how}) leaves within a few presses, and the next screen's Back closes it`, async ({
+    page,
+  }) => {
+    await siteThatPushes(page, 60);
+    await openEmbed(page);
+    // The app has seen the frame's steps.
+    await expect
+      .poll(() => page.evaluate(() => (history.state as { qingyouStep?: number } | null)?.qingyouStep ?? 0))
+      .toBeGreaterThan(0);
+    let presses = 0;
+    await expect(async () => {
+      if ((await web(page).count()) === 0) return;
+      presses++;
+      // The browser's Back as history.back(): Playwright's goBack waits for a load that a step
+      // inside frames never makes.
+      if (how === 'browser') await page.evaluate(() => history.back());
+      else await back(page, how);
+      await expect(web(page)).toHaveCount(0, { timeout: 1_000 });
+    }).toPass({ intervals: [0], timeout: 30_000 });
+    expect(presses).toBeLessThanOrEqual(6);
+    await expect(otherPage(page)).toBeVisible();
+    expect(await historyDepth(page)).toBe(0);
+
+    // The next screen: its first Back closes it.
+    await reopenAndCloseByBack(page);
   });
 }

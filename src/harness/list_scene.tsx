@@ -1,5 +1,6 @@
 // A pull-to-refresh list against the sample service, run by a state object the way the list pages
 // run theirs: `?layout=grid&type=…` shows a recipe grid, otherwise `?channel=…` a news channel.
+import { appendAll } from '../utils/bounded_text';
 import { ListenerSet } from '../platform/listener_set';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
@@ -62,7 +63,7 @@ class _HarnessListState extends RefreshHelper(class {}) {
       if (mayHaveMore(received.length)) this.refreshController.loadComplete();
       else this.refreshController.loadNoData();
       this.refreshController.refreshCompleted();
-      this.items.push(...received);
+      appendAll(this.items, received);
       this.rebuild();
     } catch (error) {
       showHudError(error);
@@ -101,11 +102,16 @@ function createState(params: URLSearchParams): _HarnessListState {
         ),
   );
   const controller = state.refreshController;
+  // States the header and footer went through: a notification without a change (the footer's
+  // rest ending, a nudge after an answer) is no state of its own.
+  let seen = controller.getSnapshot();
   controller.subscribe(() => {
-    const { header, footer } = controller.getSnapshot();
+    log.canLoad = controller.canLoad(false);
+    if (controller.getSnapshot() === seen) return;
+    seen = controller.getSnapshot();
+    const { header, footer } = seen;
     if (log.header[log.header.length - 1] !== header) log.header.push(header);
     if (log.footer[log.footer.length - 1] !== footer) log.footer.push(footer);
-    log.canLoad = controller.canLoad(false);
   });
   void state._requestForList();
   return state;

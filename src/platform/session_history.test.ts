@@ -1,8 +1,13 @@
 // The session history shared by the app's routes and the frames of its web views, against a model
 // of a browser's joint history: the app's entries, the entries frames add when a link is followed,
 // traversals that report through popstate only when the app's own entry changes.
-import { describe, expect, it } from 'vitest';
-import { SessionHistory, type HistoryPort } from './session_history';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  HISTORY_LENGTH_CAP,
+  MAX_FRAME_STEPS_BACK,
+  SessionHistory,
+  type HistoryPort,
+} from './session_history';
 
 interface Entry {
   /** The app document's state object at this step (shared by the frame steps above it). */
@@ -289,5 +294,56 @@ describe('SessionHistory in a native shell', () => {
     expect(app.session.canStepBack()).toBe(false);
     await app.arrowBack();
     expect(app.routes).toHaveLength(1);
+  });
+});
+
+describe('SessionHistory bounds', () => {
+  it.each(['browser', 'arrow'] as const)(
+    'after %s Back has stepped the frame back five times, the next Back closes the screen on the main entry',
+    async (how) => {
+      const app = setUp({ stepsBack: true });
+      app.open();
+      for (let i = 1; i <= 8; i++) await app.link(`page-${i}`);
+      for (let i = 0; i < MAX_FRAME_STEPS_BACK; i++) {
+        await (how === 'browser' ? app.browserBack() : app.arrowBack());
+        expect(app.routes).toEqual(['/tab_bar', '/otherWeb']);
+      }
+      expect(app.browser.shows).toBe('page-3');
+      await (how === 'browser' ? app.browserBack() : app.arrowBack());
+      expect(app.routes).toEqual(['/tab_bar']);
+      expect(app.browser.depthHere).toBe(0);
+    },
+  );
+
+  it('once the history holds as many entries as a browser keeps, the frame is not stepped back', async () => {
+    const app = setUp({ stepsBack: true });
+    app.open();
+    for (let i = 1; i < HISTORY_LENGTH_CAP; i++) app.browser.followLink(`page-${i}`);
+    app.session.checkForFrameSteps();
+    expect(app.browser.length).toBeGreaterThanOrEqual(HISTORY_LENGTH_CAP);
+    expect(app.session.canStepBack()).toBe(false);
+    await app.arrowBack();
+    expect(app.routes).toEqual(['/tab_bar']);
+  });
+
+  it('leaving lands on the entry of the depth below, rewriting one that the count missed', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = setUp({ stepsBack: false });
+      app.open();
+      await app.link('page-1');
+      // The browser's length stops moving (it keeps no more): the count of the frame's steps is
+      // short by two.
+      const held = app.browser.length;
+      Object.defineProperty(app.browser, 'length', { get: () => held, configurable: true });
+      app.browser.followLink('page-2');
+      app.browser.followLink('page-3');
+      await app.arrowBack();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(app.routes).toEqual(['/tab_bar']);
+      expect(app.browser.depthHere).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -18,9 +18,22 @@
 // In a native shell there is no browser Back and no route entries: only the frames' steps are
 // counted, so that the web view can step back through them.
 
+/** At most this many Backs step a screen's frames back; the next one leaves the screen. A page
+ * that adds entries without end (or faster than Back goes) cannot keep the user on it. */
+export const MAX_FRAME_STEPS_BACK = 5;
+
+/** Browsers keep at most this many entries (Chromium, Firefox), dropping the oldest and leaving
+ * `history.length` still: from there on the frames' steps cannot be counted, so Back leaves. */
+export const HISTORY_LENGTH_CAP = 50;
+
+/** How long a traversal of ours may take to report before the history is taken as arrived. */
+const traversalReportMs = 500;
+
 /** What this needs of `window.history`. */
 export interface HistoryPort {
   readonly length: number;
+  /** The state of the entry the history is on (absent in ports that do not keep one). */
+  readonly state?: unknown;
   pushState(data: unknown, unused: string): void;
   replaceState(data: unknown, unused: string): void;
   go(delta?: number): void;
@@ -71,6 +84,10 @@ export class SessionHistory implements FrameSteps {
   private ahead = 0;
   /** Sizes of the top route's frame steps gone back over, newest last: Forward may return to them. */
   private readonly undone: number[] = [];
+  /** Frame steps gone back on the top route since it came. */
+  private stepsBackInTop = 0;
+  /** Set while leaving routes: the depth whose entry the history must arrive on. */
+  private arriving: { depth: number; timer: ReturnType<typeof setTimeout> } | undefined;
 
   /**
    * `keepsRouteEntries`: a browser, where every route has an entry and frame steps get marks; a
@@ -114,6 +131,7 @@ export class SessionHistory implements FrameSteps {
   }
 
   private enterRoute(): void {
+    this.stepsBackInTop = 0;
     this.undone.length = 0;
     this.depth++;
     this.frameSteps.length = this.depth;
@@ -141,13 +159,18 @@ export class SessionHistory implements FrameSteps {
 
   canStepBack(): boolean {
     this.checkForFrameSteps();
-    return this.top().length > 0;
+    return (
+      this.top().length > 0 &&
+      this.stepsBackInTop < MAX_FRAME_STEPS_BACK &&
+      this.history.length < HISTORY_LENGTH_CAP
+    );
   }
 
   stepBack(): boolean {
-    this.checkForFrameSteps();
+    if (!this.canStepBack()) return false;
     const size = this.top().pop();
     if (size === undefined) return false;
+    this.stepsBackInTop++;
     this.undone.push(size);
     if (this.halfStep) {
       // The browser's Back has left the mark already; the rest of the way stays under one entry
@@ -182,6 +205,39 @@ export class SessionHistory implements FrameSteps {
     this.undone.length = 0;
     this.frameSteps.length = this.depth;
     this.depth = Math.max(0, this.depth - 1);
+    this.stepsBackInTop = 0;
+    if (this.keepsRouteEntries) this.arriveAt(this.depth);
+  }
+
+  /**
+   * The counts of frame entries can be wrong (the browser keeps at most 50 entries, drops the
+   * oldest and reports the length late), so where a traversal of ours lands is read from the entry
+   * itself: one that is not the app's entry of `depth` becomes it. A traversal that goes nowhere
+   * (past the oldest entry kept) reports nothing; the entry it stayed on is taken after a while.
+   */
+  private arriveAt(depth: number): void {
+    if (this.arriving) clearTimeout(this.arriving.timer);
+    const timer = setTimeout(() => {
+      if (this.arriving?.timer !== timer) return;
+      this.ownTraversals = 0;
+      this.arrived(this.history.state);
+    }, traversalReportMs);
+    this.arriving = { depth, timer };
+  }
+
+  private arrived(state: unknown): void {
+    const arriving = this.arriving;
+    if (!arriving) return;
+    clearTimeout(arriving.timer);
+    this.arriving = undefined;
+    const entry = readEntry(state);
+    if (entry.depth === arriving.depth && entry.step === (this.frameSteps[arriving.depth]?.length ?? 0))
+      return;
+    // Off count: this entry is the route's now, with no frame steps of its own behind it.
+    this.history.replaceState(entryState(arriving.depth, 0), '');
+    this.frameSteps[arriving.depth] = [];
+    this.knownLength = this.history.length;
+    this.ahead = 0;
   }
 
   /** Every route above the root went away at once. */
@@ -197,6 +253,8 @@ export class SessionHistory implements FrameSteps {
     this.browserLeftRoute = false;
     this.depth = 0;
     this.frameSteps.length = 1;
+    this.stepsBackInTop = 0;
+    if (this.keepsRouteEntries) this.arriveAt(0);
   }
 
   /** A system back action did not leave the top route after all: the history goes back as it was. */
@@ -219,6 +277,7 @@ export class SessionHistory implements FrameSteps {
   didPopState(state: unknown): boolean {
     if (this.ownTraversals > 0) {
       this.ownTraversals--;
+      if (this.ownTraversals === 0) this.arrived(state);
       return false;
     }
     this.halfStep = false;

@@ -258,13 +258,13 @@ describe('transport failures', () => {
     expect(lines[0]).toMatch(/TimeoutError/);
   });
 
-  it('waits thirty seconds of silence, sixty for the whole answer, and takes 8 MiB at most by default', () => {
+  it('waits thirty seconds of silence, forty (the HUD limit) for the whole answer, and takes 8 MiB at most by default', () => {
     const { options } = ApiNet._createInstance();
     expect([options.timeoutMs, options.deadlineMs, options.maxBodyBytes]).toEqual([
-      30_000, 60_000, 8_388_608,
+      30_000, 40_000, 8_388_608,
     ]);
     expect([SERVICE_TIMEOUT_MS, SERVICE_DEADLINE_MS, SERVICE_MAX_BODY_BYTES]).toEqual([
-      30_000, 60_000, 8_388_608,
+      30_000, 40_000, 8_388_608,
     ]);
   });
 

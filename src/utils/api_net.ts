@@ -1,6 +1,6 @@
 // The one gateway to the news and recipe services: an HTTP GET that hands back the body text of a
 // 200 answer and turns everything else into an exception whose message can be shown to the user.
-import { debugLog } from './debug_log';
+import { debugLog, loggedBody } from './debug_log';
 import { failureText } from './failure_text';
 import { anySignal } from '../platform/floor_builtins';
 
@@ -44,8 +44,10 @@ export const STATUS_FAILURE_PREFIX = '网络请求错误 code=';
 
 /** Connecting, sending and receiving may each take this long before the request fails. */
 export const SERVICE_TIMEOUT_MS = 30_000;
-/** However steadily the bytes come, the whole answer must be in within this time of the request. */
-export const SERVICE_DEADLINE_MS = 60_000;
+/** However steadily the bytes come, the whole answer must be in within this time of the request.
+ * As long as the HUD's own limit (40 s), so that the error alert follows the HUD without a gap
+ * in which the reader sees nothing. */
+export const SERVICE_DEADLINE_MS = 40_000;
 /** A body larger than this is no answer of these services: the request fails instead of growing without end. */
 export const SERVICE_MAX_BODY_BYTES = 8 * 1024 * 1024;
 
@@ -304,7 +306,7 @@ export class ApiNet {
       debugLog(response.realUri);
       debugLog(Object.keys(headersOf(request, client.options)).join(', ')); // names only: values are credentials
       debugLog(describeParameters(data));
-      debugLog(response.data);
+      debugLog(loggedBody(response.data));
       debugLog('String');
       return response;
     } catch (error) {

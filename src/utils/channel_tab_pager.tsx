@@ -6,6 +6,7 @@
 // A tap on a distant tab does not slide past the pages between (they are not built, and would rush
 // by empty): the pager jumps to the target's neighbour, with the page on screen drawn in that place,
 // and slides one page from there, while the indicator glides from the old tab to the new one.
+import { boundedText } from './bounded_text';
 import { ListenerSet } from '../platform/listener_set';
 import { flushSync } from 'react-dom';
 import {
@@ -193,7 +194,7 @@ const TabRow = memo(function TabRow({
                 fontWeight: 500,
               }}
             >
-              <span ref={(element) => void (labelRefs.current[i] = element)}>{label}</span>
+              <span ref={(element) => void (labelRefs.current[i] = element)}>{boundedText(label)}</span>
             </Tab>
           );
         })}

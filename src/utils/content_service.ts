@@ -5,6 +5,7 @@ import { CookListEntity, type CookListItem } from '../pages/entity/cook_list_ent
 import { CookTabEntity } from '../pages/entity/cook_tab_entity';
 import { NewsListEntity, type NewsListItem } from '../pages/entity/news_list_entity';
 import { NewsTabEntity, type NewsTabBodyItem } from '../pages/entity/news_tab_entity';
+import { MAX_LIST_ITEMS, firstItems } from './bounded_text';
 import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from './api_net';
 import { debugLog } from './debug_log';
 import { failureText } from './failure_text';
@@ -155,11 +156,16 @@ export async function fetchRecipeCategories(signal?: AbortSignal): Promise<CookT
   const url = `${settings.recipeServiceBase}/showapi_cpType`;
   const text = await ApiNet.request(url, authorization(settings.recipeAppCode), { signal });
   const decoded = decodeJsonObject(text);
+  // A tree of hundreds of thousands of names takes a while to decode, and as long again to read:
+  // the page may draw in between rather than freeze for both at once.
+  await nextTask();
   return recordOf(() => {
     keepSourceKeyOrder(text, decoded);
     return CookTabEntity.fromJson(decoded);
   });
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** The page of recipes of a category or recipe type that follows the `itemsHeld` items a list shows. */
 export async function fetchRecipePage(
@@ -174,15 +180,17 @@ export async function fetchRecipePage(
 }
 
 export function newsChannels(entity: NewsTabEntity): NewsTabBodyItem[] {
-  return entity.showapiResBody?.channelList ?? [];
+  return firstItems(entity.showapiResBody?.channelList ?? []);
 }
 
+/** The articles of a page: at most the `PAGE_SIZE` asked for, whatever the answer holds. */
 export function pageArticles(entity: NewsListEntity): NewsListItem[] {
-  return entity.showapiResBody?.pagebean?.contentlist ?? [];
+  return firstItems(entity.showapiResBody?.pagebean?.contentlist ?? [], PAGE_SIZE);
 }
 
+/** The recipes of a page: at most the `PAGE_SIZE` asked for. */
 export function pageRecipes(entity: CookListEntity): CookListItem[] {
-  return entity.showapiResBody?.datas ?? [];
+  return firstItems(entity.showapiResBody?.datas ?? [], PAGE_SIZE);
 }
 
 // The category body has no schema: category → sub-category → array of recipe type names. Names are
@@ -192,10 +200,16 @@ const NOT_CATEGORIES = new Set(['remark', 'ret_code']);
 
 /** The category names of a `CookTabEntity.showapiResBody`; none when it is absent or no object. */
 export function recipeCategoryNames(body: unknown): string[] {
-  return isJsonObject(body) ? keysInSourceOrder(body).filter((key) => !NOT_CATEGORIES.has(key)) : [];
+  return isJsonObject(body)
+    ? firstItems(
+        keysInSourceOrder(body, MAX_LIST_ITEMS + NOT_CATEGORIES.size).filter(
+          (key) => !NOT_CATEGORIES.has(key),
+        ),
+      )
+    : [];
 }
 
 export function recipeSubCategoryNames(body: unknown, category: string): string[] {
   const subCategories = jsonField(body, category);
-  return isJsonObject(subCategories) ? keysInSourceOrder(subCategories) : [];
+  return isJsonObject(subCategories) ? keysInSourceOrder(subCategories, MAX_LIST_ITEMS) : [];
 }

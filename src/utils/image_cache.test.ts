@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isLoadableImageAddress, noteDirectLoadWorked, resolveImage } from './image_cache';
+import { MAX_PICTURE_BYTES, isLoadableImageAddress, noteDirectLoadWorked, resolveImage } from './image_cache';
 
 describe('isLoadableImageAddress', () => {
   it.each([
@@ -58,7 +58,10 @@ describe('resolveImage', () => {
     const address = freshAddress();
     const [a, b] = await Promise.all([resolveImage(address), resolveImage(address)]);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(address, { mode: 'cors', credentials: 'omit' });
+    expect(fetchMock).toHaveBeenCalledWith(
+      address,
+      expect.objectContaining({ mode: 'cors', credentials: 'omit' }),
+    );
     expect(a.kind).toBe('blob');
     expect(b.kind).toBe('blob');
     expect(fake.store.has(address)).toBe(true);
@@ -87,6 +90,44 @@ describe('resolveImage', () => {
     fetchMock.mockResolvedValueOnce(response);
     expect(await resolveImage(address)).toEqual({ kind: 'none' });
     expect(fake.store.size).toBe(0);
+  });
+
+  /** A picture streamed in chunks of 1 MiB, `mib` of them, optionally announcing its length. */
+  function streamedPicture(mib: number, announce: boolean) {
+    let sent = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent === mib) return controller.close();
+        sent++;
+        controller.enqueue(new Uint8Array(1024 * 1024));
+      },
+    });
+    const headers: Record<string, string> = { 'content-type': 'image/svg+xml' };
+    if (announce) headers['content-length'] = String(mib * 1024 * 1024);
+    return { response: new Response(body, { headers }), sent: () => sent };
+  }
+
+  it.each([
+    { case: 'exactly at the limit is kept and shown', mib: 8, announce: false, kind: 'blob', stored: true },
+    {
+      case: 'past the limit, unannounced, is cut off',
+      mib: 300,
+      announce: false,
+      kind: 'none',
+      stored: false,
+    },
+    { case: 'past the limit, announced, is not read', mib: 300, announce: true, kind: 'none', stored: false },
+  ])('a picture of $mib MiB $case', async ({ mib, announce, kind, stored }) => {
+    expect(MAX_PICTURE_BYTES).toBe(8 * 1024 * 1024);
+    const address = freshAddress();
+    const picture = streamedPicture(mib, announce);
+    fetchMock.mockResolvedValueOnce(picture.response);
+    const source = await resolveImage(address);
+    expect(source.kind).toBe(kind);
+    expect(fake.store.has(address)).toBe(stored);
+    // Reading stopped at the limit: no more than one chunk past it was asked for.
+    expect(picture.sent()).toBeLessThanOrEqual(announce ? 1 : Math.min(mib, 9) + 1);
+    if (source.kind === 'blob') source.release();
   });
 
   it('a fetch refused (no CORS, no network) leaves the picture to the plain address', async () => {

@@ -7,6 +7,9 @@ const cacheName = 'qy-images-v1';
 /** The oldest pictures are dropped beyond this many. */
 const maxEntries = 400;
 const trimEvery = 25;
+/** A picture of more bytes than this is neither kept nor shown (a 300 MB drawing would write its
+ * bytes into the cache and take the main thread for seconds to draw); as for service answers. */
+export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 
 /** Whether the app loads a picture from this address at all: http(s) and data: images only. */
 export function isLoadableImageAddress(address: string | null | undefined): address is string {
@@ -79,22 +82,57 @@ async function loadBlob(address: string): Promise<Blob | 'direct' | 'none'> {
   } catch {
     return 'direct';
   }
+  const abort = new AbortController();
   let response: Response;
   try {
-    response = await fetch(address, { mode: 'cors', credentials: 'omit' });
+    response = await fetch(address, { mode: 'cors', credentials: 'omit', signal: abort.signal });
   } catch {
     // No CORS, or no network: the browser may still get it the plain way.
     return 'direct';
   }
   const type = response.headers.get('content-type') ?? '';
   if (!response.ok || !type.toLowerCase().startsWith('image/')) return 'none';
+  let picture: Blob | undefined;
   try {
-    await cache.put(address, response.clone());
+    picture = await readPicture(response, type);
+  } catch {
+    picture = undefined; // cut off on its way: like a failed picture
+  }
+  if (!picture) {
+    abort.abort();
+    return 'none';
+  }
+  try {
+    await cache.put(address, new Response(picture, { headers: { 'Content-Type': type } }));
     if (++putsSinceTrim >= trimEvery) void trim(cache).catch(() => undefined);
   } catch {
     // Full or refused: show it this time anyway.
   }
-  return response.blob();
+  return picture;
+}
+
+/** The picture's bytes, read as they come; undefined once they pass `MAX_PICTURE_BYTES`. */
+export async function readPicture(response: Response, type: string): Promise<Blob | undefined> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > MAX_PICTURE_BYTES) return undefined;
+  if (response.body === null) {
+    const whole = await response.blob();
+    return whole.size > MAX_PICTURE_BYTES ? undefined : whole;
+  }
+  const reader = response.body.getReader();
+  const parts: BlobPart[] = [];
+  let received = 0;
+  for (;;) {
+    const chunk = await reader.read();
+    if (chunk.done) break;
+    received += chunk.value.byteLength;
+    if (received > MAX_PICTURE_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    parts.push(chunk.value);
+  }
+  return new Blob(parts, { type });
 }
 
 /** How to show the picture at `address`; at most one fetch of it runs at a time. */

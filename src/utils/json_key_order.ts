@@ -5,6 +5,7 @@
 // beside them (not in them, so the decoded values stay exactly as decoded).
 
 import { hasOwnKey } from '../platform/floor_builtins';
+import { MAX_LIST_ITEMS, firstItems } from './bounded_text';
 
 /** Key orders of decoded objects whose own order differs from the text's. */
 const sourceOrders = new WeakMap<object, readonly string[]>();
@@ -14,10 +15,18 @@ export function isIntegerLikeKey(key: string): boolean {
   return /^(?:0|[1-9]\d{0,9})$/.test(key) && Number(key) <= 4_294_967_294;
 }
 
-/** The object's own keys in the order of the JSON text it was decoded from, where that was kept. */
-export function keysInSourceOrder(object: object): string[] {
+/** The object's own keys in the order of the JSON text it was decoded from, where that was kept;
+ * at most the first `max` of them (listing 600,000 keys takes a fifth of a second). */
+export function keysInSourceOrder(object: object, max = Infinity): string[] {
   const kept = sourceOrders.get(object);
-  return kept ? [...kept] : Object.keys(object);
+  if (kept) return kept.slice(0, max);
+  if (max === Infinity) return Object.keys(object);
+  const keys: string[] = [];
+  for (const key in object) {
+    if (keys.length >= max) break;
+    if (Object.prototype.hasOwnProperty.call(object, key)) keys.push(key);
+  }
+  return keys;
 }
 
 type Container = Record<string, unknown> | unknown[];
@@ -30,17 +39,21 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return isContainer(value) && !Array.isArray(value);
 }
 
-/** Whether any object inside `value` has an integer-like key (so its key order is not the text's). */
+/**
+ * Whether any object inside `value` has an integer-like key (so its key order is not the text's).
+ * An object lists such keys first, so its first key tells. Only the first `MAX_LIST_ITEMS` entries
+ * of each object and array are looked into, as nothing past them is shown: an answer of 600,000
+ * categories is not walked whole.
+ */
 export function hasIntegerLikeKey(value: unknown): boolean {
   const pending: unknown[] = [value];
   while (pending.length > 0) {
     const next = pending.pop();
-    if (Array.isArray(next)) for (const element of next) pending.push(element);
+    if (Array.isArray(next)) for (const element of firstItems(next)) pending.push(element);
     else if (isPlainObject(next)) {
-      for (const key of Object.keys(next)) {
-        if (isIntegerLikeKey(key)) return true;
-        pending.push(next[key]);
-      }
+      const keys = keysInSourceOrder(next, MAX_LIST_ITEMS);
+      if (keys.length > 0 && isIntegerLikeKey(keys[0]!)) return true;
+      for (const key of keys) pending.push(next[key]);
     }
   }
   return false;

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { RequestAbortedError } from './api_net';
 import { pageFor } from './content_service';
 import { PagedListState } from './paged_list_state';
+import { footerFinishedMs } from './refresh_helper';
 
 type Answer = { items: string[] };
 const pageOf = (n: number, prefix: string): Answer => ({
@@ -56,7 +57,8 @@ describe('PagedListState across a remount', () => {
     const { state, open, answer } = setUp();
     state.attach(() => {});
     await answer(pageOf(10, 'a'));
-    await flush(); // the footer rests a moment after a load; the test does not wait for it
+    // The footer rests a moment after a load, the first page's too.
+    await new Promise((r) => setTimeout(r, footerFinishedMs + 20));
     start(state);
     const asked = open.length;
     state.detach();

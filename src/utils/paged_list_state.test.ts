@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { PlainException, RequestAbortedError } from './api_net';
 import { pageFor } from './content_service';
 import { PagedListState } from './paged_list_state';
+import { footerFinishedMs } from './refresh_helper';
 
 /** An answer is just its items here; the list state does not care what record holds them. */
 type Answer = { items: string[] };
@@ -175,6 +176,41 @@ describe('PagedListState', () => {
     expect(state.items).toEqual(pageOf(10, 'new').items);
     expect(reports).toEqual(['loadComplete', 'refreshCompleted']);
     expect(hudErrors).toEqual([]);
+  });
+
+  it.each([
+    { case: 'the footer reached while page 1 is on its way', refresh: false, asked: [1, 2] },
+    { case: 'the footer in view when a refresh ends', refresh: true, asked: [1, 1, 2] },
+  ])('$case: the footer never stays loading without a request; the next page follows', async (c) => {
+    const { state, pending, asked, settle } = setUp();
+    vi.restoreAllMocks(); // the real footer, as the list draws it
+    const controller = state.refreshController;
+    const rest = () => new Promise((r) => setTimeout(r, footerFinishedMs + 20));
+    /** The footer in view: every change of the controller reaches it, as the list's listener does. */
+    const footerInView = () =>
+      controller.subscribe(() => {
+        if (controller.startLoading(false)) state.onLoading();
+      });
+    if (c.refresh) {
+      await settle(pageOf(10, 'a'));
+      await rest();
+      footerInView();
+      controller.pullHeader(true);
+      expect(controller.releaseHeader()).toBe(true);
+      state.onRefresh();
+    } else {
+      footerInView();
+      // Page 1 is on its way: the footer says so, and reaching it asks for nothing more.
+      expect(controller.footerStatus).toBe('loading');
+      expect(controller.startLoading(false)).toBe(false);
+      expect(pending).toHaveLength(1);
+    }
+    await settle(pageOf(10, 'b'));
+    await rest();
+    expect(asked).toEqual(c.refresh ? [1, 1, 2] : [1, 2]);
+    expect(pending).toHaveLength(1);
+    expect(controller.footerStatus).toBe('loading');
+    state.detach();
   });
 
   it('a load-more answer that comes anyway after a refresh started is dropped', async () => {

@@ -2,6 +2,7 @@
 // news list of a channel and the recipe grid of a category differ only in their request and record.
 import { isRequestAborted } from './api_net';
 import { mayHaveMore } from './content_service';
+import { appendAll } from './bounded_text';
 import { PageState } from './page_state';
 import { RefreshHelper } from './refresh_helper';
 import { anySignal } from '../platform/floor_builtins';
@@ -50,26 +51,35 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
     const abort = new AbortController();
     const loading = { into: list, abort };
     this._loading = loading;
+    // A first page (not a refresh, whose header shows its own progress) shows in the footer.
+    if (list.length === 0) this.refreshController.firstLoadStarted();
     try {
       const entity = await this.source.fetchPage(list.length, anySignal([lifetime, abort.signal]));
       // Gone, or replaced by a refresh while this was on its way: the answer belongs to nobody.
       if (lifetime.aborted || list !== this.items) return;
       this.lastResponse = entity;
       const received = this.source.itemsOf(entity);
+      // Done before the controller hears of it: its listeners may ask for the next page at once.
+      this.endLoading(loading);
+      this.setState(() => appendAll(list, received));
       if (mayHaveMore(received.length)) this.refreshController.loadComplete();
       else this.refreshController.loadNoData();
       this.refreshController.refreshCompleted();
-      this.setState(() => list.push(...received));
     } catch (error) {
       if (lifetime.aborted || list !== this.items || isRequestAborted(error)) return;
+      this.endLoading(loading);
       this.source.showHudError(error);
       this.refreshController.refreshFailed();
       this.refreshController.loadFailed();
       // Draw what is held: after a failed refresh that is nothing, not the rows of before.
       this.setState();
     } finally {
-      if (this._loading === loading) this._loading = undefined;
+      this.endLoading(loading);
     }
+  }
+
+  private endLoading(loading: { into: Item[]; abort: AbortController }): void {
+    if (this._loading === loading) this._loading = undefined;
   }
 
   /** Pulled down: start again from page 1, giving up a load-more still on its way. The view keeps
@@ -82,7 +92,11 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
 
   /** Reached the footer: the next page, unless a request for this list is already on its way. */
   onLoading(): void {
-    if (this._loading?.into === this.items) return;
+    if (this._loading?.into === this.items) {
+      // The footer already shows "加载中…": put it back, or it waits for an answer never asked for.
+      this.refreshController.loadDeclined();
+      return;
+    }
     void this._requestForList();
   }
 }

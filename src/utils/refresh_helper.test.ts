@@ -106,6 +106,21 @@ describe('footer', () => {
     expect(pullToRefresh()).toBe(true);
     controller.loadComplete();
     controller.refreshCompleted();
+    // The footer did not ask for this answer, so it may load at once; the listeners hear again
+    // once the rows are drawn.
+    const told = vi.fn();
+    controller.subscribe(told);
+    vi.advanceTimersByTime(footerFinishedMs);
+    expect(told).toHaveBeenCalled();
+    expect(reachFooter()).toBe(true);
+  });
+
+  it('a declined load goes back to idle after the rest, and may load again', () => {
+    expect(reachFooter()).toBe(true);
+    controller.loadDeclined();
+    expect(controller.footerStatus).toBe('idle');
+    expect(reachFooter()).toBe(false);
+    vi.advanceTimersByTime(footerFinishedMs);
     expect(reachFooter()).toBe(true);
   });
 
@@ -147,6 +162,27 @@ describe('footer', () => {
     expect(reachFooter()).toBe(false);
     controller.pullFooter(true);
     expect(controller.footerStatus).toBe('idle');
+  });
+
+  it.each([
+    ['more may follow', () => controller.loadComplete(), 'idle'],
+    ['no more', () => controller.loadNoData(), 'noMore'],
+    ['a failure', () => controller.loadFailed(), 'failed'],
+  ] as const)('the first page shows the footer loading until it ends (%s)', (_case, end, after) => {
+    controller.firstLoadStarted();
+    expect(controller.footerStatus).toBe('loading');
+    // Neither a pull down nor the footer starts a second request meanwhile.
+    expect(controller.canPullHeader).toBe(false);
+    expect(reachFooter()).toBe(false);
+    end();
+    expect(controller.footerStatus).toBe(after);
+  });
+
+  it('a first page asked for after "no more" leaves the footer as it is', () => {
+    reachFooter();
+    controller.loadNoData();
+    controller.firstLoadStarted();
+    expect(controller.footerStatus).toBe('noMore');
   });
 
   it('a failed refresh marks both header and footer failed', () => {

@@ -82,6 +82,22 @@ export class RefreshController {
     this.finishLoad('failed');
   }
 
+  /** A load the footer started was not made (another request for the list is on its way): the
+   * footer goes back to idle after its rest, and loads then if it is still in view. */
+  loadDeclined(): void {
+    if (this.snapshot.footer === 'loading') this.finishLoad('idle');
+  }
+
+  /**
+   * The list's first page is on its way: the footer of the empty list says "加载中…" (and takes no
+   * gesture) until that page's answer ends it, as a load the footer asked for would.
+   */
+  firstLoadStarted(): void {
+    const { header, footer } = this.snapshot;
+    if (header === 'idle' && (footer === 'idle' || footer === 'canLoading'))
+      this.update({ footer: 'loading' });
+  }
+
   /** Offers loading again after "no more" (a footer in another state is left as it is). */
   resetNoData(): void {
     if (this.snapshot.footer === 'noMore') this.update({ footer: 'idle' });
@@ -178,6 +194,11 @@ export class RefreshController {
         this.footerResting = false;
         this.emit();
       }, footerFinishedMs);
+    } else if (outcome === 'idle' && !this.footerResting) {
+      // An answer with more to come that the footer did not ask for (a first page, a refresh):
+      // once its rows are drawn the listeners hear again, and load if the footer is in view.
+      clearTimeout(this.footerTimer);
+      this.footerTimer = setTimeout(() => this.emit(), footerFinishedMs);
     }
     this.update({ footer: outcome });
   }

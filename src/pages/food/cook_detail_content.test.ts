@@ -1,8 +1,9 @@
 // The recipe screen's reading of its record: ingredient texts, the steps in the order received,
 // and records that are missing or hold odd entries.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MAX_LIST_ITEMS } from '../../utils/bounded_text';
 import { setDebugSink, type DebugSink } from '../../utils/debug_log';
-import { CookListItem, CookListItemStep, CookListItemYL } from '../entity/cook_list_entity';
+import { CookListEntity, CookListItem, CookListItemStep, CookListItemYL } from '../entity/cook_list_entity';
 import { ingredientText, recipeIngredients, recipeOf, recipeSteps, stepText } from './cook_detail_content';
 
 // The conversion logs each bad list; these tests make some on purpose.
@@ -83,5 +84,31 @@ describe('the lists of a recipe', () => {
     const recipe = recipeOf(CookListItem.fromJson({ yl: null }));
     expect(recipeIngredients(recipe)).toEqual([]);
     expect(recipeSteps(recipe)).toEqual([]);
+  });
+});
+
+describe('a recipe of 100,000 steps and ingredients', () => {
+  const many = <T>(make: (i: number) => T) => Array.from({ length: 100_000 }, (_, i) => make(i));
+
+  it.each<{ case: string; kept: () => unknown[]; first: unknown }>([
+    {
+      case: 'steps',
+      kept: () =>
+        recipeSteps(
+          CookListEntity.fromJson({
+            showapi_res_body: { datas: [{ steps: many((i) => ({ orderNum: i, content: `s${i}` })) }] },
+          }).showapiResBody!.datas![0],
+        ),
+      first: expect.objectContaining({ content: 's0' }),
+    },
+    {
+      case: 'ingredients',
+      kept: () => recipeIngredients(recipeOf({ yl: many((i) => ({ ylName: `y${i}` })) })),
+      first: expect.objectContaining({ ylName: 'y0' }),
+    },
+  ])('$case: the first few hundred', ({ kept, first }) => {
+    const list = kept();
+    expect(list).toHaveLength(MAX_LIST_ITEMS);
+    expect(list[0]).toEqual(first);
   });
 });

@@ -1,5 +1,7 @@
 // What the recipe screen reads from its record. The record comes as the route argument, so it may
 // be missing, and its lists are read defensively: an entry that is not an object is left out.
+import { firstItems } from '../../utils/bounded_text';
+import { TextBudget } from '../../utils/bounded_text';
 import type { CookListItem, CookListItemStep, CookListItemYL } from '../entity/cook_list_entity';
 
 function isObject(value: unknown): value is object {
@@ -7,7 +9,7 @@ function isObject(value: unknown): value is object {
 }
 
 function objectsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((entry): entry is T => isObject(entry)) : [];
+  return Array.isArray(list) ? firstItems(list).filter((entry): entry is T => isObject(entry)) : [];
 }
 
 /** The route argument as a recipe; anything that is not an object counts as no recipe. */
@@ -23,6 +25,25 @@ export function recipeIngredients(recipe: CookListItem | undefined): CookListIte
 /** The steps in the order received (not sorted by `orderNum`). */
 export function recipeSteps(recipe: CookListItem | undefined): CookListItemStep[] {
   return objectsOf<CookListItemStep>(recipe?.steps);
+}
+
+/** The texts of the recipe screen, in the order shown, within one screen's text budget. */
+export interface RecipeTexts {
+  description: string;
+  ingredients: string[];
+  /** Each step with its text (undefined: the step shows its picture alone). */
+  steps: Array<{ step: CookListItemStep; text: string | undefined }>;
+}
+
+export function recipeTexts(recipe: CookListItem | undefined): RecipeTexts {
+  const budget = new TextBudget();
+  const description = budget.take(recipe?.des ?? '');
+  const ingredients = recipeIngredients(recipe).map((entry) => budget.take(ingredientText(entry)));
+  const steps = recipeSteps(recipe).map((step) => {
+    const text = stepText(step);
+    return { step, text: text === undefined || budget.spent ? undefined : budget.take(text) };
+  });
+  return { description, ingredients, steps };
 }
 
 /** "name unit", with one blank between even when either is missing. */

@@ -8,7 +8,7 @@ import { dp, sp, spaceH, spaceW, useScreenMetrics } from '../../utils/extension'
 import { MyText } from '../../utils/my_widget';
 import { NetworkImage } from '../../utils/network_image';
 import type { CookListItem, CookListItemStep } from '../entity/cook_list_entity';
-import { ingredientText, recipeIngredients, recipeOf, recipeSteps, stepText } from './cook_detail_content';
+import { recipeOf, recipeTexts } from './cook_detail_content';
 
 const white = 0xffffffff;
 
@@ -24,8 +24,7 @@ function Heading({ text, trailing }: { text: string; trailing?: ReactNode }): Re
 }
 
 /** The step's picture across 351 of the width, and its text below when it has one. */
-function Step({ step }: { step: CookListItemStep }): ReactNode {
-  const text = stepText(step);
+function Step({ step, text }: { step: CookListItemStep; text: string | undefined }): ReactNode {
   return (
     <div className="qy-cook-step" style={column}>
       <NetworkImage className="qy-cook-step-picture" src={step.imgUrl ?? ''} width={dp(351)} fit="fill" />
@@ -48,6 +47,7 @@ const column: CSSProperties = {
 export function CookDetailPage({ arguments: args }: { arguments?: CookListItem }): ReactNode {
   useScreenMetrics();
   const recipe = recipeOf(args);
+  const texts = recipeTexts(recipe);
   return (
     <div className="qy-page qy-cook-detail" style={{ background: cssColor(0xff333333) }}>
       <MyAppBar title={recipe?.cpName ?? ''} />
@@ -58,24 +58,24 @@ export function CookDetailPage({ arguments: args }: { arguments?: CookListItem }
         >
           <NetworkImage className="qy-cook-picture" src={recipe?.largeImg ?? ''} width={dp(375)} fit="fill" />
           <div className="qy-cook-description" style={{ padding: `${dp(20)}px ${dp(12)}px` }}>
-            <MyText text={recipe?.des ?? ''} color={white} size={sp(16)} weight={500} />
+            <MyText text={texts.description} color={white} size={sp(16)} weight={500} />
           </div>
           <Heading text="食谱" trailing={spaceW(12)} />
           {spaceH(10)}
-          {recipeIngredients(recipe).map((entry, index) => (
+          {texts.ingredients.map((ingredient, index) => (
             <div
               key={index}
               className="qy-cook-ingredient"
               style={{ alignSelf: 'stretch', padding: `0 ${dp(20)}px ${dp(5)}px` }}
             >
-              <MyText text={ingredientText(entry)} color={0xccffffff} size={sp(12)} />
+              <MyText text={ingredient} color={0xccffffff} size={sp(12)} />
             </div>
           ))}
           {spaceH(20)}
           <Heading text="步骤" />
           {spaceH(10)}
-          {recipeSteps(recipe).map((step, index) => (
-            <Step key={index} step={step} />
+          {texts.steps.map(({ step, text }, index) => (
+            <Step key={index} step={step} text={text} />
           ))}
         </div>
       </ScrollRegion>

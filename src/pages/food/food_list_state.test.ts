@@ -53,6 +53,16 @@ describe('_FoodListPageState', () => {
     expect(state.refreshController.footerStatus).toBe('noMore');
   });
 
+  it.each([12, 100_000])(
+    'an answer of %i recipes, more than the page asked for, gives its first ten',
+    async (received) => {
+      const { state, answer } = setUp('家常菜');
+      await answer({ showapi_res_code: 0, showapi_res_body: { datas: recipes(received) } });
+      expect(state.items.map((item) => item.cpName)).toEqual(recipes(10).map((r) => r.cpName));
+      expect(state.refreshController.footerStatus).toBe('idle');
+    },
+  );
+
   it('the result code is not looked at: the recipes of a failure code are shown', async () => {
     const { state, answer } = setUp('家常菜');
     await answer({ showapi_res_code: 1, showapi_res_body: { datas: recipes(10) } });

@@ -1,6 +1,7 @@
 // The article screen: its fetch behind the HUD, the body read from "allList", and leaving early.
 import { describe, expect, it } from 'vitest';
 import { PlainException } from '../../utils/api_net';
+import { MAX_LIST_ITEMS } from '../../utils/bounded_text';
 import { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
 import { flush } from '../../test_support/fakes';
 import { _NewsDetailPageState, articleBody } from './news_detail_state';
@@ -119,5 +120,16 @@ describe('_NewsDetailPageState', () => {
     await settle();
     state.detach();
     expect(log.filter((line) => line === 'dismissHud')).toEqual([]);
+  });
+});
+
+describe('an article of 100,000 paragraphs', () => {
+  it('keeps the first few hundred, in order', () => {
+    const allList = Array.from({ length: 100_000 }, (_, i) => `p${i}`);
+    const body = articleBody(
+      NewsListEntity.fromJson({ showapi_res_body: { pagebean: { contentlist: [{ id: 'x', allList }] } } }),
+    );
+    expect(body).toHaveLength(MAX_LIST_ITEMS);
+    expect(body[0]).toEqual({ kind: 'paragraph', text: 'p0' });
   });
 });

@@ -1,4 +1,6 @@
 // The state of the article screen: the article's body, fetched once behind the HUD.
+import { firstItems } from '../../utils/bounded_text';
+import { TextBudget } from '../../utils/bounded_text';
 import { firstOrNull } from '../../utils/extension';
 import { fetchNewsArticle, pageArticles } from '../../utils/content_service';
 import type { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
@@ -37,11 +39,20 @@ function bodyElement(element: unknown): ArticleBodyElement | null {
   return null; // neither a paragraph nor a picture: skipped
 }
 
-/** The paragraphs and pictures of the first article of an answer, in order. */
+/** The paragraphs and pictures of the first article of an answer, in order, up to the screen's
+ * text budget: the paragraph that spends it is cut, and nothing after it is shown. */
 export function articleBody(entity: NewsListEntity | undefined): ArticleBodyElement[] {
   if (!entity) return [];
   const article = firstOrNull(pageArticles(entity));
-  return bodyList(article?.allList).flatMap((element) => bodyElement(element) ?? []);
+  const budget = new TextBudget();
+  const body: ArticleBodyElement[] = [];
+  for (const element of firstItems(bodyList(article?.allList))) {
+    if (budget.spent) break;
+    const shown = bodyElement(element);
+    if (shown?.kind === 'paragraph') body.push({ kind: 'paragraph', text: budget.take(shown.text) });
+    else if (shown) body.push(shown);
+  }
+  return body;
 }
 
 export class _NewsDetailPageState extends PageState {

@@ -61,6 +61,16 @@ describe('_NewsListPageState', () => {
     expect(hudErrors).toEqual([]);
   });
 
+  it.each([12, 100_000])(
+    'an answer of %i articles, more than the page asked for, gives its first ten',
+    async (received) => {
+      const { state, answer } = setUp();
+      await answer(page(articles(received)));
+      expect(state.items.map((item) => item.title)).toEqual(articles(10).map((a) => a.title));
+      expect(state.refreshController.footerStatus).toBe('idle');
+    },
+  );
+
   it('the result code is not looked at: the articles of a failure code are shown', async () => {
     const { state, answer } = setUp();
     await answer(page(articles(10), 1));

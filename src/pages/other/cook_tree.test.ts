@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { CookTabEntity } from '../entity/cook_tab_entity';
 import { _CookTabListPageState } from './cook_tab_list_page_state';
-import { cookTreeRows, recipeTypeText, type CookTreeFolds } from './cook_tree';
+import { MAX_LIST_ITEMS } from '../../utils/bounded_text';
+import { cookTreeRows, recipeTypeEntries, recipeTypeText, type CookTreeFolds } from './cook_tree';
 
 const body = {
   ret_code: 0,
@@ -162,5 +163,14 @@ describe('_CookTabListPageState', () => {
       expect([state.openCategory, state.openSubCategory], tap).toEqual([category, subCategory]);
     }
     expect(rebuilds).toHaveLength(steps.length);
+  });
+});
+
+describe('recipeTypeEntries', () => {
+  it('keeps the first few hundred types of a sub-category that lists a hundred thousand', () => {
+    const types = Array.from({ length: 100_000 }, (_, i) => `型${i}`);
+    const kept = recipeTypeEntries({ 家常菜: { 凉菜: types } }, '家常菜', '凉菜');
+    expect(kept).toHaveLength(MAX_LIST_ITEMS);
+    expect([kept[0], kept[MAX_LIST_ITEMS - 1]]).toEqual(['型0', `型${MAX_LIST_ITEMS - 1}`]);
   });
 });

@@ -1,6 +1,7 @@
 // The recipe category tree as the category screen shows it: categories, the sub-categories of the
 // one open category, and the recipe types of the one open sub-category.
 import { jsonConvert, jsonField } from '../../generated/json/base/json_convert_content';
+import { firstItems } from '../../utils/bounded_text';
 import { recipeSubCategoryNames } from '../../utils/content_service';
 
 /** Which category and which sub-category are open; a sub-category is remembered by name alone. */
@@ -15,12 +16,12 @@ export type CookTreeRow =
   | { level: 'type'; text: string };
 
 /**
- * The recipe types of a sub-category, every element as it came; none unless the category is an
- * object and the sub-category entry a list.
+ * The recipe types of a sub-category, every element as it came (the first few hundred); none unless
+ * the category is an object and the sub-category entry a list.
  */
 export function recipeTypeEntries(body: unknown, category: string, subCategory: string): unknown[] {
   const types = jsonField(jsonField(body, category), subCategory);
-  return Array.isArray(types) ? types : [];
+  return Array.isArray(types) ? firstItems(types) : [];
 }
 
 /** How a recipe type shows: a text as it is, anything else by its text form (null as "null"). */

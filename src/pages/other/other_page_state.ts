@@ -1,5 +1,6 @@
 // The state of the other tab: the news channels and recipe categories it previews, fetched in turn
 // behind the HUD until both have arrived, and the screen that each tap opens.
+import { appendAll } from '../../utils/bounded_text';
 import type { PackageInfo } from '../../platform/package_info';
 import { agreementUrl, type Agreement } from '../../utils/agreement_urls';
 import {
@@ -78,7 +79,7 @@ export class _OtherPageState extends HudTabState<CookTabEntity, OtherPageService
 
   protected override showTabs(categories: CookTabEntity): void {
     requireSuccess(categories);
-    this.setState(() => this.categoryNames.push(...recipeCategoryNames(categories.showapiResBody)));
+    this.setState(() => appendAll(this.categoryNames, recipeCategoryNames(categories.showapiResBody)));
   }
 
   get categoryChips(): string[] {

@@ -6,6 +6,7 @@
 // "bool"), "dynamic" for a value kept as decoded, a record's class name, or "List<" + a record's
 // class name + ">". The tag is the name written in log lines and looked up in the registry.
 import { debugLog } from '../../../utils/debug_log';
+import { MAX_LIST_ITEMS } from '../../../utils/bounded_text';
 import { failureText } from '../../../utils/failure_text';
 import {
   CookListEntity,
@@ -240,13 +241,15 @@ export class JsonConvert {
 
   /**
    * A list whose every element converts to the tagged type. Any bad element, or a value that is no
-   * array, gives an empty list (never a partial one); null gives absent.
+   * array, gives an empty list (never a partial one); null gives absent. Only the first
+   * `MAX_LIST_ITEMS` elements are read: no screen shows more, and converting a hundred thousand
+   * records would hold the main thread for seconds.
    */
   convertListNotNull<K extends TypeTag>(value: unknown, type: K): Array<TypeOf<K>> | undefined {
     if (value === null || value === undefined) return undefined;
     try {
       if (!Array.isArray(value)) throw new TypeError(`expected a JSON array, got ${kindOf(value)}`);
-      return value.map((element: unknown, index) => {
+      return value.slice(0, MAX_LIST_ITEMS).map((element: unknown, index) => {
         const converted = this.asT(element, type);
         if (converted === undefined) throw new TypeError(`element ${index} has no ${type} value`);
         return converted;

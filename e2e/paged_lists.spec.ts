@@ -1,0 +1,76 @@
+// Both paged lists (the article list and the recipe grid) stay alive whatever the order of a
+// refresh and a load-more, and a window tall enough to show the footer keeps loading by itself.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { clearFaults, pullDown, queueFault, scrollToEnd, trackRequests } from './content_support';
+import { cellsOf, gridScroller, openFoodTab } from './food_support';
+import { cardsOf, channelList, openNewsTab } from './news_support';
+
+test.afterEach(clearFaults);
+
+interface PagedList {
+  name: string;
+  path: string;
+  open: (page: Page) => Promise<void>;
+  rows: (page: Page) => Locator;
+  scroller: (page: Page) => Locator;
+  footer: (page: Page) => Locator;
+}
+
+const LISTS: PagedList[] = [
+  {
+    name: 'the article list',
+    path: '/newsList',
+    open: openNewsTab,
+    rows: (page) => cardsOf(page, 0),
+    scroller: (page) => channelList(page, 0).locator('.qy-refresh-scroller'),
+    footer: (page) => channelList(page, 0).locator('.qy-refresh-footer'),
+  },
+  {
+    name: 'the recipe grid',
+    path: '/showapi_cpQuery',
+    open: openFoodTab,
+    rows: (page) => cellsOf(page, 0),
+    scroller: (page) => gridScroller(page, 0),
+    footer: (page) => gridScroller(page, 0).locator('.qy-refresh-footer'),
+  },
+];
+
+for (const list of LISTS) {
+  test(`${list.name}: a refresh whose answer comes while the end is reached loads the next page after it`, async ({
+    page,
+  }) => {
+    const sent = trackRequests(page);
+    await list.open(page);
+    await expect(list.rows(page)).toHaveCount(10);
+    await queueFault({ path: list.path, delayMs: 1000 });
+    await pullDown(page, list.scroller(page));
+    // While the refresh is on its way: at the end, where the footer is in view when it answers.
+    await expect.poll(() => sent.filter((r) => r.path === list.path).length).toBe(2);
+    await scrollToEnd(list.scroller(page));
+    await expect.poll(() => sent.filter((r) => r.path === list.path).length).toBe(2);
+    // Reaching the end again (the refreshed rows may have moved it) loads the next pages.
+    for (const rows of [20, 30]) {
+      await expect(async () => {
+        await scrollToEnd(list.scroller(page));
+        await expect(list.rows(page)).toHaveCount(rows, { timeout: 500 });
+      }).toPass({ timeout: 10_000 });
+    }
+    expect(sent.filter((r) => r.path === list.path).map((r) => r.query.page)).toEqual(['1', '1', '2', '3']);
+  });
+}
+
+test.describe('a window taller than the first page', () => {
+  test.use({ viewport: { width: 375, height: 4000 } });
+
+  test('the article list loads until the footer leaves the view or nothing more comes', async ({ page }) => {
+    const list = LISTS[0]!;
+    await list.open(page);
+    await expect(list.rows(page)).not.toHaveCount(10);
+    await expect(async () => {
+      const footerBox = await list.footer(page).boundingBox();
+      const noMore = await list.footer(page).getByText('没有更多数据了').count();
+      expect(noMore > 0 || (footerBox?.y ?? 0) > 4000).toBe(true);
+    }).toPass();
+    expect(await list.rows(page).count()).toBeGreaterThan(20);
+  });
+});
