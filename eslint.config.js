@@ -23,11 +23,11 @@ const layerZones = [
   {
     target: './src/pages/entity',
     from: ['./src/pages', './src/utils', './src/platform'],
-    except: ['./entity', './debug_log.ts', './failure_text.ts'],
+    except: ['./entity', './service/debug_log.ts', './service/failure_text.ts'],
     message: 'Records build on nothing above them.',
   },
   {
-    target: './src/utils/!(router).{ts,tsx}',
+    target: ['./src/utils/!(router).{ts,tsx}', './src/utils/*/**'],
     from: './src/pages',
     except: ['./entity'],
     message: 'Shared code imports no page (records aside); only the route table knows the pages.',
@@ -56,10 +56,10 @@ const layerZones = [
     except: [
       './generated/json',
       './pages/entity',
-      './utils/debug_log.ts',
-      './utils/failure_text.ts',
+      './utils/service/debug_log.ts',
+      './utils/service/failure_text.ts',
       './platform/floor_builtins.ts',
-      './utils/bounded_text.ts',
+      './utils/ui/bounded_text.ts',
     ],
     message:
       'The JSON conversion builds on the records, the debug log (with its failure texts), the list bounds and the support floor stand-ins only.',
@@ -77,7 +77,7 @@ const layerZones = [
   {
     target: './src',
     from: './src/test_support',
-    message: 'The shared fakes serve the tests only.',
+    message: 'Test support (the shared fakes, the debug log capture) serves the tests only.',
   },
   {
     target: './src',
@@ -91,9 +91,9 @@ const layerZones = [
   },
 ];
 
-// Test support serves the tests of every layer: the debug log's capture, the shared fakes
+// Test support serves the tests of every layer: the debug log's capture and the shared fakes
 // (src/test_support), and the sample service, against which the service client's tests run.
-const debugLogCapture = './src/utils/debug_log_capture.ts';
+const debugLogCapture = './src/test_support/debug_log_capture.ts';
 function withTestSupport(zone) {
   const allowed = [zone.from]
     .flat()

@@ -16,6 +16,8 @@ const chromiumPath =
 
 export default defineConfig({
   testDir: 'e2e',
+  // Browser tests are named *.e2e.ts, apart from the unit tests' *.test.ts.
+  testMatch: /\.e2e\.ts$/,
   // One sample service serves every test, and some tests tell it to fail; running the files
   // one at a time keeps one test's failures from reaching another.
   workers: 1,
@@ -45,14 +47,14 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   // Most tests run against the test build (with the UI kit's harness, without the policy). Files
-  // named *.production.spec.ts run against the production build for this machine: production code,
+  // named *.production.e2e.ts run against the production build for this machine: production code,
   // the Content-Security-Policy in index.html and the static host's headers, settings over http.
   projects: [
-    { name: 'test-build', testIgnore: [/\.production\.spec\.ts$/, /\.engine\.spec\.ts$/] },
-    { name: 'production-build', testMatch: /\.production\.spec\.ts$/, use: { baseURL: productionOrigin } },
+    { name: 'test-build', testIgnore: [/\.production\.e2e\.ts$/, /\.engine\.e2e\.ts$/] },
+    { name: 'production-build', testMatch: /\.production\.e2e\.ts$/, use: { baseURL: productionOrigin } },
     // The reader's road in the other engines of the support floor, against the test build: each
     // file launches its own browser (Chromium 91; WebKit through WebDriver).
-    { name: 'engines', testMatch: /\.engine\.spec\.ts$/ },
+    { name: 'engines', testMatch: /\.engine\.e2e\.ts$/ },
   ],
   webServer: [
     {

@@ -3,8 +3,8 @@ import browserslist from 'browserslist';
 import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { preactAsReact } from './preact_as_react.ts';
 import { VitePWA } from 'vite-plugin-pwa';
-import { contentSecurityPolicy, staticHostHeaders } from './src/utils/content_security_policy.ts';
-import { validateSettings, type Settings } from './src/utils/settings_rules.ts';
+import { contentSecurityPolicy, staticHostHeaders } from './scripts/build/content_security_policy.ts';
+import { validateSettings, type Settings } from './src/utils/config/settings_rules.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;

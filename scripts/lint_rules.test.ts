@@ -30,23 +30,28 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     ],
     [
       'the app importing the sample service',
-      'src/utils/settings.ts',
-      "import { DEFAULT_PORT } from '../../sample_server/server';\nexport const port = DEFAULT_PORT;\n",
+      'src/utils/config/settings.ts',
+      "import { DEFAULT_PORT } from '../../../sample_server/server';\nexport const port = DEFAULT_PORT;\n",
     ],
     [
       'the short-video bridge importing shared code',
       'src/ks_bridge/ks_sdk.ts',
-      "import { debugLog } from '../utils/debug_log';\nexport const log = debugLog;\n",
+      "import { debugLog } from '../utils/service/debug_log';\nexport const log = debugLog;\n",
     ],
     [
       'the JSON conversion importing shared code beyond the debug log',
       'src/generated/json/game_entity.g.ts',
-      "import { settings } from '../../utils/settings';\nexport const used = settings;\n",
+      "import { settings } from '../../utils/config/settings';\nexport const used = settings;\n",
     ],
     [
       'shared code importing the test harness',
-      'src/utils/settings.ts',
-      "import { ListScene } from '../harness/list_scene';\nexport const scene = ListScene;\n",
+      'src/utils/config/settings.ts',
+      "import { ListScene } from '../../harness/list_scene';\nexport const scene = ListScene;\n",
+    ],
+    [
+      'shared code in a folder of utils importing a page',
+      'src/utils/list/refresh_list.tsx',
+      "import { FoodPage } from '../../pages/food/food_page';\nexport const page = FoodPage;\n",
     ],
     [
       'a page importing the entry point',
@@ -60,8 +65,8 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     ],
     [
       'the app importing the shared test fakes',
-      'src/utils/paged_list_page.tsx',
-      "import { flush } from '../test_support/fakes';\nexport const used = flush;\n",
+      'src/utils/list/paged_list_page.tsx',
+      "import { flush } from '../../test_support/fakes';\nexport const used = flush;\n",
     ],
     [
       'a test of the app importing the entry point',
@@ -91,7 +96,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     [
       'the JSON conversion importing records and the debug log',
       'src/generated/json/game_entity.g.ts',
-      "import { debugLog } from '../../utils/debug_log';\nimport { NewsTabEntity } from '../../pages/entity/news_tab_entity';\nexport const used = [debugLog, NewsTabEntity];\n",
+      "import { debugLog } from '../../utils/service/debug_log';\nimport { NewsTabEntity } from '../../pages/entity/news_tab_entity';\nexport const used = [debugLog, NewsTabEntity];\n",
     ],
     [
       'the harness importing shared code',
@@ -101,7 +106,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     [
       "a record's test importing the debug log's capture",
       'src/pages/entity/records.test.ts',
-      "import { captureDebugLog } from '../../utils/debug_log_capture';\nexport const used = captureDebugLog;\n",
+      "import { captureDebugLog } from '../../test_support/debug_log_capture';\nexport const used = captureDebugLog;\n",
     ],
     [
       'a test importing the shared test fakes',
@@ -115,13 +120,13 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
   it.each([
     [
       'a two-file cycle',
-      'src/utils/web_address.ts',
+      'src/utils/web/web_address.ts',
       "import { agreementUrl } from './agreement_urls';\nexport const url = agreementUrl;\n",
     ],
     [
       'a cycle that runs through the records and their conversion',
-      'src/utils/debug_log.ts',
-      "import { NewsTabEntity } from '../pages/entity/news_tab_entity';\nexport const record = NewsTabEntity;\n",
+      'src/utils/service/debug_log.ts',
+      "import { NewsTabEntity } from '../../pages/entity/news_tab_entity';\nexport const record = NewsTabEntity;\n",
     ],
   ])('refuses %s', async (_case, filePath, code) => {
     expect(await brokenRules(filePath, code)).toContain('import-x/no-cycle');
@@ -129,7 +134,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
 
   it('refuses a promise left floating', async () => {
     const code = 'export function start(load: () => Promise<void>): void {\n  load();\n}\n';
-    expect(await brokenRules('src/utils/debug_log.ts', code)).toContain(
+    expect(await brokenRules('src/utils/service/debug_log.ts', code)).toContain(
       '@typescript-eslint/no-floating-promises',
     );
   });

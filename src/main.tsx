@@ -9,12 +9,12 @@ import { lockPortrait } from './platform/orientation';
 import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
-import { afterFirstFrame } from './utils/after_first_frame';
+import { afterFirstFrame } from './utils/ui/after_first_frame';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
-import { HudAnnouncer } from './utils/hud_announcer';
+import { HudAnnouncer } from './utils/hud/hud_announcer';
 import { MyUse } from './utils/my_use';
-import { useRootNavigator } from './utils/root_navigator';
+import { useRootNavigator } from './utils/navigation/root_navigator';
 import {
   ProgressHudOverlay,
   setDefaultAnimation,
@@ -22,7 +22,7 @@ import {
   setDefaultStyle,
   setMaximumDismissTime,
   setMinimumDismissTime,
-} from './utils/progress_hud';
+} from './utils/hud/progress_hud';
 import { MyRouter } from './utils/router';
 
 const initialRoute = '/launch';
@@ -96,7 +96,7 @@ async function main(): Promise<void> {
   // The launch page draws without Ionic; Ionic loads in its waits, ready before the main screen.
   // Nothing moves on without it: a failed load is tried again a second later.
   const startIonic = (): Promise<void> =>
-    import('./utils/ionic_start').then(
+    import('./utils/navigation/ionic_start').then(
       (ionic) => ionic.startIonic(ionicConfig),
       () => new Promise((retry) => setTimeout(retry, 1000)).then(startIonic),
     );

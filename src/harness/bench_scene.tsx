@@ -7,9 +7,9 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { dp, sp } from '../utils/extension';
 import { MyText } from '../utils/my_widget';
-import { NetworkImage } from '../utils/network_image';
+import { NetworkImage } from '../utils/ui/network_image';
 import { RefreshController } from '../utils/refresh_helper';
-import { RefreshList } from '../utils/refresh_list';
+import { RefreshList } from '../utils/list/refresh_list';
 
 interface BenchRow {
   id: number;

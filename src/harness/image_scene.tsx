@@ -1,7 +1,7 @@
 // The same picture twice (`?src=…`), addresses the app must not load (`?bad=…`, repeatable), and
 // a picture far below the screen (`?far=…`) that must wait until it is scrolled near.
 import type { ReactNode } from 'react';
-import { NetworkImage } from '../utils/network_image';
+import { NetworkImage } from '../utils/ui/network_image';
 
 export function ImageScene(): ReactNode {
   const params = new URLSearchParams(location.search);

@@ -1,6 +1,6 @@
 // A pull-to-refresh list against the sample service, run by a state object the way the list pages
 // run theirs: `?layout=grid&type=…` shows a recipe grid, otherwise `?channel=…` a news channel.
-import { appendAll } from '../utils/bounded_text';
+import { appendAll } from '../utils/ui/bounded_text';
 import { ListenerSet } from '../platform/listener_set';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
@@ -9,14 +9,14 @@ import {
   mayHaveMore,
   pageArticles,
   pageRecipes,
-} from '../utils/content_service';
+} from '../utils/service/content_service';
 import { dp, sp } from '../utils/extension';
 import { showHudError } from '../utils/export';
 import { MyText } from '../utils/my_widget';
-import { NetworkImage } from '../utils/network_image';
+import { NetworkImage } from '../utils/ui/network_image';
 import { RefreshHelper } from '../utils/refresh_helper';
-import { RefreshList } from '../utils/refresh_list';
-import { tapTargetProps } from '../utils/tap_target';
+import { RefreshList } from '../utils/list/refresh_list';
+import { tapTargetProps } from '../utils/ui/tap_target';
 
 interface Row {
   title: string;

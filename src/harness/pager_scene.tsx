@@ -2,9 +2,9 @@
 // list of its own, as on the news tab, and logs its build, so tests can see that pages are built
 // once, keep their place, and that a sideways swipe over a list still moves the pager.
 import { useState, type ReactNode } from 'react';
-import { ChannelTabPager } from '../utils/channel_tab_pager';
+import { ChannelTabPager } from '../utils/pager/channel_tab_pager';
 import { RefreshController } from '../utils/refresh_helper';
-import { RefreshList } from '../utils/refresh_list';
+import { RefreshList } from '../utils/list/refresh_list';
 
 declare global {
   interface Window {

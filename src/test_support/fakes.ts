@@ -1,9 +1,9 @@
 // Fakes that the screens' state tests share: answers taken from a queue, and a HUD and error alert
 // that write what they show to a log and whose alert the test closes, and a service of pages that
 // answers when the test says. Imported by tests only.
-import { pageFor } from '../utils/content_service';
-import type { HudRetryServices } from '../utils/hud_retry';
-import type { PageState } from '../utils/page_state';
+import { pageFor } from '../utils/service/content_service';
+import type { HudRetryServices } from '../utils/hud/hud_retry';
+import type { PageState } from '../utils/list/page_state';
 
 /** Lets every continuation that is due run. */
 export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -11,7 +11,7 @@ import {
   SERVICE_TIMEOUT_MS,
   withQuery,
 } from './api_net';
-import { setDebugSink, type DebugSink } from './debug_log';
+import { setDebugSink, type DebugSink } from './service/debug_log';
 
 // A small local server: each path answers in its own way, and every request's raw URL and headers are kept.
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;

@@ -1,7 +1,7 @@
 // The one gateway to the news and recipe services: an HTTP GET that hands back the body text of a
 // 200 answer and turns everything else into an exception whose message can be shown to the user.
-import { debugLog, loggedBody } from './debug_log';
-import { failureText } from './failure_text';
+import { debugLog, loggedBody } from './service/debug_log';
+import { failureText } from './service/failure_text';
 import { anySignal } from '../platform/floor_builtins';
 
 /**

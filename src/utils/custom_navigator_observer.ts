@@ -1,8 +1,8 @@
 // The app-wide observer of the root navigator: it logs named pushes and pops and gives any code
 // access to the navigator without holding a view.
-import { debugLog } from './debug_log';
-import type { AppNavigator } from './navigator';
-import type { AppRoute, NavigatorObserver } from './route';
+import { debugLog } from './service/debug_log';
+import type { AppNavigator } from './navigation/navigator';
+import type { AppRoute, NavigatorObserver } from './navigation/route';
 
 export class CustomNavigatorObserver implements NavigatorObserver {
   private static _instance: CustomNavigatorObserver | undefined;

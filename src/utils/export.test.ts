@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyException, PlainException } from './api_net';
 import { dismissHud, showHud, showHudError } from './export';
-import { hudState, statusDisplayMs } from './progress_hud';
+import { hudState, statusDisplayMs } from './hud/progress_hud';
 
 function shownText(): string | undefined {
   const state = hudState();

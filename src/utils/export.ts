@@ -3,11 +3,11 @@
 import type { ReactNode } from 'react';
 import { AppException } from './api_net';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
-import { failureText } from './failure_text';
-import type { AppNavigator } from './navigator';
-import { hudDismiss, hudShowError, hudShowProgress } from './progress_hud';
-import type { DialogOptions } from './route';
-import type { PushOptions, RouteName } from './route_arguments';
+import { failureText } from './service/failure_text';
+import type { AppNavigator } from './navigation/navigator';
+import { hudDismiss, hudShowError, hudShowProgress } from './hud/progress_hud';
+import type { DialogOptions } from './navigation/route';
+import type { PushOptions, RouteName } from './navigation/route_arguments';
 
 function navigator(): AppNavigator {
   const nav = CustomNavigatorObserver.instance().navigator;

@@ -1,8 +1,8 @@
 // Design units of the 375-wide design, and small text and list helpers.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { screenMetrics, subscribeScreenMetrics, type ScreenMetrics } from '../platform/screen_metrics';
-import { boundedText } from './bounded_text';
-import { cssColor } from './color';
+import { boundedText } from './ui/bounded_text';
+import { cssColor } from './ui/color';
 
 const designWidth = 375;
 const designPixelRatio = 2.0;

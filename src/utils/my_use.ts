@@ -1,5 +1,5 @@
 // App-wide singleton holding the page-route observer that the root registers on its navigator.
-import type { AppRoute, NavigatorObserver } from './route';
+import type { AppRoute, NavigatorObserver } from './navigation/route';
 
 /** Something told when a route above its own route is pushed or popped. */
 export interface RouteAware {

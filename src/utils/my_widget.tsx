@@ -1,9 +1,9 @@
 // The two views most screens are made of: a styled text and a tappable box.
 import type { CSSProperties, ReactNode } from 'react';
-import { boundedText } from './bounded_text';
-import { cssColor } from './color';
+import { boundedText } from './ui/bounded_text';
+import { cssColor } from './ui/color';
 import { sp } from './extension';
-import { tapTargetProps } from './tap_target';
+import { tapTargetProps } from './ui/tap_target';
 
 export type TextOverflow = 'ellipsis' | 'clip';
 

@@ -221,7 +221,7 @@ type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /**
  * Gives a list page's state its refresh controller, created with the state:
- * `class PagedListState<Item, Entity> extends RefreshHelper(PageState) { … }` (utils/paged_list_state.ts).
+ * `class PagedListState<Item, Entity> extends RefreshHelper(PageState) { … }` (utils/list/paged_list_state.ts).
  */
 export function RefreshHelper<TBase extends Constructor>(Base: TBase) {
   abstract class WithRefreshController extends Base {

@@ -6,11 +6,11 @@ import type { CookListFullPageProps } from '../pages/other/cook_list_full_page';
 import type { NewsListFullPageProps } from '../pages/other/news_list_full_page';
 import type { TabPages } from '../pages/tabs/tab_bar_page';
 import { LaunchPage } from '../pages/launch/launch_page';
-import { afterFirstFrame } from './after_first_frame';
-import { debugLog } from './debug_log';
-import { onDemand } from './on_demand_screen';
-import { pageRoute, type AppRoute, type RouteSettings } from './route';
-import type { RouteArguments, RouteName } from './route_arguments';
+import { afterFirstFrame } from './ui/after_first_frame';
+import { debugLog } from './service/debug_log';
+import { onDemand } from './navigation/on_demand_screen';
+import { pageRoute, type AppRoute, type RouteSettings } from './navigation/route';
+import type { RouteArguments, RouteName } from './navigation/route_arguments';
 
 /** A screen opened with a route argument, kept in its `arguments`. */
 type RouteScreenProps<N extends RouteName> = { arguments?: RouteArguments[N] };

@@ -2,7 +2,7 @@
 import { useId, useRef, type ReactNode } from 'react';
 import { pop, showDialog } from '../../utils/export';
 import { dp, sp, spaceH, useScreenMetrics } from '../../utils/extension';
-import { useModalFocus } from '../../utils/modal_focus';
+import { useModalFocus } from '../../utils/navigation/modal_focus';
 import { MyButton, MyText } from '../../utils/my_widget';
 
 const accentColor = 0xfffd4c79;

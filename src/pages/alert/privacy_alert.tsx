@@ -12,13 +12,13 @@ import {
 } from 'react';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
-import { agreementUrl, type Agreement } from '../../utils/agreement_urls';
-import { cssColor } from '../../utils/color';
+import { agreementUrl, type Agreement } from '../../utils/web/agreement_urls';
+import { cssColor } from '../../utils/ui/color';
 import { pop, push, showDialog } from '../../utils/export';
 import { dp, px, sp, spaceH, useScreenMetrics } from '../../utils/extension';
-import { useModalFocus } from '../../utils/modal_focus';
-import { tapTargetProps } from '../../utils/tap_target';
-import type { WebPageArguments } from '../../utils/route_arguments';
+import { useModalFocus } from '../../utils/navigation/modal_focus';
+import { tapTargetProps } from '../../utils/ui/tap_target';
+import type { WebPageArguments } from '../../utils/navigation/route_arguments';
 
 /** Codes a card reports: refuse, accept, open the user agreement, open the privacy agreement. */
 export type PrivacyCode = -1 | 0 | 1 | 2;

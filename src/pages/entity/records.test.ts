@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../utils/debug_log_capture';
+import { captureDebugLog } from '../../test_support/debug_log_capture';
 import {
   jsonConvert,
   registeredTypeNames,

@@ -1,12 +1,12 @@
 // The recipe screen: everything the recipe record already holds, with no request of its own — the
 // large picture, the description, the ingredients under "食谱" and the steps under "步骤".
 import type { CSSProperties, ReactNode } from 'react';
-import { MyAppBar } from '../../utils/app_bar';
-import { ScrollRegion } from '../../utils/scroll_region';
-import { cssColor } from '../../utils/color';
+import { MyAppBar } from '../../utils/ui/app_bar';
+import { ScrollRegion } from '../../utils/ui/scroll_region';
+import { cssColor } from '../../utils/ui/color';
 import { dp, sp, spaceH, spaceW, useScreenMetrics } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
-import { NetworkImage } from '../../utils/network_image';
+import { NetworkImage } from '../../utils/ui/network_image';
 import type { CookListItem, CookListItemStep } from '../entity/cook_list_entity';
 import { recipeOf, recipeTexts } from './cook_detail_content';
 

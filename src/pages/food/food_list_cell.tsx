@@ -1,10 +1,10 @@
 // One recipe of a category's grid: its small picture across the cell, and its name below. The
 // whole cell is one button that opens the recipe.
 import type { ReactNode } from 'react';
-import { cssColor } from '../../utils/color';
+import { cssColor } from '../../utils/ui/color';
 import { dp } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
-import { NetworkImage } from '../../utils/network_image';
+import { NetworkImage } from '../../utils/ui/network_image';
 import type { CookListItem } from '../entity/cook_list_entity';
 
 export interface FoodListCellProps {

@@ -2,10 +2,10 @@
 // refresh and load-more paging by ten. The recipe tab shows one per category; the full-screen
 // recipe list shows one as its body.
 import type { ReactNode } from 'react';
-import { fetchRecipePage } from '../../utils/content_service';
+import { fetchRecipePage } from '../../utils/service/content_service';
 import { push, showHudError } from '../../utils/export';
-import { PagedListPage } from '../../utils/paged_list_page';
-import type { RefreshListLayout } from '../../utils/refresh_list';
+import { PagedListPage } from '../../utils/list/paged_list_page';
+import type { RefreshListLayout } from '../../utils/list/refresh_list';
 import type { CookListItem } from '../entity/cook_list_entity';
 import { FoodListCell } from './food_list_cell';
 import { _FoodListPageState } from './food_list_state';

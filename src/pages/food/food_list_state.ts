@@ -1,7 +1,7 @@
 // The state of one category's recipe grid: the shared paged list, asking the recipe service for
 // the recipes of its name.
-import { fetchRecipePage, pageRecipes } from '../../utils/content_service';
-import { PagedListState } from '../../utils/paged_list_state';
+import { fetchRecipePage, pageRecipes } from '../../utils/service/content_service';
+import { PagedListState } from '../../utils/list/paged_list_state';
 import type { CookListEntity, CookListItem } from '../entity/cook_list_entity';
 
 /** What the grid asks of the rest of the app; the page passes the real ones, tests fakes. */

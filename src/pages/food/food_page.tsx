@@ -1,7 +1,7 @@
 // The recipe tab: the category bar above one recipe grid per category.
 import type { ReactNode } from 'react';
-import { channelTabController, ChannelTabScreen } from '../../utils/channel_tab_screen';
-import { fetchRecipeCategories } from '../../utils/content_service';
+import { channelTabController, ChannelTabScreen } from '../../utils/pager/channel_tab_screen';
+import { fetchRecipeCategories } from '../../utils/service/content_service';
 import { dismissHud, showHud } from '../../utils/export';
 import { showErrorAlert } from '../alert/error_alert';
 import { FoodListPage } from './food_list_page';

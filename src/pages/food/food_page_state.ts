@@ -1,8 +1,12 @@
 // The state of the recipe tab: the category list, fetched behind the HUD until an answer with the
 // success code arrives.
-import { ChannelBarState } from '../../utils/channel_bar_state';
-import { fetchRecipeCategories, recipeCategoryNames, requireSuccess } from '../../utils/content_service';
-import type { HudRetryServices } from '../../utils/hud_retry';
+import { ChannelBarState } from '../../utils/pager/channel_bar_state';
+import {
+  fetchRecipeCategories,
+  recipeCategoryNames,
+  requireSuccess,
+} from '../../utils/service/content_service';
+import type { HudRetryServices } from '../../utils/hud/hud_retry';
 import type { CookTabEntity } from '../entity/cook_tab_entity';
 
 /** What the tab asks of the rest of the app; the page passes the real ones, tests fakes. */

@@ -6,9 +6,9 @@ import { KsSdk } from '../../ks_bridge/ks_sdk';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
 import { pushAndRemove } from '../../utils/export';
-import { SP } from '../../utils/consent_flag';
-import type { RouteName } from '../../utils/route_arguments';
-import { afterFirstFrame } from '../../utils/after_first_frame';
+import { SP } from '../../utils/config/consent_flag';
+import type { RouteName } from '../../utils/navigation/route_arguments';
+import { afterFirstFrame } from '../../utils/ui/after_first_frame';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
 export interface _LaunchSteps {

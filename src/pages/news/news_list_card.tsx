@@ -3,10 +3,10 @@
 // news_list_card.css, in design units that the list sets (`newsCardUnits`).
 import './news_list_card.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { boundedText } from '../../utils/bounded_text';
-import { NetworkImage } from '../../utils/network_image';
+import { boundedText } from '../../utils/ui/bounded_text';
+import { NetworkImage } from '../../utils/ui/network_image';
 import { dp } from '../../utils/extension';
-import { tapTargetProps } from '../../utils/tap_target';
+import { tapTargetProps } from '../../utils/ui/tap_target';
 import type { NewsListItem } from '../entity/news_list_entity';
 import { PubDateSourceRow } from './pub_date_source_row';
 

@@ -1,10 +1,10 @@
 // The article list of one channel: cards with pull-down refresh and load-more paging by ten. The
 // news tab shows one per channel; the full-screen list of a channel shows one as its body.
 import type { ReactNode } from 'react';
-import { fetchNewsPage } from '../../utils/content_service';
+import { fetchNewsPage } from '../../utils/service/content_service';
 import { push, showHudError } from '../../utils/export';
-import { PagedListPage } from '../../utils/paged_list_page';
-import type { RefreshListLayout } from '../../utils/refresh_list';
+import { PagedListPage } from '../../utils/list/paged_list_page';
+import type { RefreshListLayout } from '../../utils/list/refresh_list';
 import type { NewsListItem } from '../entity/news_list_entity';
 import type { NewsTabBodyItem } from '../entity/news_tab_entity';
 import { NewsListCard, newsCardUnits } from './news_list_card';

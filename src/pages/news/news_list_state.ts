@@ -1,7 +1,7 @@
 // The state of one channel's article list: the shared paged list, asking the news service for the
 // channel's articles.
-import { fetchNewsPage, pageArticles } from '../../utils/content_service';
-import { PagedListState } from '../../utils/paged_list_state';
+import { fetchNewsPage, pageArticles } from '../../utils/service/content_service';
+import { PagedListState } from '../../utils/list/paged_list_state';
 import type { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
 import type { NewsTabBodyItem } from '../entity/news_tab_entity';
 

@@ -1,7 +1,7 @@
 // The news tab: the channel bar above one article list per channel.
 import type { ReactNode } from 'react';
-import { channelTabController, ChannelTabScreen } from '../../utils/channel_tab_screen';
-import { fetchNewsChannels } from '../../utils/content_service';
+import { channelTabController, ChannelTabScreen } from '../../utils/pager/channel_tab_screen';
+import { fetchNewsChannels } from '../../utils/service/content_service';
 import { dismissHud, showHud } from '../../utils/export';
 import { showErrorAlert } from '../alert/error_alert';
 import type { NewsTabBodyItem } from '../entity/news_tab_entity';

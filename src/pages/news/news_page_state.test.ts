@@ -1,7 +1,7 @@
 // The news tab's channel fetch: HUD, the alert with the failure's text form, and retry after it.
 import { describe, expect, it } from 'vitest';
 import { MyException, PlainException } from '../../utils/api_net';
-import { JsonFormatException } from '../../utils/content_service';
+import { JsonFormatException } from '../../utils/service/content_service';
 import { NewsTabEntity } from '../entity/news_tab_entity';
 import { fakeHud, flush, nextOutcome, type Outcome } from '../../test_support/fakes';
 import { _NewsPageState } from './news_page_state';

@@ -1,7 +1,7 @@
 // The state of the news tab: the channel list, fetched behind the HUD until it arrives.
-import { ChannelBarState } from '../../utils/channel_bar_state';
-import { fetchNewsChannels, newsChannels } from '../../utils/content_service';
-import type { HudRetryServices } from '../../utils/hud_retry';
+import { ChannelBarState } from '../../utils/pager/channel_bar_state';
+import { fetchNewsChannels, newsChannels } from '../../utils/service/content_service';
+import type { HudRetryServices } from '../../utils/hud/hud_retry';
 import type { NewsTabBodyItem, NewsTabEntity } from '../entity/news_tab_entity';
 
 /** What the tab asks of the rest of the app; the page passes the real ones, tests fakes. */

@@ -1,8 +1,8 @@
 // The recipe category tree as the category screen shows it: categories, the sub-categories of the
 // one open category, and the recipe types of the one open sub-category.
 import { jsonConvert, jsonField } from '../../generated/json/base/json_convert_content';
-import { firstItems } from '../../utils/bounded_text';
-import { recipeSubCategoryNames } from '../../utils/content_service';
+import { firstItems } from '../../utils/ui/bounded_text';
+import { recipeSubCategoryNames } from '../../utils/service/content_service';
 
 /** Which category and which sub-category are open; a sub-category is remembered by name alone. */
 export interface CookTreeFolds {

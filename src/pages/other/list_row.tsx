@@ -1,7 +1,7 @@
 // One row of the other tab's entries and of the full-screen lists: a name at the left, filling the row, and an icon at the right;
 // the whole row is the tap target.
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../../utils/color';
+import { cssColor } from '../../utils/ui/color';
 import { dp, sp, toText } from '../../utils/extension';
 import { PlainButton } from './plain_button';
 

@@ -1,11 +1,11 @@
 // Every channel of the news service's channel list, one row each; a row opens that channel's list.
 import { Fragment, type ReactNode } from 'react';
-import { MyAppBar } from '../../utils/app_bar';
-import { cssColor } from '../../utils/color';
-import { newsChannels } from '../../utils/content_service';
+import { MyAppBar } from '../../utils/ui/app_bar';
+import { cssColor } from '../../utils/ui/color';
+import { newsChannels } from '../../utils/service/content_service';
 import { push } from '../../utils/export';
 import { dp, px, useScreenMetrics } from '../../utils/extension';
-import { ForwardArrow } from '../../utils/icons';
+import { ForwardArrow } from '../../utils/ui/icons';
 import { NewsTabEntity, type NewsTabBodyItem } from '../entity/news_tab_entity';
 import { ListRow, listTitleStyle } from './list_row';
 

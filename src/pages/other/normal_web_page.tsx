@@ -1,10 +1,10 @@
 // A web address, or a piece of HTML, under a top bar with the given title.
 import type { ReactNode } from 'react';
 import { WebView } from '../../platform/web_view';
-import { MyAppBar } from '../../utils/app_bar';
-import { usePageState } from '../../utils/page_state';
+import { MyAppBar } from '../../utils/ui/app_bar';
+import { usePageState } from '../../utils/list/page_state';
 import { _NormalWebPageState } from './normal_web_page_state';
-import type { WebPageArguments } from '../../utils/route_arguments';
+import type { WebPageArguments } from '../../utils/navigation/route_arguments';
 
 export function NormalWebPage({ arguments: args }: { arguments?: WebPageArguments }): ReactNode {
   const state = usePageState(() => new _NormalWebPageState(args));

@@ -1,23 +1,23 @@
 // The state of the other tab: the news channels and recipe categories it previews, fetched in turn
 // behind the HUD until both have arrived, and the screen that each tap opens.
-import { appendAll } from '../../utils/bounded_text';
+import { appendAll } from '../../utils/ui/bounded_text';
 import type { PackageInfo } from '../../platform/package_info';
-import { agreementUrl, type Agreement } from '../../utils/agreement_urls';
+import { agreementUrl, type Agreement } from '../../utils/web/agreement_urls';
 import {
   fetchNewsChannels,
   fetchRecipeCategories,
   newsChannels,
   recipeCategoryNames,
   requireSuccess,
-} from '../../utils/content_service';
-import type { HudRetryServices } from '../../utils/hud_retry';
-import { HudTabState } from '../../utils/hud_tab_state';
+} from '../../utils/service/content_service';
+import type { HudRetryServices } from '../../utils/hud/hud_retry';
+import { HudTabState } from '../../utils/hud/hud_tab_state';
 import {
   recipeEmbedHtml,
   type RecipeEmbedBox,
   type RecipeEmbedSettings,
-} from '../../utils/recipe_embed_html';
-import type { PushOptions, RouteName } from '../../utils/route_arguments';
+} from '../../utils/web/recipe_embed_html';
+import type { PushOptions, RouteName } from '../../utils/navigation/route_arguments';
 import type { CookTabEntity } from '../entity/cook_tab_entity';
 import type { NewsTabBodyItem, NewsTabEntity } from '../entity/news_tab_entity';
 

@@ -2,8 +2,8 @@
 import { useId, useReducer, useState, type ReactNode } from 'react';
 import { dp, useScreenMetrics } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
-import { Tab, tabPanelProps } from '../../utils/tab_list';
-import { TabShownContext } from '../../utils/tab_visibility';
+import { Tab, tabPanelProps } from '../../utils/pager/tab_list';
+import { TabShownContext } from '../../utils/navigation/tab_visibility';
 
 /** The four tab pages, one constant page object each; the route table hands them in. */
 export interface TabPages {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../../utils/debug_log_capture';
+import { captureDebugLog } from '../../../test_support/debug_log_capture';
 import { NewsTabBody, NewsTabBodyItem } from '../../../pages/entity/news_tab_entity';
 import { JsonConvert, jsonConvert, registeredTypeNames, type TypeTag } from './json_convert_content';
 

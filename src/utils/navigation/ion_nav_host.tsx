@@ -1,0 +1,397 @@
+// Draws the navigator's stack with Ionic's `ion-nav` (iOS page transitions and the edge swipe back)
+// and renders each route's React screen into the page element `ion-nav` asks for, through a portal.
+// Covered pages stay mounted, so their state and scroll positions survive.
+//
+// `ion-nav` is defined later than the host is made (see ionic_start.ts): the first page is drawn at
+// once in a page element of the host's own, which ion-nav takes over as that page once it is defined.
+//
+// Ionic's iOS transition moves only what sits directly inside a page element and is one of its
+// own (an `ion-content`, a header or footer, a `.ion-page`): anything else appears at once. So each
+// page element holds one `.ion-page` frame, and the screen and its dialogs live in that frame.
+import { ListenerSet } from '../../platform/listener_set';
+import { cloneElement, isValidElement, memo, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal, flushSync } from 'react-dom';
+import type { ScreenMetrics } from '../../platform/screen_metrics';
+import { useScreenMetrics } from '../extension';
+import { ScreenFocus } from './focus_moves';
+import type { EdgeSwipe, PageHost } from './navigator';
+import type { AppRoute } from './route';
+import { RouteContext } from './route_context';
+import { PageFrameContext } from './page_frame';
+
+interface IonNavElement extends HTMLElement {
+  delegate?: {
+    attachViewToDom(
+      container: HTMLElement,
+      component: unknown,
+      props?: unknown,
+      classes?: string[],
+    ): Promise<HTMLElement>;
+    removeViewFromDom(container: HTMLElement, component: unknown): Promise<void>;
+  };
+  swipeGesture?: boolean;
+  animated: boolean;
+  push(component: unknown, props?: unknown, opts?: { animated?: boolean }): Promise<boolean>;
+  pop(opts?: { animated?: boolean }): Promise<boolean>;
+  setRoot(
+    component: unknown,
+    props?: unknown,
+    opts?: { animated?: boolean; direction?: 'forward' | 'back' },
+  ): Promise<boolean>;
+  getActive(): Promise<{ component: unknown } | undefined>;
+}
+
+interface MountedView {
+  route: AppRoute;
+  /** The page element ion-nav stacks, hides and removes. */
+  element: HTMLElement;
+  /** The frame inside it that slides: the screen and the page's dialogs are drawn here. */
+  frame: HTMLElement;
+}
+
+interface ShownDialog {
+  route: AppRoute;
+  layer: HTMLElement;
+  /** The frame of the page the dialog lies over, which holds its layer. */
+  frame: HTMLElement;
+}
+
+export class IonNavHost implements PageHost {
+  private readonly nav: IonNavElement;
+  private readonly routesById = new Map<string, AppRoute>();
+  /** Page route ids in stack order, as this host last laid them out. */
+  private readonly pageOrder: string[] = [];
+  private views: MountedView[] = [];
+  private dialogs: ShownDialog[] = [];
+  private dialogsAwaitingPage: Array<{ route: AppRoute; over: AppRoute }> = [];
+  private readonly listeners = new ListenerSet();
+  private snapshot: { views: MountedView[]; dialogs: ShownDialog[] } = { views: [], dialogs: [] };
+  private transitionsRunning = 0;
+  private readonly focus = new ScreenFocus();
+  /** Takes the edge guard away again; set while pages lie above the root. */
+  private releaseEdgeGuard: (() => void) | undefined;
+  /** Page elements drawn before ion-nav was defined, by route id, for ion-nav to take over. */
+  private readonly drawnAhead = new Map<string, HTMLElement>();
+  private swipeGesture = false;
+  /** ion-nav is defined and set up; its methods and properties are its own from here on. */
+  private readonly navReady: Promise<void>;
+
+  /** Told when the user swiped the top page away. */
+  onSwipeBack: () => void = () => undefined;
+  /** Told when the user finished an edge swipe on a screen that intercepts Back. */
+  onEdgeSwipeBack: () => void = () => undefined;
+  private edgeSwipe: EdgeSwipe = 'off';
+  /** Told when a dismissible dialog's barrier is tapped. */
+  onBarrierTap: (route: AppRoute) => void = () => undefined;
+
+  constructor(container: HTMLElement) {
+    this.nav = document.createElement('ion-nav');
+    // Set once the element is ion-nav's: a property set before would hide the element's own.
+    this.navReady = customElements.whenDefined('ion-nav').then(() => {
+      this.nav.swipeGesture = this.swipeGesture;
+      this.nav.delegate = {
+        attachViewToDom: async (parent, component, _props, classes) =>
+          this.attach(parent, String(component), classes),
+        // ion-nav hands back the page element that attachViewToDom gave it, not the component.
+        removeViewFromDom: async (_parent, component) => this.detach(component),
+      };
+    });
+    this.nav.addEventListener('ionNavDidChange', () => void this.checkForSwipeBack());
+    container.appendChild(this.nav);
+  }
+
+  async pushPage(route: AppRoute, animated: boolean): Promise<void> {
+    const covered = this.topView();
+    if (covered) this.focus.cover(covered.frame);
+    this.routesById.set(route.id, route);
+    this.pageOrder.push(route.id);
+    this.updateEdgeGuard();
+    // The first page need not wait for ion-nav: it shows without a transition anyway.
+    if (!animated && this.pageOrder.length === 1 && !customElements.get('ion-nav'))
+      this.drawnAhead.set(route.id, await this.attach(this.nav, route.id));
+    await this.run(() => this.nav.push(route.id, undefined, { animated }));
+  }
+
+  async popPage(route: AppRoute): Promise<void> {
+    const index = this.pageOrder.lastIndexOf(route.id);
+    if (index >= 0) this.pageOrder.splice(index, 1);
+    this.updateEdgeGuard();
+    const leaving = this.views.find((v) => v.route === route);
+    await this.run(() => this.nav.pop({ animated: true }));
+    this.returnFocus(leaving?.element);
+  }
+
+  async replaceAllPages(route: AppRoute): Promise<void> {
+    this.routesById.set(route.id, route);
+    this.pageOrder.splice(0, this.pageOrder.length, route.id);
+    this.updateEdgeGuard();
+    await this.run(() => this.nav.setRoot(route.id, undefined, { animated: true, direction: 'forward' }));
+  }
+
+  showDialog(route: AppRoute, over: AppRoute): void {
+    const page = this.views.find((v) => v.route === over);
+    if (!page) {
+      // ion-nav has not made the page's element yet: the dialog opens with it.
+      this.dialogsAwaitingPage.push({ route, over });
+      return;
+    }
+    const layer = document.createElement('div');
+    layer.className = 'qy-dialog-layer';
+    layer.style.background = route.dialogOptions?.barrierColor ?? 'transparent';
+    layer.addEventListener('click', (event) => {
+      if (event.target === layer && route.dialogOptions?.barrierDismissible) this.onBarrierTap(route);
+    });
+    page.frame.appendChild(layer);
+    this.dialogs = [...this.dialogs, { route, layer, frame: page.frame }];
+    this.emit();
+  }
+
+  removeDialog(route: AppRoute): void {
+    this.dialogsAwaitingPage = this.dialogsAwaitingPage.filter((d) => d.route !== route);
+    const shown = this.dialogs.find((d) => d.route === route);
+    if (!shown) return;
+    this.dialogs = this.dialogs.filter((d) => d !== shown);
+    flushSync(() => this.emit());
+    shown.layer.remove();
+  }
+
+  setEdgeSwipe(mode: EdgeSwipe): void {
+    this.edgeSwipe = mode;
+    // ion-nav slides the page away with the finger; a screen that intercepts Back is asked instead
+    // once the swipe is done (see guardEdgeDrags). Set on ion-nav once it is defined, if not yet.
+    this.swipeGesture = mode === 'pop';
+    if (customElements.get('ion-nav')) this.nav.swipeGesture = this.swipeGesture;
+    // The HUD's mask takes every touch, yet must not take the way out: while the edge swipe may
+    // go back, the mask (and a web view's frame) leaves the swipe's edge to the page (see app.css).
+    document.documentElement.toggleAttribute('data-edge-swipe-back', mode !== 'off');
+  }
+
+  subscribe = this.listeners.subscribe;
+
+  getSnapshot = () => this.snapshot;
+
+  /** The edge swipe can only be on while there is a page to go back to. */
+  private updateEdgeGuard(): void {
+    const needed = this.pageOrder.length > 1;
+    if (needed && !this.releaseEdgeGuard) {
+      this.releaseEdgeGuard = guardEdgeDrags(
+        this.nav,
+        () => this.edgeSwipe,
+        () => this.onEdgeSwipeBack(),
+      );
+    }
+    if (!needed && this.releaseEdgeGuard) {
+      this.releaseEdgeGuard();
+      this.releaseEdgeGuard = undefined;
+    }
+  }
+
+  private async run(transition: () => Promise<boolean>): Promise<void> {
+    this.transitionsRunning++;
+    try {
+      await this.navReady;
+      await transition();
+    } finally {
+      this.transitionsRunning--;
+    }
+  }
+
+  /** After a transition nobody here asked for, the swipe gesture must have popped the top page. */
+  private async checkForSwipeBack(): Promise<void> {
+    if (this.transitionsRunning > 0) return;
+    const active = await this.nav.getActive();
+    const top = this.pageOrder[this.pageOrder.length - 1];
+    if (!active || active.component === top) return;
+    if (this.pageOrder[this.pageOrder.length - 2] === active.component) {
+      this.pageOrder.pop();
+      this.updateEdgeGuard();
+      this.onSwipeBack();
+      this.returnFocus();
+    }
+  }
+
+  /** The page on top, as this host last laid the pages out. */
+  private topView(): MountedView | undefined {
+    const top = this.pageOrder[this.pageOrder.length - 1];
+    return this.views.find((v) => v.route.id === top);
+  }
+
+  /** The page on top again after the one above went (`left`, when it is still in the document). */
+  private returnFocus(left?: Element): void {
+    const top = this.topView();
+    if (top) this.focus.uncover(top.frame, left);
+  }
+
+  private async attach(parent: HTMLElement, id: string, classes: string[] = []): Promise<HTMLElement> {
+    const ahead = this.drawnAhead.get(id);
+    if (ahead) {
+      // Already on screen: it must not turn invisible for the frames until ion-nav shows it.
+      this.drawnAhead.delete(id);
+      ahead.classList.add(...classes.filter((c) => c !== 'ion-page-invisible'));
+      return ahead;
+    }
+    const route = this.routesById.get(id);
+    const element = document.createElement('div');
+    element.classList.add(...classes);
+    const frame = document.createElement('div');
+    frame.className = 'ion-page qy-page-frame';
+    frame.dataset.route = route?.settings.name ?? '';
+    element.appendChild(frame);
+    parent.appendChild(element);
+    if (route) {
+      this.focus.enter(frame);
+      this.views = [...this.views, { route, element, frame }];
+      // ion-nav animates the element right after this returns: its content must be there already.
+      flushSync(() => this.emit());
+      await firstDrawing(frame);
+      const waiting = this.dialogsAwaitingPage.filter((d) => d.over === route);
+      this.dialogsAwaitingPage = this.dialogsAwaitingPage.filter((d) => d.over !== route);
+      for (const d of waiting) this.showDialog(d.route, d.over);
+    }
+    return element;
+  }
+
+  private detach(component: unknown): void {
+    const view = this.views.find((v) => v.element === component || v.route.id === component);
+    if (!view) return;
+    this.views = this.views.filter((v) => v !== view);
+    this.dialogs = this.dialogs.filter((d) => !view.element.contains(d.layer));
+    this.routesById.delete(view.route.id);
+    flushSync(() => this.emit());
+    view.element.remove();
+  }
+
+  private emit(): void {
+    this.snapshot = { views: this.views, dialogs: this.dialogs };
+    this.listeners.notify();
+  }
+}
+
+/** ion-nav's swipe back starts only from this band along the left edge. */
+const swipeEdge = 50;
+
+/** How far to the right an edge swipe on a screen that intercepts Back must go to count. */
+const edgeSwipeDistance = 80;
+
+/**
+ * While the edge swipe may go back, keeps a sideways drag that starts at the left edge from the
+ * browser. A Chromium-based web view (the Android shell) would otherwise take the drag for a scroll
+ * of its own and then hand the page the finger's moves only a few times a second, so the page would
+ * trail the finger. Drags that start elsewhere, or go up or down, are left alone. On a screen that
+ * intercepts Back, such a drag that goes far enough to the right is the back action (`onBackAction`).
+ */
+function guardEdgeDrags(nav: IonNavElement, mode: () => EdgeSwipe, onBackAction: () => void): () => void {
+  let start: { x: number; y: number } | undefined;
+  let sideways: boolean | undefined;
+  const onStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    // ion-nav's own swipe, or the back action's on a screen that intercepts Back.
+    const armed = nav.swipeGesture === true || mode() === 'backAction';
+    const atEdge = event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && armed;
+    start = atEdge && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+    sideways = undefined;
+  };
+  const onEnd = (event: TouchEvent) => {
+    const touch = event.changedTouches[0];
+    const began = start;
+    start = undefined;
+    if (!began || !touch || !sideways || mode() !== 'backAction') return;
+    if (touch.clientX - began.x >= edgeSwipeDistance) onBackAction();
+  };
+  const onMove = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    if (!start || !touch) return;
+    const dx = Math.abs(touch.clientX - start.x);
+    const dy = Math.abs(touch.clientY - start.y);
+    // The browser decides on the first move it sees, so this one decides here too.
+    if (sideways === undefined && dx + dy > 0) sideways = dx > dy;
+    if (sideways && event.cancelable) event.preventDefault();
+  };
+  nav.addEventListener('touchstart', onStart, { passive: true });
+  nav.addEventListener('touchmove', onMove, { passive: false });
+  nav.addEventListener('touchend', onEnd, { passive: true });
+  return () => {
+    nav.removeEventListener('touchstart', onStart);
+    nav.removeEventListener('touchmove', onMove);
+    nav.removeEventListener('touchend', onEnd);
+  };
+}
+
+/** How long a page may wait for its screen's code before it slides in regardless. */
+const firstDrawingWait = 400;
+
+/**
+ * Resolves once the screen has drawn into its frame. A screen whose code is still loading draws
+ * nothing at first; its page waits for it (a short while at most) rather than slide in empty.
+ */
+function firstDrawing(frame: HTMLElement): Promise<void> {
+  const drawn = () =>
+    Array.from(frame.childNodes).some(
+      (node) => !(node instanceof HTMLElement && node.classList.contains('qy-dialog-layer')),
+    );
+  if (drawn()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => drawn() && done());
+    const timer = setTimeout(done, firstDrawingWait);
+    observer.observe(frame, { childList: true });
+  });
+}
+
+/**
+ * One route's screen. It builds again only when the window reports new metrics (the screen object
+ * is the same every time; a copy of its element makes React build it again, so the new sizes reach
+ * its design units), not when other routes come and go.
+ */
+const RouteView = memo(function RouteView({ route }: { route: AppRoute; metrics: ScreenMetrics }): ReactNode {
+  const screen = route.builder();
+  return (
+    <RouteContext.Provider value={route}>
+      {isValidElement(screen) ? cloneElement(screen) : screen}
+    </RouteContext.Provider>
+  );
+});
+
+/**
+ * One route drawn into its element. Each portal sits in a keyed component of its own: a bare portal
+ * in a list can be rebuilt when a route before it leaves, which would throw away the screen's state.
+ */
+function RoutePortal({
+  route,
+  target,
+  frame,
+  metrics,
+}: {
+  route: AppRoute;
+  target: HTMLElement;
+  /** The page frame the route is drawn in (a dialog's is the frame of the page beneath it). */
+  frame: HTMLElement;
+  metrics: ScreenMetrics;
+}): ReactNode {
+  return createPortal(
+    <PageFrameContext.Provider value={frame}>
+      <RouteView route={route} metrics={metrics} />
+    </PageFrameContext.Provider>,
+    target,
+  );
+}
+
+/** Renders every mounted page and every open dialog into the elements the host made for them. */
+export function NavigatorOutlet({ host }: { host: IonNavHost }): ReactNode {
+  const { views, dialogs } = useSyncExternalStore(host.subscribe, host.getSnapshot);
+  const metrics = useScreenMetrics();
+  return (
+    <>
+      {views.map((v) => (
+        <RoutePortal key={v.route.id} route={v.route} target={v.frame} frame={v.frame} metrics={metrics} />
+      ))}
+      {dialogs.map((d) => (
+        <RoutePortal key={d.route.id} route={d.route} target={d.layer} frame={d.frame} metrics={metrics} />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,193 @@
+// The endpoints' rules that need no service: paging, decoding, the success test and the reading of
+// the category body. The requests themselves are tested against the sample service.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyException } from '../api_net';
+import {
+  JsonFormatException,
+  decodeJsonObject,
+  fetchNewsChannels,
+  fetchRecipeCategories,
+  mayHaveMore,
+  pageFor,
+  recipeCategoryNames,
+  recipeSubCategoryNames,
+  requireSuccess,
+} from './content_service';
+import { setDebugSink, type DebugSink } from './debug_log';
+
+let previousSink: DebugSink;
+let logged: string[];
+beforeEach(() => {
+  logged = [];
+  previousSink = setDebugSink((line) => logged.push(line));
+});
+afterEach(() => {
+  setDebugSink(previousSink);
+  vi.unstubAllGlobals();
+});
+
+// The HUD's reading of an exception's text form: pieces between ":" that name no exception.
+const hudText = (error: unknown) =>
+  String(error)
+    .split(':')
+    .map((piece) => piece.trim())
+    .filter((piece) => !piece.includes('Exception') && !piece.includes('exception'))
+    .join(':');
+
+function thrownBy(action: () => unknown): unknown {
+  try {
+    action();
+  } catch (error) {
+    return error;
+  }
+  return expect.unreachable('should have thrown');
+}
+
+describe('paging', () => {
+  it.each([
+    [0, 1],
+    [9, 1],
+    [10, 2],
+    [15, 2],
+    [20, 3],
+    [105, 11],
+  ])('a list holding %i items asks for page %i', (held, page) => {
+    expect(pageFor(held)).toBe(page);
+  });
+
+  it.each([
+    [0, false],
+    [9, false],
+    [10, true],
+    [12, true],
+  ])('an answer of %i items means more may follow: %s', (count, more) => {
+    expect(mayHaveMore(count)).toBe(more);
+  });
+});
+
+describe('decoding', () => {
+  it('gives the object', () => {
+    expect(decodeJsonObject('{"showapi_res_code":0,"a":[1]}')).toEqual({ showapi_res_code: 0, a: [1] });
+  });
+
+  it.each([['<html>'], [''], ['{"a":'], ['{"a":}'], ['not_json'], ['<html><body>502</body></html>']])(
+    "a body %j that is not JSON fails in Chinese; the decoder's own text goes to the log",
+    (text) => {
+      const decoderText = (thrownBy(() => JSON.parse(text)) as SyntaxError).message;
+      const error = thrownBy(() => decodeJsonObject(text));
+      expect(error).toBeInstanceOf(JsonFormatException);
+      expect(String(error)).toBe('FormatException: 数据格式错误');
+      expect(hudText(error)).toBe('数据格式错误');
+      expect(logged).toEqual([`FormatException: ${decoderText}`]);
+    },
+  );
+
+  it.each([
+    ['[1,2]', 'an array'],
+    ['null', 'null'],
+    ['7', 'a number'],
+    ['"文字"', 'a string'],
+    ['true', 'a boolean'],
+  ])('a body %j that is not an object fails in Chinese, and the log says what it was', (text, kind) => {
+    const error = thrownBy(() => decodeJsonObject(text));
+    expect(error).toBeInstanceOf(JsonFormatException);
+    expect(String(error)).toBe('FormatException: 数据格式错误');
+    expect(logged).toEqual([`FormatException: the answer is not a JSON object but ${kind}`]);
+  });
+});
+
+describe('the success test', () => {
+  const answer = (body: string) =>
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { status: 200 })),
+    );
+  const full = '"showapi_res_body":{"ret_code":0,"channelList":[{"channelId":"a","name":"国内"}]}';
+
+  it.each([
+    ['code 0', `{"showapi_res_code":0,${full}}`, true],
+    ['code "0" as text', `{"showapi_res_code":"0",${full}}`, true],
+    ['code 1 with a full body', `{"showapi_res_code":1,${full}}`, false],
+    ['no code at all', `{${full}}`, false],
+    ['a code that is no number', `{"showapi_res_code":"x",${full}}`, false],
+  ])(
+    '%s: passes the checked fetch: %s; the unchecked one always gives the channels',
+    async (_c, body, passes) => {
+      answer(body);
+      expect((await fetchNewsChannels()).showapiResBody?.channelList?.[0]?.name).toBe('国内');
+      const checked = fetchNewsChannels().then(requireSuccess);
+      if (passes) {
+        expect((await checked).showapiResCode).toBe(0);
+      } else {
+        const error = await checked.catch((failure: unknown) => failure);
+        expect(error).toBeInstanceOf(MyException);
+        expect(String(error)).toBe('网络请求失败');
+        expect(hudText(error)).toBe('网络请求失败');
+      }
+    },
+  );
+
+  it('the recipe categories come back whatever the code, so a screen can keep them before the test', async () => {
+    answer('{"showapi_res_code":-1,"showapi_res_body":{"川菜":{}}}');
+    const failed = await fetchRecipeCategories();
+    expect(failed.showapiResBody).toEqual({ 川菜: {} });
+    expect(() => requireSuccess(failed)).toThrow(MyException);
+    answer('{"showapi_res_code":0,"showapi_res_body":{"川菜":{}}}');
+    expect(requireSuccess(await fetchRecipeCategories()).showapiResBody).toEqual({ 川菜: {} });
+  });
+});
+
+describe('reading the category body', () => {
+  const body = {
+    ret_code: 0,
+    川菜: { 热菜: ['水煮鱼', '回锅肉'], 凉菜: ['口水鸡'] },
+    remark: '',
+    粤菜: { 点心: ['虾饺', 7, null] },
+    面食: '不是对象',
+  };
+
+  it('category names keep document order without "remark" and "ret_code"', () => {
+    expect(recipeCategoryNames(body)).toEqual(['川菜', '粤菜', '面食']);
+  });
+
+  it.each([[null], [undefined], [[1, 2]], ['文字'], [{ remark: '', ret_code: 0 }]])(
+    'a body %j gives no categories',
+    (value) => {
+      expect(recipeCategoryNames(value)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['川菜', ['热菜', '凉菜']],
+    ['面食', []],
+    ['湘菜', []],
+    ['constructor', []],
+  ])('the sub-categories of %s', (category, expected) => {
+    expect(recipeSubCategoryNames(body, category)).toEqual(expected);
+  });
+
+  it('names that look like integers keep the place the answer gave them, at both levels', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        async () =>
+          new Response(
+            '{"showapi_res_code":0,"showapi_res_body":{"ret_code":0,"家常菜":{"热菜":[],"12":["x"]},' +
+              '"2024":{"年夜饭":[]},"汤羹":{},"8":{},"remark":""}}',
+          ),
+      ),
+    );
+    const { showapiResBody } = await fetchRecipeCategories();
+    expect(recipeCategoryNames(showapiResBody)).toEqual(['家常菜', '2024', '汤羹', '8']);
+    expect(recipeSubCategoryNames(showapiResBody, '家常菜')).toEqual(['热菜', '12']);
+    // The body itself is as decoded.
+    expect(Object.keys(showapiResBody as object)).toEqual([
+      '8',
+      '2024',
+      'ret_code',
+      '家常菜',
+      '汤羹',
+      'remark',
+    ]);
+  });
+});
