@@ -76,6 +76,11 @@ const layerZones = [
   },
   {
     target: './src',
+    from: './src/test_support',
+    message: 'Test support (the shared fakes, the debug log capture) serves the tests only.',
+  },
+  {
+    target: './src',
     from: './sample_server',
     message: 'The sample service and the app share no code.',
   },
@@ -86,8 +91,8 @@ const layerZones = [
   },
 ];
 
-// Test support serves the tests of every layer: the debug log's capture, and the sample service,
-// against which the service client's tests run.
+// Test support serves the tests of every layer: the debug log's capture and the shared fakes
+// (src/test_support), and the sample service, against which the service client's tests run.
 const debugLogCapture = './src/test_support/debug_log_capture.ts';
 function withTestSupport(zone) {
   const allowed = [zone.from]
@@ -96,7 +101,9 @@ function withTestSupport(zone) {
     .map((from) => `./${posix.relative(from, debugLogCapture)}`);
   return allowed.length === 0 ? zone : { ...zone, except: [...(zone.except ?? []), ...allowed] };
 }
-const testZones = layerZones.filter((zone) => zone.from !== './sample_server').map(withTestSupport);
+const testZones = layerZones
+  .filter((zone) => zone.from !== './sample_server' && zone.from !== './src/test_support')
+  .map(withTestSupport);
 
 export default tseslint.config(
   {

@@ -6,6 +6,7 @@ import { cardsOf, newsPage, openNewsTab } from './news_support';
 import { openOtherTab, otherPage, topBarTitle } from './other_support';
 import { recordViolations, violations } from './policy_violations';
 import { service } from './test_ports';
+import { embedHtmlFor } from './embed_support';
 
 test.beforeEach(async ({ page }) => {
   await recordViolations(page);
@@ -32,13 +33,7 @@ test('the built page carries the policy, and the app starts, lists channels and 
 });
 
 /** The recipe-site embed HTML as the other tab builds it, for a 345 × 603 view at ratio 2. */
-const embedHtml =
-  '        <iframe id="api_iframe_bmcx" name="api_iframe_bmcx" src="" width="630" height="1206.0" scrolling="no" frameborder="0"></iframe>\n' +
-  '          <script type="text/javascript">\n' +
-  `          //接口生成：${service}/api/\n` +
-  `            document.getElementById("api_iframe_bmcx").src = "${service}/apiiframe/?api_from=bmcx&api_url=${service}/recipe-site/&api_width=98%&api_backgroundcolor=FFFFFF";\n` +
-  '          </script>\n' +
-  '        ';
+const embedHtml = embedHtmlFor(630, '1206.0');
 
 test('the web view shows the agreement page and, from a data address, the recipe-site embed with its script', async ({
   page,

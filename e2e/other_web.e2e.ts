@@ -13,6 +13,7 @@ import {
   routePage,
   topBarTitle,
 } from './other_support';
+import { embedHtmlFor } from './embed_support';
 
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {
@@ -29,13 +30,7 @@ const titleAsked = (within: Locator) =>
   expect(within.locator('[data-title-checks]')).toHaveAttribute('data-title-checks', /^[1-9]/);
 
 /** The embed text for a 375 × 617 scrolling view (the tab's body at 375 × 667) at ratio 2. */
-const embedHtml =
-  '        <iframe id="api_iframe_bmcx" name="api_iframe_bmcx" src="" width="690" height="1234.0" scrolling="no" frameborder="0"></iframe>\n' +
-  '          <script type="text/javascript">\n' +
-  `          //接口生成：${service}/api/\n` +
-  `            document.getElementById("api_iframe_bmcx").src = "${service}/apiiframe/?api_from=bmcx&api_url=${service}/recipe-site/&api_width=98%&api_backgroundcolor=FFFFFF";\n` +
-  '          </script>\n' +
-  '        ';
+const embedHtml = embedHtmlFor(690, '1234.0');
 
 interface Box {
   x: number;

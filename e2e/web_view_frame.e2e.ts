@@ -1,17 +1,10 @@
 // The web view's frame: the agreement pages and the recipe-site embed both work inside its sandbox,
 // and nothing inside can reach the app.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-
-import { service } from './test_ports';
+import { embedHtmlFor } from './embed_support';
 
 /** The recipe-site embed HTML as the other tab builds it, for a 345 × 603 body at ratio 2. */
-const embedHtml =
-  '        <iframe id="api_iframe_bmcx" name="api_iframe_bmcx" src="" width="630" height="1206.0" scrolling="no" frameborder="0"></iframe>\n' +
-  '          <script type="text/javascript">\n' +
-  `          //接口生成：${service}/api/\n` +
-  `            document.getElementById("api_iframe_bmcx").src = "${service}/apiiframe/?api_from=bmcx&api_url=${service}/recipe-site/&api_width=98%&api_backgroundcolor=FFFFFF";\n` +
-  '          </script>\n' +
-  '        ';
+const embedHtml = embedHtmlFor(630, '1206.0');
 
 /** Opens the user agreement from the first consent card: a NormalWebPage with its web view. */
 async function openAgreement(page: Page) {

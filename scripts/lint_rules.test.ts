@@ -64,6 +64,11 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
       "import { NewsPage } from '../news/news_page';\nexport const page = NewsPage;\n",
     ],
     [
+      'the app importing the shared test fakes',
+      'src/utils/list/paged_list_page.tsx',
+      "import { flush } from '../../test_support/fakes';\nexport const used = flush;\n",
+    ],
+    [
       'a test of the app importing the entry point',
       'src/utils/extension.test.ts',
       "import { MyApp } from '../main';\nexport const app = MyApp;\n",
@@ -102,6 +107,11 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
       "a record's test importing the debug log's capture",
       'src/pages/entity/records.test.ts',
       "import { captureDebugLog } from '../../test_support/debug_log_capture';\nexport const used = captureDebugLog;\n",
+    ],
+    [
+      'a test importing the shared test fakes',
+      'src/pages/news/news_page_state.test.ts',
+      "import { flush } from '../../test_support/fakes';\nexport const used = flush;\n",
     ],
   ])('accepts %s', async (_case, filePath, code) => {
     expect(await brokenRules(filePath, code)).not.toContain('import-x/no-restricted-paths');

@@ -23,6 +23,57 @@ import type { WebPageArguments } from '../../utils/navigation/route_arguments';
 /** Codes a card reports: refuse, accept, open the user agreement, open the privacy agreement. */
 export type PrivacyCode = -1 | 0 | 1 | 2;
 
+/** The texts of one card around its two links, its buttons, and what its refusal does. */
+interface ConsentCardText {
+  title(appName: string): string;
+  /** The first title runs the card's whole width; the others keep 20 on each side. */
+  titlePadded: boolean;
+  /** Before the user-agreement link. */
+  opening: string;
+  /** After the privacy-agreement link. */
+  closing(appName: string): string;
+  /** The refusing button. */
+  left: string;
+  /** The accepting button. */
+  right: string;
+  /** A refusal shows the next card, or on the last one ends the app. */
+  refusal: 'nextCard' | 'exit';
+}
+
+type CardNumber = 0 | 1 | 2;
+
+const consentCards: readonly [ConsentCardText, ConsentCardText, ConsentCardText] = [
+  {
+    title: (appName) => `欢迎使用${appName}`,
+    titlePadded: false,
+    opening:
+      '我们非常重视您的个人信息和隐私安全，为了更好的保障您的个人权益，在您使用该产品之前，务必审慎阅读',
+    closing: () =>
+      '的全部条款，同意并接受全部条款后可使用我们的产品和服务。我们将严格采取技术措施保护您的个人信息安全，严格遵守相关法律法规！',
+    left: '暂不同意',
+    right: '同意',
+    refusal: 'nextCard',
+  },
+  {
+    title: (appName) => `您需要同意用户政策和隐私政策，才能继续使用${appName}`,
+    titlePadded: true,
+    opening: '您可再次查看',
+    closing: () => '的全部条款。',
+    left: '仍不同意',
+    right: '同意',
+    refusal: 'nextCard',
+  },
+  {
+    title: () => '我们将充分尊重并保护您的隐私协议，请您放心',
+    titlePadded: true,
+    opening: '您可再次查看',
+    closing: (appName) => `的全部条款。\n如果您同意我们的政策内容后，您可继续使用${appName}`,
+    left: '退出应用',
+    right: '同意并使用',
+    refusal: 'exit',
+  },
+];
+
 const textColor = 0xff333333;
 const accentColor = 0xfffd4c79;
 const lineColor = 0xffdcdcdc;
@@ -66,25 +117,22 @@ export class _PrivacyViewState {
   ) {}
 
   /** The first card's callback: a refusal moves on to the second card. */
-  readonly onAlertResult = (code: PrivacyCode): void => {
-    if (code === -1) this.setType(1);
-    this._btnClick(code);
-  };
+  readonly onAlertResult = (code: PrivacyCode): void => this.onCardResult(0, code);
 
   /** The second card's callback: a refusal moves on to the third card. */
-  readonly onAlert1Result = (code: PrivacyCode): void => {
-    if (code === -1) this.setType(2);
-    this._btnClick(code);
-  };
+  readonly onAlert1Result = (code: PrivacyCode): void => this.onCardResult(1, code);
 
   /** The third card's callback: a refusal ends the app. */
-  readonly onAlert2Result = (code: PrivacyCode): void => {
-    if (code === -1) {
+  readonly onAlert2Result = (code: PrivacyCode): void => this.onCardResult(2, code);
+
+  private onCardResult(card: CardNumber, code: PrivacyCode): void {
+    if (code === -1 && consentCards[card].refusal === 'exit') {
       this.effects.exit(0);
       return;
     }
+    if (code === -1) this.setType(card + 1);
     this._btnClick(code);
-  };
+  }
 
   _btnClick(code: PrivacyCode): void {
     if (code === 0) this.effects.pop(true);
@@ -144,82 +192,40 @@ function usePackageInfo(): PackageInfo | null {
   return info;
 }
 
-const _PrivacyAlertView = function PrivacyAlertView({ onResult }: CardProps): ReactNode {
+/** The three cards: each is the one card with its row of the table. */
+const _PrivacyAlertView = ({ onResult }: CardProps): ReactNode => (
+  <ConsentCard card={consentCards[0]} onResult={onResult} />
+);
+
+const _PrivacyAlert1View = ({ onResult }: CardProps): ReactNode => (
+  <ConsentCard card={consentCards[1]} onResult={onResult} />
+);
+
+const _PrivacyAlert2View = ({ onResult }: CardProps): ReactNode => (
+  <ConsentCard card={consentCards[2]} onResult={onResult} />
+);
+
+/** A card asks the platform for the app's name and shows nothing until it has it. */
+function ConsentCard({ card, onResult }: CardProps & { card: ConsentCardText }): ReactNode {
   const info = usePackageInfo();
   if (!info) return null;
   const { appName } = info;
   return (
     <AlertCard
-      title={`欢迎使用${appName}`}
-      titleStyle={{ textAlign: 'center' }}
+      title={card.title(appName)}
+      titleStyle={{ textAlign: 'center', ...(card.titlePadded && { padding: `0 ${dp(20)}px` }) }}
       body={[
-        '我们非常重视您的个人信息和隐私安全，为了更好的保障您的个人权益，在您使用该产品之前，务必审慎阅读',
-        <UserAgreementLink key="user" appName={appName} onResult={onResult} />,
+        card.opening,
+        <AgreementLink key="user" text={`《${appName}用户服务协议》`} onTap={() => onResult(1)} />,
         '和',
-        <PrivacyAgreementLink key="privacy" appName={appName} onResult={onResult} />,
-        '的全部条款，同意并接受全部条款后可使用我们的产品和服务。我们将严格采取技术措施保护您的个人信息安全，严格遵守相关法律法规！',
+        <AgreementLink key="privacy" text={`《${appName}隐私协议》`} onTap={() => onResult(2)} />,
+        card.closing(appName),
       ]}
-      left="暂不同意"
-      right="同意"
+      left={card.left}
+      right={card.right}
       onResult={onResult}
     />
   );
-};
-
-const _PrivacyAlert1View = function PrivacyAlert1View({ onResult }: CardProps): ReactNode {
-  const info = usePackageInfo();
-  if (!info) return null;
-  const { appName } = info;
-  return (
-    <AlertCard
-      title={`您需要同意用户政策和隐私政策，才能继续使用${appName}`}
-      titleStyle={{ textAlign: 'center', padding: `0 ${dp(20)}px` }}
-      body={[
-        '您可再次查看',
-        <UserAgreementLink key="user" appName={appName} onResult={onResult} />,
-        '和',
-        <PrivacyAgreementLink key="privacy" appName={appName} onResult={onResult} />,
-        '的全部条款。',
-      ]}
-      left="仍不同意"
-      right="同意"
-      onResult={onResult}
-    />
-  );
-};
-
-const _PrivacyAlert2View = function PrivacyAlert2View({ onResult }: CardProps): ReactNode {
-  const info = usePackageInfo();
-  if (!info) return null;
-  const { appName } = info;
-  return (
-    <AlertCard
-      title="我们将充分尊重并保护您的隐私协议，请您放心"
-      titleStyle={{ textAlign: 'center', padding: `0 ${dp(20)}px` }}
-      body={[
-        '您可再次查看',
-        <UserAgreementLink key="user" appName={appName} onResult={onResult} />,
-        '和',
-        <PrivacyAgreementLink key="privacy" appName={appName} onResult={onResult} />,
-        `的全部条款。\n如果您同意我们的政策内容后，您可继续使用${appName}`,
-      ]}
-      left="退出应用"
-      right="同意并使用"
-      onResult={onResult}
-    />
-  );
-};
-
-interface LinkProps extends CardProps {
-  appName: string;
-}
-
-function UserAgreementLink({ appName, onResult }: LinkProps): ReactNode {
-  return <AgreementLink text={`《${appName}用户服务协议》`} onTap={() => onResult(1)} />;
-}
-
-function PrivacyAgreementLink({ appName, onResult }: LinkProps): ReactNode {
-  return <AgreementLink text={`《${appName}隐私协议》`} onTap={() => onResult(2)} />;
 }
 
 function AgreementLink({ text, onTap }: { text: string; onTap: () => void }): ReactNode {

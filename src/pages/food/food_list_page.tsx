@@ -4,9 +4,8 @@
 import type { ReactNode } from 'react';
 import { fetchRecipePage } from '../../utils/service/content_service';
 import { push, showHudError } from '../../utils/export';
-import { useScreenMetrics } from '../../utils/extension';
-import { usePageState } from '../../utils/list/page_state';
-import { RefreshList, type RefreshListLayout } from '../../utils/list/refresh_list';
+import { PagedListPage } from '../../utils/list/paged_list_page';
+import type { RefreshListLayout } from '../../utils/list/refresh_list';
 import type { CookListItem } from '../entity/cook_list_entity';
 import { FoodListCell } from './food_list_cell';
 import { _FoodListPageState } from './food_list_state';
@@ -25,21 +24,12 @@ const renderCell = (item: CookListItem) => <FoodListCell item={item} onTap={open
 
 /** `name` is what the recipe query is asked for: a category or a recipe type name. */
 export function FoodListPage({ name }: { name: string }): ReactNode {
-  useScreenMetrics();
-  const state = usePageState(() => new _FoodListPageState(name, { fetchRecipePage, showHudError }));
   return (
-    <RefreshList
+    <PagedListPage
+      createState={() => new _FoodListPageState(name, { fetchRecipePage, showHudError })}
       className="qy-food-list"
-      controller={state.refreshController}
-      // The list as of this drawing: a refresh replaces it, so cells drawn from it stay whole.
-      items={state.items}
       renderItem={renderCell}
       layout={gridLayout}
-      onRefresh={() => state.onRefresh()}
-      onLoading={() => state.onLoading()}
-      enablePullDown
-      enablePullUp
-      style={{ background: 'transparent' }}
     />
   );
 }

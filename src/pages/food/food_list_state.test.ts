@@ -1,38 +1,30 @@
 // The recipe grid's wiring to the shared paged list: the name and page it asks for, and where in
 // an answer its recipes are.
 import { describe, expect, it } from 'vitest';
-import { pageFor } from '../../utils/service/content_service';
 import { CookListEntity } from '../entity/cook_list_entity';
+import { startPagedList } from '../../test_support/fakes';
 import { _FoodListPageState } from './food_list_state';
 
-function setUp(name: string) {
-  const asked: Array<{ type: string | undefined; page: number; signal: AbortSignal | undefined }> = [];
-  const answers: Array<(entity: CookListEntity) => void> = [];
-  const state = new _FoodListPageState(name, {
-    fetchRecipePage: (type, itemsHeld, signal) => {
-      asked.push({ type, page: pageFor(itemsHeld), signal });
-      return new Promise((resolve) => answers.push(resolve));
-    },
-    showHudError: () => {},
-  });
-  state.attach(() => {});
-  const answer = async (json: Record<string, unknown>) => {
-    answers.shift()?.(CookListEntity.fromJson(json));
-    await new Promise((r) => setTimeout(r, 0));
-  };
-  return { state, asked, answer };
-}
+const setUp = (name: string) =>
+  startPagedList(
+    CookListEntity.fromJson,
+    (service) =>
+      new _FoodListPageState(name, {
+        fetchRecipePage: service.fetchPage,
+        showHudError: service.showHudError,
+      }),
+  );
 
 const recipes = (n: number, prefix = 'r') =>
   Array.from({ length: n }, (_, i) => ({ cpName: `${prefix}${i + 1}` }));
 
 describe('_FoodListPageState', () => {
   it('asks for its name, page after page, and appends the recipes of "datas"', async () => {
-    const { state, asked, answer } = setUp('家常菜');
+    const { state, asked, signalsAborted, answer } = setUp('家常菜');
     await answer({ showapi_res_code: 0, showapi_res_body: { datas: recipes(10, 'a') } });
     state.onLoading();
     await answer({ showapi_res_code: 0, showapi_res_body: { datas: recipes(3, 'b') } });
-    expect(asked.map(({ type, page }) => [type, page])).toEqual([
+    expect(asked.map(({ key, page }) => [key, page])).toEqual([
       ['家常菜', 1],
       ['家常菜', 2],
     ]);
@@ -44,14 +36,10 @@ describe('_FoodListPageState', () => {
     ]);
     expect(state.cookListEntity?.showapiResBody?.datas).toHaveLength(3);
     expect(state.refreshController.footerStatus).toBe('noMore');
-  });
-
-  it('hands its requests the signal that ends with the page', () => {
-    const { state, asked } = setUp('宫保鸡丁');
-    const signal = asked[0]?.signal;
-    expect(signal?.aborted).toBe(false);
+    // Each request carries the signal that ends with the page.
+    expect(signalsAborted()).toEqual([false, false]);
     state.detach();
-    expect(signal?.aborted).toBe(true);
+    expect(signalsAborted()).toEqual([true, true]);
   });
 
   it.each([
@@ -64,6 +52,16 @@ describe('_FoodListPageState', () => {
     expect(state.items).toEqual([]);
     expect(state.refreshController.footerStatus).toBe('noMore');
   });
+
+  it.each([12, 100_000])(
+    'an answer of %i recipes, more than the page asked for, gives its first ten',
+    async (received) => {
+      const { state, answer } = setUp('家常菜');
+      await answer({ showapi_res_code: 0, showapi_res_body: { datas: recipes(received) } });
+      expect(state.items.map((item) => item.cpName)).toEqual(recipes(10).map((r) => r.cpName));
+      expect(state.refreshController.footerStatus).toBe('idle');
+    },
+  );
 
   it('the result code is not looked at: the recipes of a failure code are shown', async () => {
     const { state, answer } = setUp('家常菜');

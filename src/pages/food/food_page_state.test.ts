@@ -2,41 +2,24 @@
 import { describe, expect, it } from 'vitest';
 import { PlainException } from '../../utils/api_net';
 import { CookTabEntity } from '../entity/cook_tab_entity';
+import { fakeHud, flush, nextOutcome, type Outcome } from '../../test_support/fakes';
 import { _FoodPageState } from './food_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function setUp(outcomes: Array<CookTabEntity | Error>) {
+function setUp(outcomes: Array<Outcome<CookTabEntity>>) {
   const log: string[] = [];
-  let closeAlert: (() => void) | undefined;
+  const hud = fakeHud(log);
   const state = new _FoodPageState(
     {
-      fetchRecipeCategories: async () => {
+      ...hud.services,
+      fetchRecipeCategories: () => {
         log.push('fetch');
-        const outcome = outcomes.shift();
-        if (!outcome) return new Promise<CookTabEntity>(() => {}); // stays on its way
-        if (outcome instanceof Error) throw outcome;
-        return outcome;
-      },
-      showHud: () => log.push('showHud'),
-      dismissHud: () => log.push('dismissHud'),
-      showErrorAlert: (message) => {
-        log.push(`alert:${message}`);
-        return new Promise<void>((resolve) => (closeAlert = resolve));
+        return nextOutcome(outcomes);
       },
     },
     (length) => ({ length }),
   );
   state.attach(() => log.push('rebuild'));
-  return {
-    state,
-    log,
-    closeAlert: async () => {
-      closeAlert?.();
-      closeAlert = undefined;
-      await flush();
-    },
-  };
+  return { state, log, closeAlert: hud.closeAlert };
 }
 
 const answer = (json: Record<string, unknown>) => CookTabEntity.fromJson(json);

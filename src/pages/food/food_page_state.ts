@@ -1,13 +1,12 @@
 // The state of the recipe tab: the category list, fetched behind the HUD until an answer with the
 // success code arrives.
-import { appendAll } from '../../utils/ui/bounded_text';
+import { ChannelBarState } from '../../utils/pager/channel_bar_state';
 import {
   fetchRecipeCategories,
   recipeCategoryNames,
   requireSuccess,
 } from '../../utils/service/content_service';
-import { requestBehindHud, type HudRetryServices } from '../../utils/hud/hud_retry';
-import { PageState } from '../../utils/list/page_state';
+import type { HudRetryServices } from '../../utils/hud/hud_retry';
 import type { CookTabEntity } from '../entity/cook_tab_entity';
 
 /** What the tab asks of the rest of the app; the page passes the real ones, tests fakes. */
@@ -15,42 +14,28 @@ export interface FoodPageServices extends HudRetryServices {
   fetchRecipeCategories: typeof fetchRecipeCategories;
 }
 
-export class _FoodPageState<TabController> extends PageState {
+export class _FoodPageState<TabController> extends ChannelBarState<
+  string,
+  TabController,
+  CookTabEntity,
+  FoodPageServices
+> {
   /** The last category answer that decoded, whatever its code. */
   cookTabEntity: CookTabEntity | undefined;
-  /** Made once the categories are known; the bar and the pager share it. */
-  tabController: TabController | undefined;
-  /** The category names in the answer's order; only a successful answer adds to them. */
-  readonly categories: string[] = [];
 
-  constructor(
-    private readonly services: FoodPageServices,
-    private readonly createTabController: (length: number) => TabController,
-  ) {
-    super();
+  /** The category names in the answer's order; only a successful answer sets them. */
+  get categories(): readonly string[] {
+    return this.tabs;
   }
 
-  protected override initState(): Promise<void> {
-    return this._requestForTabs();
+  protected override async fetchTabs(signal: AbortSignal): Promise<CookTabEntity> {
+    this.cookTabEntity = await this.services.fetchRecipeCategories(signal);
+    return this.cookTabEntity;
   }
 
-  /**
-   * Fetches the categories. An answer without the success code fails like a lost connection: the
-   * error alert, and once the user closes it the next fetch.
-   */
-  _requestForTabs(): Promise<void> {
-    return requestBehindHud(this, this.services, {
-      fetch: async (signal) => {
-        this.cookTabEntity = await this.services.fetchRecipeCategories(signal);
-        return this.cookTabEntity;
-      },
-      show: (entity) => {
-        requireSuccess(entity);
-        this.setState(() => {
-          appendAll(this.categories, recipeCategoryNames(entity.showapiResBody));
-          this.tabController = this.createTabController(this.categories.length);
-        });
-      },
-    });
+  /** An answer without the success code fails like a lost connection: the alert, then the next fetch. */
+  protected override tabsOf(entity: CookTabEntity): string[] {
+    requireSuccess(entity);
+    return recipeCategoryNames(entity.showapiResBody);
   }
 }

@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { PlainException } from '../../utils/api_net';
 import { MAX_LIST_ITEMS } from '../../utils/ui/bounded_text';
 import { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
+import { flush } from '../../test_support/fakes';
 import { _NewsDetailPageState, articleBody } from './news_detail_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function answerWith(...articles: Array<Record<string, unknown>>): NewsListEntity {
   return NewsListEntity.fromJson({ showapi_res_body: { pagebean: { contentlist: articles } } });

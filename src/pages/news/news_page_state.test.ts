@@ -3,44 +3,26 @@ import { describe, expect, it } from 'vitest';
 import { MyException, PlainException } from '../../utils/api_net';
 import { JsonFormatException } from '../../utils/service/content_service';
 import { NewsTabEntity } from '../entity/news_tab_entity';
+import { fakeHud, flush, nextOutcome, type Outcome } from '../../test_support/fakes';
 import { _NewsPageState } from './news_page_state';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function setUp(outcomes: Array<NewsTabEntity | Error>) {
+function setUp(outcomes: Array<Outcome<NewsTabEntity>>) {
   const log: string[] = [];
-  let closeAlert: (() => void) | undefined;
+  const hud = fakeHud(log);
   let fetches = 0;
   const state = new _NewsPageState(
     {
-      fetchNewsChannels: async () => {
+      ...hud.services,
+      fetchNewsChannels: () => {
         fetches++;
         log.push('fetch');
-        const outcome = outcomes.shift();
-        if (!outcome) return new Promise<NewsTabEntity>(() => {}); // stays on its way
-        if (outcome instanceof Error) throw outcome;
-        return outcome;
-      },
-      showHud: () => log.push('showHud'),
-      dismissHud: () => log.push('dismissHud'),
-      showErrorAlert: (message) => {
-        log.push(`alert:${message}`);
-        return new Promise<void>((resolve) => (closeAlert = resolve));
+        return nextOutcome(outcomes);
       },
     },
     (length) => ({ length }),
   );
   state.attach(() => log.push('rebuild'));
-  return {
-    state,
-    log,
-    fetches: () => fetches,
-    closeAlert: async () => {
-      closeAlert?.();
-      closeAlert = undefined;
-      await flush();
-    },
-  };
+  return { state, log, fetches: () => fetches, closeAlert: hud.closeAlert };
 }
 
 const channels = (...names: string[]) =>

@@ -4,9 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { PlainException } from '../../utils/api_net';
 import { CookTabEntity } from '../entity/cook_tab_entity';
 import { NewsTabEntity } from '../entity/news_tab_entity';
+import { fakeHud, flush, nextOutcome, type Outcome } from '../../test_support/fakes';
 import { chipsOf, newsChips, _OtherPageState } from './other_page_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 const channels = (count: number, code: unknown = 0) =>
   NewsTabEntity.fromJson({
@@ -26,32 +25,19 @@ const categories = (code: unknown = 0, names = ['家常菜', '汤羹']) =>
     },
   });
 
-type Outcome<T> = T | Error;
-
 function setUp(news: Array<Outcome<NewsTabEntity>>, recipes: Array<Outcome<CookTabEntity>>) {
   const log: string[] = [];
   const pushed: Array<[string, unknown]> = [];
-  let closeAlert: (() => void) | undefined;
-  const answer = async <T>(queue: Array<Outcome<T>>): Promise<T> => {
-    const outcome = queue.shift();
-    if (outcome === undefined) return new Promise<T>(() => {}); // stays on its way
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  };
+  const hud = fakeHud(log);
   const state = new _OtherPageState({
+    ...hud.services,
     fetchNewsChannels: () => {
       log.push('news');
-      return answer(news);
+      return nextOutcome(news);
     },
     fetchRecipeCategories: () => {
       log.push('recipes');
-      return answer(recipes);
-    },
-    showHud: () => log.push('showHud'),
-    dismissHud: () => log.push('dismissHud'),
-    showErrorAlert: (message) => {
-      log.push(`alert:${message}`);
-      return new Promise<void>((resolve) => (closeAlert = resolve));
+      return nextOutcome(recipes);
     },
     push: (name, ...[options]) => pushed.push([name, options?.args]),
     readPackageInfo: async () => ({ appName: '青柚 Lite', version: '1.2.3' }),
@@ -59,16 +45,7 @@ function setUp(news: Array<Outcome<NewsTabEntity>>, recipes: Array<Outcome<CookT
     embedSite: { embedSiteBase: 'https://embed.example', embedTargetUrl: 'https://recipes.example/' },
   });
   state.attach(() => log.push('rebuild'));
-  return {
-    state,
-    log,
-    pushed,
-    closeAlert: async () => {
-      closeAlert?.();
-      closeAlert = undefined;
-      await flush();
-    },
-  };
+  return { state, log, pushed, closeAlert: hud.closeAlert };
 }
 
 describe('_OtherPageState fetching', () => {

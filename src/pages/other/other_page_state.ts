@@ -10,13 +10,13 @@ import {
   recipeCategoryNames,
   requireSuccess,
 } from '../../utils/service/content_service';
-import { requestBehindHud, type HudRetryServices } from '../../utils/hud/hud_retry';
+import type { HudRetryServices } from '../../utils/hud/hud_retry';
+import { HudTabState } from '../../utils/hud/hud_tab_state';
 import {
   recipeEmbedHtml,
   type RecipeEmbedBox,
   type RecipeEmbedSettings,
 } from '../../utils/web/recipe_embed_html';
-import { PageState } from '../../utils/list/page_state';
 import type { PushOptions, RouteName } from '../../utils/navigation/route_arguments';
 import type { CookTabEntity } from '../entity/cook_tab_entity';
 import type { NewsTabBodyItem, NewsTabEntity } from '../entity/news_tab_entity';
@@ -50,7 +50,7 @@ export interface OtherPageServices extends HudRetryServices {
 
 const agreementTitles: Record<Agreement, string> = { user: '用户协议', privacy: '隐私协议' };
 
-export class _OtherPageState extends PageState {
+export class _OtherPageState extends HudTabState<CookTabEntity, OtherPageServices> {
   readonly entries = otherEntries;
   /** The last channel list that decoded (also one whose code failed). */
   newsTabEntity: NewsTabEntity | undefined;
@@ -65,32 +65,21 @@ export class _OtherPageState extends PageState {
     this.scrollView = element;
   }
 
-  constructor(private readonly services: OtherPageServices) {
-    super();
-  }
-
-  protected override initState(): Promise<void> {
-    return this._requestForTabs();
-  }
-
   /**
    * Asks the news service, then the recipe service, behind one HUD. Each answer is kept before its
    * code is tested; a news failure means the recipe service is not asked. After any failure the
    * alert shows it and, once closed, the next attempt starts again from the news service.
    */
-  _requestForTabs(): Promise<void> {
-    return requestBehindHud(this, this.services, {
-      fetch: async (signal) => {
-        this.newsTabEntity = await this.services.fetchNewsChannels(signal);
-        requireSuccess(this.newsTabEntity);
-        this.cookTabEntity = await this.services.fetchRecipeCategories(signal);
-        return this.cookTabEntity;
-      },
-      show: (categories) => {
-        requireSuccess(categories);
-        this.setState(() => appendAll(this.categoryNames, recipeCategoryNames(categories.showapiResBody)));
-      },
-    });
+  protected override async fetchTabs(signal: AbortSignal): Promise<CookTabEntity> {
+    this.newsTabEntity = await this.services.fetchNewsChannels(signal);
+    requireSuccess(this.newsTabEntity);
+    this.cookTabEntity = await this.services.fetchRecipeCategories(signal);
+    return this.cookTabEntity;
+  }
+
+  protected override showTabs(categories: CookTabEntity): void {
+    requireSuccess(categories);
+    this.setState(() => appendAll(this.categoryNames, recipeCategoryNames(categories.showapiResBody)));
   }
 
   get categoryChips(): string[] {

@@ -4,8 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { PlainException, RequestAbortedError } from '../api_net';
 import { requestBehindHud } from './hud_retry';
 import { PageState } from '../list/page_state';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { fakeHud, flush } from '../../test_support/fakes';
 
 class Screen extends PageState {
   protected override initState(): void {}
@@ -15,49 +14,26 @@ class Screen extends PageState {
 function setUp(outcomes: Array<string | Error>) {
   const log: string[] = [];
   const signals: AbortSignal[] = [];
-  let closeAlert: (() => void) | undefined;
+  const hud = fakeHud(log);
   const screen = new Screen();
   screen.attach(() => log.push('rebuild'));
-  const run = requestBehindHud(
-    screen,
-    {
-      showHud: () => log.push('showHud'),
-      dismissHud: () => log.push('dismissHud'),
-      showErrorAlert: (message) => {
-        log.push(`alert:${message}`);
-        return new Promise<void>((resolve) => (closeAlert = resolve));
-      },
+  const run = requestBehindHud(screen, hud.services, {
+    fetch: (signal) => {
+      signals.push(signal);
+      log.push('fetch');
+      const outcome = outcomes.shift();
+      if (outcome === undefined)
+        return new Promise<string>((_, reject) =>
+          signal.addEventListener('abort', () => reject(new RequestAbortedError())),
+        );
+      return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
     },
-    {
-      fetch: (signal) => {
-        signals.push(signal);
-        log.push('fetch');
-        const outcome = outcomes.shift();
-        if (outcome === undefined)
-          return new Promise<string>((_, reject) =>
-            signal.addEventListener('abort', () => reject(new RequestAbortedError())),
-          );
-        return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
-      },
-      show: (value) => {
-        if (value === 'bad code') throw new PlainException('shown, then failed');
-        log.push(`show:${value}`);
-      },
+    show: (value) => {
+      if (value === 'bad code') throw new PlainException('shown, then failed');
+      log.push(`show:${value}`);
     },
-  );
-  return {
-    screen,
-    log,
-    signals,
-    run,
-    alertOpen: () => closeAlert !== undefined,
-    closeAlert: async () => {
-      const close = closeAlert;
-      closeAlert = undefined;
-      close?.();
-      await flush();
-    },
-  };
+  });
+  return { screen, log, signals, run, closeAlert: hud.closeAlert };
 }
 
 describe('requestBehindHud', () => {

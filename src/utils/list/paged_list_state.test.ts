@@ -74,10 +74,24 @@ describe('PagedListState', () => {
       footer: ['loadComplete'],
     },
     {
+      case: 'a first page of more than ten allows more',
+      steps: [pageOf(12, 'a')],
+      asked: [1],
+      items: 12,
+      footer: ['loadComplete'],
+    },
+    {
       case: 'a short first page ends paging',
       steps: [pageOf(7, 'a')],
       asked: [1],
       items: 7,
+      footer: ['loadNoData'],
+    },
+    {
+      case: 'an empty first page ends paging',
+      steps: [pageOf(0, 'a')],
+      asked: [1],
+      items: 0,
       footer: ['loadNoData'],
     },
     {
@@ -110,14 +124,42 @@ describe('PagedListState', () => {
     },
   ])('$case', async ({ steps, asked, items, footer }) => {
     const { state, reports, settle, asked: pagesAsked } = setUp();
+    // The answers since the last refresh, in the order they came: what the list must hold.
+    let held: string[] = [];
     for (const step of steps) {
       if (step === 'load') state.onLoading();
-      else if (step === 'refresh') state.onRefresh();
-      else await settle(step);
+      else if (step === 'refresh') {
+        state.onRefresh();
+        held = [];
+      } else {
+        await settle(step);
+        if (!(step instanceof Error)) held.push(...step.items);
+      }
     }
     expect(pagesAsked).toEqual(asked);
     expect(state.items).toHaveLength(items);
+    expect(state.items).toEqual(held);
     expect(reports.filter((r) => r.startsWith('load'))).toEqual(footer);
+  });
+
+  it('an answer finishes the refresh after telling the footer, draws once, and is kept', async () => {
+    const { state, reports, settle, rebuilds } = setUp();
+    const answer = pageOf(10, 'a');
+    await settle(answer);
+    expect(reports).toEqual(['loadComplete', 'refreshCompleted']);
+    expect(state.lastResponse).toBe(answer);
+    expect(rebuilds()).toBe(1);
+  });
+
+  it('a refresh starts a new list and leaves the one drawn before it whole', async () => {
+    const { state, settle } = setUp();
+    await settle(pageOf(10, 'a'));
+    state.onLoading();
+    await settle(pageOf(10, 'b'));
+    const drawn = state.items;
+    state.onRefresh();
+    expect(state.items).toEqual([]);
+    expect(drawn).toHaveLength(20);
   });
 
   it('a refresh while a load-more is on its way aborts it and ends with exactly the new page 1', async () => {
@@ -172,15 +214,17 @@ describe('PagedListState', () => {
   });
 
   it('a load-more answer that comes anyway after a refresh started is dropped', async () => {
-    const { state, pending, settle } = setUp({ ignoresAbort: true });
+    const { state, pending, reports, settle } = setUp({ ignoresAbort: true });
     await settle(pageOf(10, 'old'));
     state.onLoading();
     const late = pending[0]!;
     state.onRefresh();
     pending.shift();
+    reports.length = 0;
     late.resolve(pageOf(10, 'late'));
     await new Promise((r) => setTimeout(r, 0));
     expect(state.items).toEqual([]);
+    expect(reports).toEqual([]);
     await settle(pageOf(2, 'fresh'));
     expect(state.items).toEqual(['fresh1', 'fresh2']);
   });
@@ -196,6 +240,30 @@ describe('PagedListState', () => {
     expect(reports).toEqual(['refreshFailed', 'loadFailed']);
     expect(state.items).toHaveLength(10);
     expect(rebuilds()).toBe(2);
+  });
+
+  it('a failed refresh leaves the list empty and draws it so; pulling again asks for page 1', async () => {
+    const { state, asked, settle, rebuilds } = setUp();
+    await settle(pageOf(10, 'a'));
+    state.onRefresh();
+    expect(rebuilds()).toBe(1); // the rows stay as drawn while the refresh runs
+    await settle(new PlainException('网络请求错误 code=500'));
+    expect(state.items).toEqual([]);
+    expect(rebuilds()).toBe(2);
+    state.onRefresh();
+    expect(asked).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    ['an answer', () => pageOf(10, 'late')],
+    ['a failure', () => new PlainException('哎呀，网络开小差了～')],
+  ])('%s that comes anyway after the page has gone changes nothing', async (_, outcome) => {
+    const { state, reports, hudErrors, settle, rebuilds } = setUp({ ignoresAbort: true });
+    state.detach();
+    await settle(outcome());
+    expect(state.items).toEqual([]);
+    expect(state.lastResponse).toBeUndefined();
+    expect([reports, hudErrors, rebuilds()]).toEqual([[], [], 0]);
   });
 
   it('leaving aborts the request in flight; its end shows nothing and changes nothing', async () => {
