@@ -103,6 +103,22 @@ test('a short mouse drag turns the page when let go while moving, and springs ba
   await expect.poll(() => pagerPosition(page)).toBeCloseTo(1, 2);
 });
 
+test('a mouse drag the list took stays the list’s when it turns sideways: the pager does not swipe', async ({
+  page,
+}) => {
+  const list = page.locator('[data-page-content="0"] .qy-refresh-scroller');
+  await page.mouse.move(200, 500);
+  await page.mouse.down();
+  // Seven pixels up decide the press for the list (a drag); the pager has not decided yet.
+  await page.mouse.move(200, 493);
+  await page.mouse.move(70, 470, { steps: 10 });
+  await page.mouse.up();
+  // The list's own mark: it scrolled by the drag.
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThanOrEqual(23);
+  expect(await pagerPosition(page)).toBe(0);
+  await expect(tabs(page).nth(0)).toHaveAttribute('aria-selected', 'true');
+});
+
 test('a page is built once and keeps its scroll position', async ({ page }) => {
   const first = page.locator('[data-page-content="0"] .qy-refresh-scroller');
   await first.evaluate((e) => e.scrollTo(0, 300));

@@ -9,8 +9,8 @@ import {
   SERVICE_DEADLINE_MS,
   SERVICE_MAX_BODY_BYTES,
   SERVICE_TIMEOUT_MS,
-  withQuery,
 } from './api_net';
+import { withQuery } from './service/service_query';
 import { setDebugSink, type DebugSink } from './service/debug_log';
 
 // A small local server: each path answers in its own way, and every request's raw URL and headers are kept.
@@ -152,6 +152,12 @@ describe('query parameters', () => {
       'https://h/q?a+b=x%2By%26z%3D1%2F%3F%23%21%27%28%29%7E*-._',
     ],
     ['a lone surrogate becomes U+FFFD', 'https://h/q', { t: 'a\uD800' }, 'https://h/q?t=a%EF%BF%BD'],
+    [
+      'surrogates out of order are two lone ones; a pair stays one character',
+      'https://h/q',
+      { '\uDE00\uD83D': '\uD83D\uDE00' },
+      'https://h/q?%EF%BF%BD%EF%BF%BD=%F0%9F%98%80',
+    ],
     ['true and false are words', 'https://h/q', { on: true, off: false }, 'https://h/q?on=true&off=false'],
   ])('%s', (_case, url, data, expected) => {
     expect(withQuery(url, data)).toBe(expected);

@@ -2,29 +2,26 @@
 // at the end (by touch or with a mouse), dragging the list with a mouse with momentum after the
 // release, and noticing when scrolling reaches the footer. Touch scrolling and the wheel stay the
 // browser's own, momentum included. The visual pull is a transform, so nothing re-renders while
-// a finger moves.
+// a finger moves. What each move does is decided in pull_transition.ts; the motions after a
+// release are pull_animator.ts's; this file reads the elements and carries the effects out.
+//
+// The pointer plumbing is our own, not Ionic's `createGesture`: that one never cancels a touch move
+// (the browser would scroll the list while the header is pulled) and hands the moves over a frame
+// later, when cancelling would be too late anyway.
+import { coast, ease, type Ease } from './pull_animator';
+import {
+  movePress,
+  pressAt,
+  releasePress,
+  type ListView,
+  type Press,
+  type PressKind,
+  type PullEffect,
+} from './pull_transition';
 import type { RefreshController } from '../refresh_helper';
 
-/** How far the header must be pulled to refresh on release. */
-export const refreshTriggerDistance = 80;
-/** How far the footer must be pulled past the end to load on release. */
-export const loadPullDistance = 30;
 /** Scrolling to within this distance of the end reaches the footer. */
 export const footerTriggerDistance = 15;
-/** A press must move this far before it is a gesture. */
-const slop = 6;
-
-/** Pull distance for a finger travel: follows the finger at first, then resists more and more. */
-export function rubberBand(travel: number): number {
-  if (travel <= 0) return 0;
-  return travel / (1 + travel / 400);
-}
-
-/** Momentum after a mouse release: the velocity (px/ms) decays with this time constant. */
-export function momentumStep(velocity: number, dtMs: number): { distance: number; velocity: number } {
-  const decay = Math.exp(-dtMs / 325);
-  return { distance: velocity * dtMs, velocity: velocity * decay };
-}
 
 export interface PullElements {
   /** The element that scrolls. */
@@ -46,20 +43,10 @@ export interface PullOptions {
   onLoading: () => void;
 }
 
-type Mode = 'undecided' | 'pullDown' | 'pullUp' | 'drag' | 'native' | 'declined';
-
-interface Gesture {
-  kind: 'touch' | 'mouse';
+/** A press in progress, and which pointer or finger it follows. */
+interface Tracked {
   id: number;
-  x0: number;
-  y0: number;
-  /** Where the current mode began (finger position for a pull, or the scroll position for a drag). */
-  baseY: number;
-  baseTop: number;
-  mode: Mode;
-  lastY: number;
-  lastT: number;
-  velocity: number;
+  press: Press;
 }
 
 /** Wires the gestures to the elements; the result removes them. */
@@ -68,9 +55,9 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const { controller, headerHeight } = options;
   let pull = 0;
   let slotHeight = 0;
-  let animation: { frame: number; finish: () => void } | undefined;
-  let momentum: number | undefined;
-  let gesture: Gesture | undefined;
+  let easing: Ease | undefined;
+  let stopCoast: (() => void) | undefined;
+  let tracked: Tracked | undefined;
   let swallowClick = false;
 
   const apply = () => {
@@ -79,47 +66,35 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   };
 
   const stopAnimation = () => {
-    const running = animation;
-    animation = undefined;
-    if (running) {
-      cancelAnimationFrame(running.frame);
-      running.finish();
-    }
+    const running = easing;
+    easing = undefined;
+    running?.finish();
   };
 
   const stopMomentum = () => {
-    if (momentum !== undefined) cancelAnimationFrame(momentum);
-    momentum = undefined;
+    stopCoast?.();
+    stopCoast = undefined;
   };
 
   /** Eases the pull to `target`; `then` runs when it arrives, or at once if something interrupts. */
   const animatePull = (target: number, then?: () => void) => {
     stopAnimation();
-    const from = pull;
-    const start = performance.now();
-    const duration = 250;
-    const finish = () => {
-      pull = target;
-      apply();
-      then?.();
-    };
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / duration);
-      const eased = 1 - (1 - t) ** 3;
-      pull = from + (target - from) * eased;
-      apply();
-      if (t < 1) animation = { frame: requestAnimationFrame(step), finish };
-      else {
-        animation = undefined;
-        finish();
-      }
-    };
-    animation = { frame: requestAnimationFrame(step), finish };
+    const running = ease(
+      pull,
+      target,
+      (value) => {
+        pull = value;
+        apply();
+      },
+      () => {
+        if (easing === running) easing = undefined;
+        then?.();
+      },
+    );
+    easing = running;
   };
 
-  const atTop = () => scroller.scrollTop <= 0;
   const maxTop = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
-  const atBottom = () => scroller.scrollTop >= maxTop() - 1;
 
   const reachFooter = () => {
     if (!options.pullUp()) return;
@@ -147,19 +122,26 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   );
   endWatch.observe(contentEnd);
 
-  const movePull = (y: number, g: Gesture) => {
-    if (g.mode === 'pullDown') {
-      pull = rubberBand(y - g.baseY);
-      controller.pullHeader(pull >= refreshTriggerDistance);
-    } else {
-      pull = -rubberBand(g.baseY - y);
-      controller.pullFooter(-pull >= loadPullDistance);
+  const view = (): ListView => ({
+    top: scroller.scrollTop,
+    maxTop: maxTop(),
+    canPullDown: options.pullDown() && controller.canPullHeader && slotHeight === 0,
+    canPullUp: options.pullUp(),
+  });
+
+  const perform = (effects: readonly PullEffect[]) => {
+    for (const effect of effects) {
+      if (effect.kind === 'pull') {
+        pull = effect.offset;
+        apply();
+      } else if (effect.kind === 'header') controller.pullHeader(effect.armed);
+      else if (effect.kind === 'footer') controller.pullFooter(effect.armed);
+      else scroller.scrollTop = effect.top;
     }
-    apply();
   };
 
-  const releasePull = (g: Gesture) => {
-    if (g.mode === 'pullDown') {
+  const releasePull = (kind: 'pullDown' | 'pullUp') => {
+    if (kind === 'pullDown') {
       if (controller.releaseHeader()) {
         options.onRefresh();
         // Hold the header open: once the pull arrives at its height, the slot takes over.
@@ -170,9 +152,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
         });
         return;
       }
-    } else if (g.mode === 'pullUp') {
-      if (controller.releaseFooter()) options.onLoading();
-    }
+    } else if (controller.releaseFooter()) options.onLoading();
     animatePull(0);
   };
 
@@ -199,123 +179,40 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     reachFooter();
   });
 
-  /** The pull or drag a move starts, given the direction it goes; 'native' leaves it to the browser. */
-  const decide = (dx: number, dy: number, kind: Gesture['kind']): Mode => {
-    if (Math.abs(dx) > Math.abs(dy)) return 'declined';
-    if (dy > 0 && atTop() && options.pullDown() && controller.canPullHeader && slotHeight === 0)
-      return 'pullDown';
-    if (dy < 0 && atBottom() && options.pullUp()) return 'pullUp';
-    return kind === 'mouse' ? 'drag' : 'native';
-  };
-
-  const begin = (kind: Gesture['kind'], id: number, x: number, y: number, t: number) => {
+  const begin = (kind: PressKind, id: number, x: number, y: number, t: number) => {
     stopAnimation();
     stopMomentum();
-    gesture = {
-      kind,
-      id,
-      x0: x,
-      y0: y,
-      baseY: y,
-      baseTop: scroller.scrollTop,
-      mode: 'undecided',
-      lastY: y,
-      lastT: t,
-      velocity: 0,
-    };
+    tracked = { id, press: pressAt(kind, x, y, t, scroller.scrollTop) };
   };
 
   /** Handles one move; true when the move is ours (the browser must not scroll for it). */
-  const move = (g: Gesture, x: number, y: number, t: number): boolean => {
-    const dt = Math.max(1, t - g.lastT);
-    g.velocity = 0.8 * ((y - g.lastY) / dt) + 0.2 * g.velocity;
-    g.lastY = y;
-    g.lastT = t;
-    if (g.mode === 'undecided') {
-      const dx = x - g.x0;
-      const dy = y - g.y0;
-      if (Math.abs(dx) < slop && Math.abs(dy) < slop) return false;
-      g.mode = decide(dx, dy, g.kind);
-      g.baseY = y;
-      g.baseTop = scroller.scrollTop;
-    }
-    switch (g.mode) {
-      case 'pullDown':
-        // A mouse that goes back above where the pull began drags the list again.
-        if (g.kind === 'mouse' && y < g.baseY) {
-          pull = 0;
-          apply();
-          controller.pullHeader(false);
-          g.mode = 'drag';
-          g.baseTop = 0;
-          return move(g, x, y, t);
-        }
-        movePull(y, g);
-        return true;
-      case 'pullUp':
-        if (g.kind === 'mouse' && y > g.baseY) {
-          pull = 0;
-          apply();
-          controller.pullFooter(false);
-          g.mode = 'drag';
-          g.baseTop = maxTop();
-          return move(g, x, y, t);
-        }
-        movePull(y, g);
-        return true;
-      case 'drag': {
-        const top = g.baseTop - (y - g.baseY);
-        if (top < 0 && options.pullDown() && controller.canPullHeader && slotHeight === 0) {
-          scroller.scrollTop = 0;
-          g.mode = 'pullDown';
-          g.baseY = y + top;
-          movePull(y, g);
-        } else if (top > maxTop() && options.pullUp()) {
-          scroller.scrollTop = maxTop();
-          g.mode = 'pullUp';
-          g.baseY = y + (top - maxTop());
-          movePull(y, g);
-        } else {
-          scroller.scrollTop = top;
-        }
-        return true;
-      }
-      default:
-        return false;
-    }
+  const move = (current: Tracked, x: number, y: number, t: number, cancelable: boolean): boolean => {
+    const outcome = movePress(current.press, x, y, t, view(), cancelable);
+    current.press = outcome.press;
+    perform(outcome.effects);
+    return outcome.ours;
   };
 
-  const end = (g: Gesture, t: number) => {
-    gesture = undefined;
-    if (g.mode === 'pullDown' || g.mode === 'pullUp') releasePull(g);
-    // A mouse that rested before the release lets go without momentum.
-    else if (g.mode === 'drag' && t - g.lastT < 100) fling(-g.velocity);
+  const end = (current: Tracked, t: number) => {
+    tracked = undefined;
+    const release = releasePress(current.press, t);
+    if (release.kind === 'pullDown' || release.kind === 'pullUp') releasePull(release.kind);
+    else if (release.kind === 'fling') fling(release.velocity);
   };
 
   /** Lets a mouse drag coast on after the release, slowing down like a flick. */
   const fling = (velocity: number) => {
-    if (Math.abs(velocity) < 0.05) return;
-    let v = velocity;
-    let last = performance.now();
-    const step = (now: number) => {
-      const { distance, velocity: next } = momentumStep(v, Math.min(32, now - last));
-      last = now;
-      v = next;
+    stopCoast = coast(velocity, (distance) => {
       const before = scroller.scrollTop;
       scroller.scrollTop = Math.min(maxTop(), Math.max(0, before + distance));
-      if (Math.abs(v) < 0.02 || scroller.scrollTop === before) {
-        momentum = undefined;
-        return;
-      }
-      momentum = requestAnimationFrame(step);
-    };
-    momentum = requestAnimationFrame(step);
+      return scroller.scrollTop !== before;
+    });
   };
 
   // ---- Touch ----
   const onTouchStart = (event: TouchEvent) => {
     if (event.touches.length !== 1) {
-      if (gesture?.kind === 'touch') end(gesture, event.timeStamp);
+      if (tracked?.press.kind === 'touch') end(tracked, event.timeStamp);
       return;
     }
     const touch = event.changedTouches[0];
@@ -323,26 +220,20 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     begin('touch', touch.identifier, touch.clientX, touch.clientY, event.timeStamp);
   };
   const findTouch = (event: TouchEvent) => {
-    if (!gesture || gesture.kind !== 'touch') return undefined;
-    for (const touch of Array.from(event.changedTouches)) if (touch.identifier === gesture.id) return touch;
+    if (!tracked || tracked.press.kind !== 'touch') return undefined;
+    for (const touch of Array.from(event.changedTouches)) if (touch.identifier === tracked.id) return touch;
     return undefined;
   };
   const onTouchMove = (event: TouchEvent) => {
     const touch = findTouch(event);
-    if (!touch || !gesture) return;
-    const wasUndecided = gesture.mode === 'undecided';
-    const ours = move(gesture, touch.clientX, touch.clientY, event.timeStamp);
-    if (!ours) return;
-    if (event.cancelable) event.preventDefault();
-    else if (wasUndecided) {
-      // The browser is already scrolling this touch: leave it the whole gesture.
-      pull = 0;
-      apply();
-      gesture.mode = 'native';
-    }
+    if (!touch || !tracked) return;
+    // Not cancelable: the browser is already scrolling this touch, and a press it decides is left
+    // to the browser whole.
+    if (move(tracked, touch.clientX, touch.clientY, event.timeStamp, event.cancelable) && event.cancelable)
+      event.preventDefault();
   };
   const onTouchEnd = (event: TouchEvent) => {
-    if (findTouch(event) && gesture) end(gesture, event.timeStamp);
+    if (findTouch(event) && tracked) end(tracked, event.timeStamp);
   };
 
   // ---- Mouse ----
@@ -352,20 +243,19 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     begin('mouse', event.pointerId, event.clientX, event.clientY, event.timeStamp);
   };
   const onPointerMove = (event: PointerEvent) => {
-    const g = gesture;
-    if (!g || g.kind !== 'mouse' || event.pointerId !== g.id) return;
-    const wasUndecided = g.mode === 'undecided';
-    const ours = move(g, event.clientX, event.clientY, event.timeStamp);
-    if (!ours) return;
+    const current = tracked;
+    if (!current || current.press.kind !== 'mouse' || event.pointerId !== current.id) return;
+    const wasUndecided = current.press.mode === 'undecided';
+    if (!move(current, event.clientX, event.clientY, event.timeStamp, true)) return;
     if (wasUndecided) scroller.setPointerCapture(event.pointerId);
     // The move is the list's: the pager around it must not swipe for it.
     event.stopPropagation();
     swallowClick = true;
   };
   const onPointerUp = (event: PointerEvent) => {
-    const g = gesture;
-    if (!g || g.kind !== 'mouse' || event.pointerId !== g.id) return;
-    end(g, event.timeStamp);
+    const current = tracked;
+    if (!current || current.press.kind !== 'mouse' || event.pointerId !== current.id) return;
+    end(current, event.timeStamp);
   };
   const onClick = (event: MouseEvent) => {
     if (!swallowClick) return;

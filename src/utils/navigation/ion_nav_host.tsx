@@ -1,6 +1,6 @@
 // Draws the navigator's stack with Ionic's `ion-nav` (iOS page transitions and the edge swipe back)
-// and renders each route's React screen into the page element `ion-nav` asks for, through a portal.
-// Covered pages stay mounted, so their state and scroll positions survive.
+// and makes the page element `ion-nav` asks for, which navigator_outlet.tsx draws each route's React
+// screen into. Covered pages stay mounted, so their state and scroll positions survive.
 //
 // `ion-nav` is defined later than the host is made (see ionic_start.ts): the first page is drawn at
 // once in a page element of the host's own, which ion-nav takes over as that page once it is defined.
@@ -9,15 +9,13 @@
 // own (an `ion-content`, a header or footer, a `.ion-page`): anything else appears at once. So each
 // page element holds one `.ion-page` frame, and the screen and its dialogs live in that frame.
 import { ListenerSet } from '../../platform/listener_set';
-import { cloneElement, isValidElement, memo, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal, flushSync } from 'react-dom';
-import type { ScreenMetrics } from '../../platform/screen_metrics';
-import { useScreenMetrics } from '../extension';
+import { flushSync } from 'react-dom';
+import { guardEdgeDrags } from './edge_drag_guard';
+import { firstDrawing } from './first_drawing';
 import { ScreenFocus } from './focus_moves';
 import type { EdgeSwipe, PageHost } from './navigator';
+import type { OutletSource } from './navigator_outlet';
 import type { AppRoute } from './route';
-import { RouteContext } from './route_context';
-import { PageFrameContext } from './page_frame';
 
 interface IonNavElement extends HTMLElement {
   delegate?: {
@@ -56,7 +54,7 @@ interface ShownDialog {
   frame: HTMLElement;
 }
 
-export class IonNavHost implements PageHost {
+export class IonNavHost implements PageHost, OutletSource {
   private readonly nav: IonNavElement;
   private readonly routesById = new Map<string, AppRoute>();
   /** Page route ids in stack order, as this host last laid them out. */
@@ -265,133 +263,4 @@ export class IonNavHost implements PageHost {
     this.snapshot = { views: this.views, dialogs: this.dialogs };
     this.listeners.notify();
   }
-}
-
-/** ion-nav's swipe back starts only from this band along the left edge. */
-const swipeEdge = 50;
-
-/** How far to the right an edge swipe on a screen that intercepts Back must go to count. */
-const edgeSwipeDistance = 80;
-
-/**
- * While the edge swipe may go back, keeps a sideways drag that starts at the left edge from the
- * browser. A Chromium-based web view (the Android shell) would otherwise take the drag for a scroll
- * of its own and then hand the page the finger's moves only a few times a second, so the page would
- * trail the finger. Drags that start elsewhere, or go up or down, are left alone. On a screen that
- * intercepts Back, such a drag that goes far enough to the right is the back action (`onBackAction`).
- */
-function guardEdgeDrags(nav: IonNavElement, mode: () => EdgeSwipe, onBackAction: () => void): () => void {
-  let start: { x: number; y: number } | undefined;
-  let sideways: boolean | undefined;
-  const onStart = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    // ion-nav's own swipe, or the back action's on a screen that intercepts Back.
-    const armed = nav.swipeGesture === true || mode() === 'backAction';
-    const atEdge = event.touches.length === 1 && !!touch && touch.clientX <= swipeEdge && armed;
-    start = atEdge && touch ? { x: touch.clientX, y: touch.clientY } : undefined;
-    sideways = undefined;
-  };
-  const onEnd = (event: TouchEvent) => {
-    const touch = event.changedTouches[0];
-    const began = start;
-    start = undefined;
-    if (!began || !touch || !sideways || mode() !== 'backAction') return;
-    if (touch.clientX - began.x >= edgeSwipeDistance) onBackAction();
-  };
-  const onMove = (event: TouchEvent) => {
-    const touch = event.touches[0];
-    if (!start || !touch) return;
-    const dx = Math.abs(touch.clientX - start.x);
-    const dy = Math.abs(touch.clientY - start.y);
-    // The browser decides on the first move it sees, so this one decides here too.
-    if (sideways === undefined && dx + dy > 0) sideways = dx > dy;
-    if (sideways && event.cancelable) event.preventDefault();
-  };
-  nav.addEventListener('touchstart', onStart, { passive: true });
-  nav.addEventListener('touchmove', onMove, { passive: false });
-  nav.addEventListener('touchend', onEnd, { passive: true });
-  return () => {
-    nav.removeEventListener('touchstart', onStart);
-    nav.removeEventListener('touchmove', onMove);
-    nav.removeEventListener('touchend', onEnd);
-  };
-}
-
-/** How long a page may wait for its screen's code before it slides in regardless. */
-const firstDrawingWait = 400;
-
-/**
- * Resolves once the screen has drawn into its frame. A screen whose code is still loading draws
- * nothing at first; its page waits for it (a short while at most) rather than slide in empty.
- */
-function firstDrawing(frame: HTMLElement): Promise<void> {
-  const drawn = () =>
-    Array.from(frame.childNodes).some(
-      (node) => !(node instanceof HTMLElement && node.classList.contains('qy-dialog-layer')),
-    );
-  if (drawn()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const observer = new MutationObserver(() => drawn() && done());
-    const timer = setTimeout(done, firstDrawingWait);
-    observer.observe(frame, { childList: true });
-  });
-}
-
-/**
- * One route's screen. It builds again only when the window reports new metrics (the screen object
- * is the same every time; a copy of its element makes React build it again, so the new sizes reach
- * its design units), not when other routes come and go.
- */
-const RouteView = memo(function RouteView({ route }: { route: AppRoute; metrics: ScreenMetrics }): ReactNode {
-  const screen = route.builder();
-  return (
-    <RouteContext.Provider value={route}>
-      {isValidElement(screen) ? cloneElement(screen) : screen}
-    </RouteContext.Provider>
-  );
-});
-
-/**
- * One route drawn into its element. Each portal sits in a keyed component of its own: a bare portal
- * in a list can be rebuilt when a route before it leaves, which would throw away the screen's state.
- */
-function RoutePortal({
-  route,
-  target,
-  frame,
-  metrics,
-}: {
-  route: AppRoute;
-  target: HTMLElement;
-  /** The page frame the route is drawn in (a dialog's is the frame of the page beneath it). */
-  frame: HTMLElement;
-  metrics: ScreenMetrics;
-}): ReactNode {
-  return createPortal(
-    <PageFrameContext.Provider value={frame}>
-      <RouteView route={route} metrics={metrics} />
-    </PageFrameContext.Provider>,
-    target,
-  );
-}
-
-/** Renders every mounted page and every open dialog into the elements the host made for them. */
-export function NavigatorOutlet({ host }: { host: IonNavHost }): ReactNode {
-  const { views, dialogs } = useSyncExternalStore(host.subscribe, host.getSnapshot);
-  const metrics = useScreenMetrics();
-  return (
-    <>
-      {views.map((v) => (
-        <RoutePortal key={v.route.id} route={v.route} target={v.frame} frame={v.frame} metrics={metrics} />
-      ))}
-      {dialogs.map((d) => (
-        <RoutePortal key={d.route.id} route={d.route} target={d.layer} frame={d.frame} metrics={metrics} />
-      ))}
-    </>
-  );
 }

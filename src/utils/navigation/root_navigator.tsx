@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createBackActionSource } from '../../platform/back_action';
 import { CustomNavigatorObserver } from '../custom_navigator_observer';
-import { IonNavHost, NavigatorOutlet } from './ion_nav_host';
+import { IonNavHost } from './ion_nav_host';
+import { NavigatorOutlet } from './navigator_outlet';
 import { AppNavigator } from './navigator';
 import type { NavigatorObserver, RouteFactory } from './route';
 

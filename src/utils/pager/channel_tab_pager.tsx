@@ -1,16 +1,12 @@
-// The channel bar above a swipeable pager, shared by the news and the recipe tab: one tab per
-// label, the selected label white and the others half white, a round-line indicator under the
-// label that follows the pager as it moves, and one page per tab. A page is built when it is first
+// The channel bar above a swipeable pager, shared by the news and the recipe tab: the tab row
+// (channel_tab_row.tsx) and one page per tab. A page is built when it is first
 // shown and stays mounted afterwards, so its state and scroll position survive. Tapping a tab
 // animates the pager there; swiping the pager (by touch or with a mouse) moves the selection.
 // A tap on a distant tab does not slide past the pages between (they are not built, and would rush
 // by empty): the pager jumps to the target's neighbour, with the page on screen drawn in that place,
 // and slides one page from there, while the indicator glides from the old tab to the new one.
-import { boundedText } from '../ui/bounded_text';
-import { ListenerSet } from '../../platform/listener_set';
 import { flushSync } from 'react-dom';
 import {
-  memo,
   useCallback,
   useEffect,
   useId,
@@ -21,10 +17,22 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { cssColor } from '../ui/color';
-import { dp, sp, useScreenMetrics } from '../extension';
-import { LineRecorder, RoundLineTabIndicator, lerpColor, type Rect } from '../round_line_tab_indicator';
-import { Tab, tabPanelProps } from './tab_list';
+import { TabRow } from './channel_tab_row';
+import { dp, useScreenMetrics } from '../extension';
+import {
+  isOnPage,
+  nearestPage,
+  recentSamples,
+  releaseVelocity,
+  settleTarget,
+  tapWarp,
+  uncoveredPages,
+  warpedPosition,
+  type PointerSample,
+  type Warp,
+} from './pager_geometry';
+import { PositionStore } from './pager_position';
+import { tabPanelProps } from './tab_list';
 
 export interface ChannelTabPagerProps {
   labels: readonly string[];
@@ -36,221 +44,8 @@ export interface ChannelTabPagerProps {
   onIndexChange?: (index: number) => void;
 }
 
-const selectedColor = 0xffffffff;
-const unselectedColor = 0x80ffffff;
 /** A mouse must move this far before a press becomes a swipe. */
 const dragSlop = 8;
-
-/** Where the pager stands (in pages, fractional while it moves) and which tab is selected. */
-interface PagerPosition {
-  readonly position: number;
-  readonly index: number;
-}
-
-class PositionStore {
-  private value: PagerPosition = { position: 0, index: 0 };
-  private readonly listeners = new ListenerSet();
-
-  get = (): PagerPosition => this.value;
-
-  subscribe = this.listeners.subscribe;
-
-  set(next: PagerPosition): void {
-    if (next.position === this.value.position && next.index === this.value.index) return;
-    this.value = next;
-    this.listeners.notify();
-  }
-}
-
-/**
- * A tap's jump past the pages between: `page` (the one that was on screen) is drawn in the place of
- * `slot`, the neighbour of the target `to`, where the slide starts; the indicator goes from `from`
- * to `to` as the pager goes from `slot`.
- */
-interface Warp {
-  readonly page: number;
-  readonly slot: number;
-  readonly from: number;
-  readonly to: number;
-}
-
-/** Where the indicator stands while the pager slides from a warp's slot to its target. */
-function warpedPosition(warp: Warp, pagerPosition: number): number {
-  const progress = Math.min(Math.max((pagerPosition - warp.slot) / (warp.to - warp.slot), 0), 1);
-  return warp.from + (warp.to - warp.from) * progress;
-}
-
-/** The label's box inside the tab row: its horizontal extent, the row's full height. */
-function labelRect(label: HTMLElement, rowHeight: number): Rect {
-  return { left: label.offsetLeft, top: 0, width: label.offsetWidth, height: rowHeight };
-}
-
-function lerpRect(a: Rect, b: Rect, t: number): Rect {
-  return {
-    left: a.left + (b.left - a.left) * t,
-    top: a.top + (b.top - a.top) * t,
-    width: a.width + (b.width - a.width) * t,
-    height: a.height + (b.height - a.height) * t,
-  };
-}
-
-interface TabRowProps {
-  labels: readonly string[];
-  unnamedLabel: string;
-  store: PositionStore;
-  onTap: (index: number) => void;
-  /** Ties the tabs to their panels. */
-  idPrefix: string;
-}
-
-/** The scrolling row of tabs with the indicator; only this part redraws while the pager moves. */
-const TabRow = memo(function TabRow({
-  labels,
-  unnamedLabel,
-  store,
-  onTap,
-  idPrefix,
-}: TabRowProps): ReactNode {
-  useScreenMetrics();
-  const { position, index } = useSyncExternalStore(store.subscribe, store.get, store.get);
-  const scrollerRef = useRef<HTMLDivElement>(null);
-  const rowRef = useRef<HTMLDivElement>(null);
-  const labelRefs = useRef<(HTMLSpanElement | null)[]>([]);
-  const [rects, setRects] = useState<readonly Rect[]>([]);
-
-  // Labels change width with fonts and screen size: measure after every layout change of the row.
-  useLayoutEffect(() => {
-    const row = rowRef.current;
-    if (!row) return;
-    const measure = () =>
-      setRects(
-        labelRefs.current
-          .slice(0, labels.length)
-          .map((label) =>
-            label ? labelRect(label, row.offsetHeight) : { left: 0, top: 0, width: 0, height: 0 },
-          ),
-      );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(row);
-    return () => observer.disconnect();
-  }, [labels]);
-
-  // Keep the selected tab in the middle of the bar when the bar scrolls.
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    const rect = rects[index];
-    if (!scroller || !rect || scroller.scrollWidth <= scroller.clientWidth) return;
-    const row = rowRef.current;
-    const rowLeft = row ? row.offsetLeft : 0;
-    const target = rowLeft + rect.left + rect.width / 2 - scroller.clientWidth / 2;
-    scroller.scrollTo({ left: Math.max(0, target), behavior: 'smooth' });
-  }, [index, rects]);
-
-  const indicator = indicatorLine(rects, position);
-  return (
-    <div
-      ref={scrollerRef}
-      className="qy-channel-bar-scroller"
-      style={{
-        height: '100%',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        overscrollBehaviorX: 'contain',
-      }}
-    >
-      <div
-        ref={rowRef}
-        role="tablist"
-        style={{
-          position: 'relative',
-          display: 'flex',
-          width: 'max-content',
-          height: '100%',
-          margin: '0 auto',
-        }}
-      >
-        {labels.map((label, i) => {
-          const nearness = Math.max(0, 1 - Math.abs(position - i));
-          return (
-            <Tab
-              key={i}
-              prefix={idPrefix}
-              index={i}
-              selectedIndex={index}
-              count={labels.length}
-              onSelect={onTap}
-              spokenName={label.trim() ? undefined : unnamedLabel}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                padding: `0 ${dp(16)}px`,
-                whiteSpace: 'nowrap',
-                cursor: 'pointer',
-                color: cssColor(lerpColor(unselectedColor, selectedColor, nearness)),
-                fontSize: sp(15),
-                fontWeight: 500,
-              }}
-            >
-              <span ref={(element) => void (labelRefs.current[i] = element)}>{boundedText(label)}</span>
-            </Tab>
-          );
-        })}
-        {indicator}
-      </div>
-    </div>
-  );
-});
-
-const indicatorDecoration = () =>
-  new RoundLineTabIndicator({ borderSide: { color: 0xffffffff, width: dp(4) } });
-
-/** The indicator under the label at `position`, between two labels while the pager moves. */
-function indicatorLine(rects: readonly Rect[], position: number): ReactNode {
-  if (rects.length === 0) return null;
-  const clamped = Math.min(Math.max(position, 0), rects.length - 1);
-  const from = Math.floor(clamped);
-  const to = Math.min(from + 1, rects.length - 1);
-  const area = lerpRect(rects[from]!, rects[to]!, clamped - from);
-  const recorder = new LineRecorder();
-  indicatorDecoration()
-    .createBoxPainter()
-    .paint(
-      recorder,
-      { x: area.left, y: area.top },
-      { size: { width: area.width, height: area.height }, textDirection: 'ltr' },
-    );
-  return (
-    <svg
-      className="qy-tab-indicator"
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: '100%',
-        height: '100%',
-        pointerEvents: 'none',
-        overflow: 'visible',
-      }}
-    >
-      {recorder.lines.map((line, i) => (
-        <line
-          key={i}
-          x1={line.x1}
-          y1={line.y1}
-          x2={line.x2}
-          y2={line.y2}
-          stroke={cssColor(line.paint.color)}
-          strokeWidth={line.paint.strokeWidth}
-          strokeLinecap={line.paint.strokeCap}
-        />
-      ))}
-    </svg>
-  );
-}
 
 export function ChannelTabPager({
   labels,
@@ -318,7 +113,7 @@ export function ChannelTabPager({
     const target = animatingTo.current;
     const jump = warpRef.current;
     if (target !== null) {
-      if (Math.abs(position - target) < 0.02) animatingTo.current = null;
+      if (isOnPage(position, target)) animatingTo.current = null;
       select(target, jump ? warpedPosition(jump, position) : position);
       return;
     }
@@ -327,12 +122,9 @@ export function ChannelTabPager({
       select(jump.to, warpedPosition(jump, position));
       return;
     }
-    // A swipe shows the pages it uncovers (a sliver of a few pixels does not count); the
-    // selection follows the page that covers most.
-    const from = Math.floor(position + 0.02);
-    const to = Math.ceil(position - 0.02);
-    ensureBuilt(from === to ? [from] : [from, to]);
-    select(Math.min(Math.max(Math.round(position), 0), latest.current.labels.length - 1), position);
+    // A swipe shows the pages it uncovers; the selection follows the page that covers most.
+    ensureBuilt(uncoveredPages(position));
+    select(nearestPage(position, latest.current.labels.length), position);
   }, [ensureBuilt, select]);
 
   // When the pager comes to rest, whatever moved it, the selection is the page it rests on.
@@ -342,7 +134,7 @@ export function ChannelTabPager({
     let quiet: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       const target = animatingTo.current;
-      if (target !== null && Math.abs(pager.scrollLeft / pager.clientWidth - target) >= 0.02) {
+      if (target !== null && !isOnPage(pager.scrollLeft / pager.clientWidth, target)) {
         // The end of an earlier scroll, while a tap's animation is still on its way: it goes on
         // there, and the pages it passes are not built.
         pager.scrollTo({ left: target * pager.clientWidth, behavior: 'smooth' });
@@ -377,13 +169,9 @@ export function ChannelTabPager({
       const at = pager.scrollLeft / width;
       const { index: shown, position } = store.get();
       animatingTo.current = index;
-      if (Math.abs(index - at) > 1) {
-        const slot = index > at ? index - 1 : index + 1;
-        changeWarp({ page: shown, slot, from: position, to: index }, true);
-        pager.scrollTo({ left: slot * width, behavior: 'instant' });
-      } else {
-        changeWarp(null, true);
-      }
+      const jump = tapWarp(shown, position, at, index);
+      changeWarp(jump, true);
+      if (jump) pager.scrollTo({ left: jump.slot * width, behavior: 'instant' });
       select(index, position);
       pager.scrollTo({ left: index * width, behavior: 'smooth' });
     },
@@ -486,36 +274,16 @@ export function ChannelTabPager({
   );
 }
 
-interface PointerSample {
-  x: number;
-  t: number;
-}
-
-/**
- * A flick's speed is taken over the last stretch of the drag, in ms: from one pointer event to the
- * next the time varies too much (one late event would turn a flick into a slow drag).
- */
-const flickWindow = 100;
-/** A pointer that did not move for this long (ms) before letting go has come to rest: no flick. */
-const restTime = 100;
-/** Let go while still moving faster than this (px per ms, 50 px a second), a drag is a flick. */
-const flickVelocity = 0.05;
-
-/** Sideways speed in px per ms at release: zero when the pointer rested before it let go. */
-function releaseVelocity(recent: readonly PointerSample[], releasedAt: number): number {
-  const last = recent[recent.length - 1];
-  const beforeLast = recent[recent.length - 2];
-  if (!last || !beforeLast || releasedAt - last.t > restTime) return 0;
-  // The stretch ends at the last move; it holds at least the move before it.
-  const inWindow = recent.filter((sample) => last.t - sample.t <= flickWindow);
-  const first = inWindow.length >= 2 ? inWindow[0]! : beforeLast;
-  return (last.x - first.x) / Math.max(1, last.t - first.t);
-}
-
 /**
  * Lets a mouse swipe the pager like a finger: a press that moves sideways drags the pages, and
  * the release settles on the nearest page (or the next one after a quick flick). A press that
  * moves up or down is left to whatever scrolls inside the page.
+ *
+ * Pointer events of our own, not Ionic's `createGesture`: that follows a mouse on the document, past
+ * the list inside the page, which keeps the moves of a drag it took from the pager by stopping them;
+ * a list drag that turns sideways would then swipe the pager too (the pager's browser test of that
+ * fails with it). Its gesture priority would settle this only if the list's drag were one of its
+ * gestures, and that cannot be (see pull_gesture.ts).
  */
 function useMouseSwipe(
   pagerRef: RefObject<HTMLDivElement | null>,
@@ -566,10 +334,7 @@ function useMouseSwipe(
         pager.setPointerCapture(event.pointerId);
         pager.style.scrollSnapType = 'none';
       }
-      // The stretch for the speed, and the move before it.
-      const kept = drag.recent.filter((sample) => event.timeStamp - sample.t <= flickWindow);
-      const before = drag.recent.slice(0, drag.recent.length - kept.length).slice(-1);
-      drag.recent = [...before, ...kept, { x: event.clientX, t: event.timeStamp }];
+      drag.recent = recentSamples(drag.recent, { x: event.clientX, t: event.timeStamp });
       pager.scrollLeft = drag.startLeft - dx;
     };
     const onUp = (event: PointerEvent) => {
@@ -580,14 +345,8 @@ function useMouseSwipe(
       swallowClick = true;
       const width = pager.clientWidth;
       const count = Math.round(pager.scrollWidth / Math.max(1, width));
-      let target = Math.round(pager.scrollLeft / width);
-      const start = finished.startIndex;
-      // A flick moves one page even when it did not cross the middle.
       const velocity = releaseVelocity(finished.recent, event.timeStamp);
-      if (target === start && Math.abs(velocity) > flickVelocity) target = start - Math.sign(velocity);
-      // Never more than one page per swipe.
-      target = Math.min(Math.max(target, start - 1), start + 1);
-      target = Math.min(Math.max(target, 0), count - 1);
+      const target = settleTarget(pager.scrollLeft / width, finished.startIndex, velocity, count);
       pager.scrollTo({ left: target * width, behavior: 'smooth' });
       const restoreSnap = () => {
         pager.style.scrollSnapType = 'x mandatory';

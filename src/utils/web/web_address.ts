@@ -5,12 +5,17 @@
 // Safari has it from 16.4 only, and a pattern it cannot parse stops the whole chunk).
 const surrogates = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 
+/** `s` with every lone surrogate replaced by U+FFFD, so that it has a UTF-8 form. */
+export function withoutLoneSurrogates(s: string): string {
+  return s.replace(surrogates, (found) => (found.length === 2 ? found : '\uFFFD'));
+}
+
 /**
  * `s` as one URI component: letters, digits and - _ . ! ~ * ' ( ) stay, every other character
  * becomes the upper-case %XX of each byte of its UTF-8 form.
  */
 export function encodeUriComponentUtf8(s: string): string {
-  return encodeURIComponent(s.replace(surrogates, (found) => (found.length === 2 ? found : '\uFFFD')));
+  return encodeURIComponent(withoutLoneSurrogates(s));
 }
 
 /** Whether a web page treats `url` as a web address (so also every HTTPS address) rather than HTML. */
