@@ -27,6 +27,11 @@ const windows: Array<{ name: string; win: ShellWindow; kind: string }> = [
   },
 ];
 
+/** The global object gets the shell's objects of `win`. */
+function shapeTheWindow(win: ShellWindow): void {
+  for (const [key, value] of Object.entries(win)) vi.stubGlobal(key, value);
+}
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -43,7 +48,7 @@ let loads = 0;
  */
 async function capacitorsAnswer(win: ShellWindow): Promise<{ platform: string; native: boolean }> {
   vi.stubGlobal('Capacitor', undefined);
-  for (const [key, value] of Object.entries(win)) vi.stubGlobal(key, value);
+  shapeTheWindow(win);
   const { Capacitor } = (await import(
     /* @vite-ignore */ `${capacitorCore}?load=${++loads}`
   )) as typeof import('@capacitor/core');
@@ -54,12 +59,11 @@ describe('the runtime', () => {
   it.each(windows)('in $name answers as Capacitor does', async ({ win }) => {
     const capacitor = await capacitorsAnswer(win);
     expect(capacitorPlatformOf(win)).toBe(capacitor.platform);
-    vi.stubGlobal('window', win);
     expect(isNativeShell()).toBe(capacitor.native);
   });
 
   it.each(windows)('in $name is $kind', ({ win, kind }) => {
-    vi.stubGlobal('window', win);
+    shapeTheWindow(win);
     expect(runtimeKind()).toBe(kind);
   });
 });

@@ -20,7 +20,8 @@ export function capacitorPlatformOf(win: ShellWindow): string {
 }
 
 export function runtimeKind(): RuntimeKind {
-  const platform = capacitorPlatformOf(window as ShellWindow);
+  // The global object, as Capacitor reads it (the window in a page; also there where no window is).
+  const platform = capacitorPlatformOf(globalThis as ShellWindow);
   if (platform === 'web') return 'browser';
   return platform === 'android' ? 'android' : 'ios';
 }
