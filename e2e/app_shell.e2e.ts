@@ -56,3 +56,16 @@ test('the splash picture paints before any script runs', async ({ browser }) => 
   expect(await splash.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await context.close();
 });
+
+test("a browser never loads Capacitor's code: not to start, nor for the video tab's native view", async ({
+  page,
+}) => {
+  await presetConsent(page);
+  await page.goto('/');
+  // The platform's answers that a shell would give through Capacitor: the stored consent (the main
+  // screen comes without the dialog), the package name for the SDK, and the video feed's view.
+  await expect(page.locator('[data-route="/tab_bar"] .qy-tab-bar')).toBeVisible();
+  await expect(page.locator('[data-route="/tab_bar"] [data-view-type="com.ksad.content"]')).toBeInViewport();
+  // Capacitor's core names itself on the window as it loads.
+  expect(await page.evaluate(() => 'Capacitor' in window)).toBe(false);
+});

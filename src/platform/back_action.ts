@@ -1,7 +1,6 @@
 // Where the system back action comes from. In a native shell it is Capacitor's back-button event;
 // in a browser it is the browser's own Back, so the navigator keeps one history entry for every
 // route or dialog above the root (and the session history keeps the frames' entries in step).
-import { App } from '@capacitor/app';
 import { isNativeShell } from './runtime';
 import { installSessionHistory, SessionHistory } from './session_history';
 
@@ -47,10 +46,12 @@ function nativeBackActions(onBack: () => void): BackActionSource {
   // No route entries: the history only counts what the web views' frames add.
   const session = new SessionHistory(window.history, false);
   installSessionHistory(session);
-  void App.addListener('backButton', () => onBack());
+  // Capacitor's App plugin loads here, inside the shell only (a browser never loads Capacitor).
+  const app = import('@capacitor/app');
+  void app.then(({ App }) => App.addListener('backButton', () => onBack()));
   return {
     ...historyActions(session),
-    leaveApp: () => void App.exitApp(),
+    leaveApp: () => void app.then(({ App }) => App.exitApp()),
     hasOwnSwipeBack: false,
   };
 }

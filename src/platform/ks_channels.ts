@@ -1,6 +1,6 @@
 // The short-video SDK's channels. In a native shell they are Capacitor plugins that the shells
 // register; in a browser there is no SDK, and stand-ins answer instead (see the notes below).
-import { registerPlugin } from '@capacitor/core';
+import { nativePlugin } from './native_plugin';
 import { platformViewPlugin } from './platform_view_plugin';
 import { isNativeShell } from './runtime';
 
@@ -31,11 +31,10 @@ const browserVelaKs: VelaKsPlugin = {
   },
 };
 
-const velaKs = registerPlugin<VelaKsPlugin>(ksMethodChannel, { web: browserVelaKs });
-
 /** Invokes "initSdk" on the method channel with exactly the given payload. */
 export function invokeInitSdk(payload: KsInitSdkPayload): Promise<unknown> {
-  return velaKs.initSdk(payload);
+  if (!isNativeShell()) return browserVelaKs.initSdk(payload);
+  return nativePlugin<VelaKsPlugin>(ksMethodChannel).then(({ plugin }) => plugin.initSdk(payload));
 }
 
 /**
@@ -46,7 +45,9 @@ export function invokeInitSdk(payload: KsInitSdkPayload): Promise<unknown> {
  */
 export function listenToEventSource(name: string, onEvent: (event: unknown) => void): void {
   if (isNativeShell()) {
-    void platformViewPlugin.addListener(name, (data) => onEvent(data?.value)).catch(() => undefined);
+    void platformViewPlugin()
+      .then(({ plugin }) => plugin.addListener(name, (data) => onEvent(data?.value)))
+      .catch(() => undefined);
   } else {
     window.addEventListener(name, (event) => onEvent((event as CustomEvent<unknown>).detail));
   }

@@ -1,5 +1,4 @@
 // The installed app's display name and version.
-import { App } from '@capacitor/app';
 import { isNativeShell } from './runtime';
 
 export interface PackageInfo {
@@ -9,6 +8,7 @@ export interface PackageInfo {
 
 export async function readPackageInfo(): Promise<PackageInfo> {
   if (isNativeShell()) {
+    const { App } = await import('@capacitor/app');
     const info = await App.getInfo();
     return { appName: info.name ?? '', version: info.version ?? '' };
   }

@@ -1,7 +1,7 @@
 // A native view drawn inside the bounds of an element of the page (see platform_view_plugin.ts for
 // what the native shells answer). A browser has no native views: it shows a stand-in instead.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { platformViewPlugin as platformViews, type ViewFrame } from './platform_view_plugin';
+import { platformViewPlugin, type PlatformViewPlugin, type ViewFrame } from './platform_view_plugin';
 import { isNativeShell } from './runtime';
 
 export interface PlatformViewProps {
@@ -52,16 +52,17 @@ function useNativeView(
     let live = true;
     let frameRequest = 0;
     let followUntil = 0;
+    let views: PlatformViewPlugin | undefined;
     let viewId: number | undefined;
     let last = frameOf(host);
 
     const follow = () => {
       frameRequest = 0;
-      if (!live || viewId === undefined) return;
+      if (!live || !views || viewId === undefined) return;
       const now = frameOf(host);
       if (!sameFrame(now, last)) {
         last = now;
-        void platformViews.setFrame({ viewId, ...now }).catch(() => undefined);
+        void views.setFrame({ viewId, ...now }).catch(() => undefined);
       }
       if (performance.now() < followUntil) frameRequest = requestAnimationFrame(follow);
     };
@@ -76,15 +77,17 @@ function useNativeView(
     document.addEventListener('visibilitychange', somethingMoved);
     for (const name of changeEvents) document.addEventListener(name, somethingMoved, true);
 
-    void platformViews
-      .create({ viewType, x: last.x, y: last.y, width: last.width, height: last.height })
-      .then((answer) => {
+    void platformViewPlugin()
+      .then(async ({ plugin }) => {
+        const { x, y, width, height } = last;
+        const answer = await plugin.create({ viewType, x, y, width, height });
         if (!live) return;
+        views = plugin;
         viewId = answer.viewId;
         onCreatedRef.current(answer.viewId);
         // The view learns at once whether it is on screen; from here on only changes are sent.
         last = frameOf(host);
-        void platformViews.setFrame({ viewId: answer.viewId, ...last }).catch(() => undefined);
+        void plugin.setFrame({ viewId: answer.viewId, ...last }).catch(() => undefined);
         somethingMoved();
       })
       .catch(() => undefined);

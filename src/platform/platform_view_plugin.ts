@@ -2,7 +2,7 @@
 // "create" (the view type and the element's frame in CSS pixels) answers { viewId }; "setFrame"
 // (the view id, the frame, and whether the element is on screen) keeps the view over its element;
 // each view's events arrive as `notifyListeners(eventSourceName, { value })`.
-import { registerPlugin } from '@capacitor/core';
+import { nativePlugin } from './native_plugin';
 
 export const platformViewPluginName = 'qingyou_platform_view';
 
@@ -13,10 +13,11 @@ export interface ViewFrame {
   height: number;
 }
 
-interface PlatformViewPlugin {
+export interface PlatformViewPlugin {
   create(options: { viewType: string } & ViewFrame): Promise<{ viewId: number }>;
   setFrame(options: { viewId: number; visible: boolean } & ViewFrame): Promise<void>;
   addListener(eventName: string, listener: (data: { value?: unknown } | undefined) => void): Promise<unknown>;
 }
 
-export const platformViewPlugin = registerPlugin<PlatformViewPlugin>(platformViewPluginName);
+/** The plugin, inside a native shell only (see native_plugin.ts). */
+export const platformViewPlugin = () => nativePlugin<PlatformViewPlugin>(platformViewPluginName);

@@ -1,6 +1,5 @@
 // Key-value preferences: every value is loaded once at start, then read synchronously;
 // writes update the loaded copy at once and reach storage in the background.
-import { Preferences } from '@capacitor/preferences';
 import { isNativeShell } from './runtime';
 
 export interface PreferenceStore {
@@ -36,15 +35,22 @@ class LoadedPreferences implements PreferenceStore {
   }
 }
 
+// Capacitor's plugin loads inside a native shell only (a browser never loads Capacitor). Its
+// module is awaited, never the plugin: a plugin object answers `then` too, like a promise.
+const capacitorPreferences = () => import('@capacitor/preferences');
 const capacitorBackend = {
   async readAll(): Promise<Map<string, string>> {
+    const { Preferences } = await capacitorPreferences();
     const { keys } = await Preferences.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
     );
     return new Map(entries.filter((e): e is readonly [string, string] => e[1] !== null));
   },
-  write: (key: string, value: string) => Preferences.set({ key, value }),
+  async write(key: string, value: string): Promise<void> {
+    const { Preferences } = await capacitorPreferences();
+    await Preferences.set({ key, value });
+  },
 };
 
 // In a browser the values live in localStorage under a prefix of the app's own.

@@ -2,20 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const native = vi.hoisted(() => ({
   shell: true,
-  plugins: new Map<string, Record<string, ReturnType<typeof vi.fn>>>(),
+  registered: [] as string[],
+  exit: vi.fn(),
 }));
 
 vi.mock('@capacitor/core', () => ({
   registerPlugin: (name: string) => {
-    const plugin = { exit: vi.fn() };
-    native.plugins.set(name, plugin);
-    return plugin;
+    native.registered.push(name);
+    return { exit: native.exit };
   },
 }));
 vi.mock('./runtime', () => ({ isNativeShell: () => native.shell }));
 
 const { exitProcess, onBrowserExit, processPluginName } = await import('./process_exit');
-const exitCalls = native.plugins.get(processPluginName)!.exit!;
+const exitCalls = native.exit;
 
 /** The little of the page that taking it down touches. */
 const page = {
@@ -42,6 +42,7 @@ describe('exitProcess', () => {
     exitProcess(0);
     await settle();
     expect(processPluginName).toBe('qingyou_process');
+    expect(native.registered).toEqual([processPluginName]);
     expect(exitCalls).toHaveBeenCalledExactlyOnceWith({ code: 0 });
     expect(unmount).not.toHaveBeenCalled();
     expect(page.body.replaceChildren).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@
 // plugin cannot: on iOS its exitApp is unimplemented, on Android it only closes the screen); a
 // browser tab cannot, so the app takes itself down instead: the page is emptied and nothing on it
 // reacts any more.
-import { registerPlugin } from '@capacitor/core';
+import { nativePlugin } from './native_plugin';
 import { isNativeShell } from './runtime';
 
 /** The native shells register a plugin under this name whose "exit" ends the process with { code }. */
@@ -11,8 +11,6 @@ export const processPluginName = 'qingyou_process';
 interface ProcessPlugin {
   exit(options: { code: number }): Promise<void>;
 }
-
-const processPlugin = registerPlugin<ProcessPlugin>(processPluginName);
 
 let teardown: () => void = () => undefined;
 
@@ -34,5 +32,7 @@ export function exitProcess(code: number): void {
     return;
   }
   // A shell that cannot end the process (a plugin missing or failing) still leaves nothing usable.
-  void processPlugin.exit({ code }).catch(() => takeDownPage(code));
+  void nativePlugin<ProcessPlugin>(processPluginName)
+    .then(({ plugin }) => plugin.exit({ code }))
+    .catch(() => takeDownPage(code));
 }

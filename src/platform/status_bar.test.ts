@@ -11,6 +11,8 @@ vi.mock('./runtime', () => ({ runtimeKind: () => native.kind }));
 
 const { setStatusBarContent } = await import('./status_bar');
 
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 beforeEach(() => {
   native.setStyle.mockReset().mockResolvedValue(undefined);
 });
@@ -24,16 +26,18 @@ describe('setStatusBarContent', () => {
     { kind: 'ios', content: 'dark', style: 'LIGHT' },
   ] as const)(
     'on $kind, $content icons ask SystemBars for the $style style of the status bar only',
-    ({ kind, content, style }) => {
+    async ({ kind, content, style }) => {
       native.kind = kind;
       setStatusBarContent(content);
+      await settle();
       expect(native.setStyle).toHaveBeenCalledExactlyOnceWith({ style, bar: 'StatusBar' });
     },
   );
 
-  it('asks nothing in a browser', () => {
+  it('asks nothing in a browser', async () => {
     native.kind = 'browser';
     setStatusBarContent('dark');
+    await settle();
     expect(native.setStyle).not.toHaveBeenCalled();
   });
 
@@ -43,7 +47,7 @@ describe('setStatusBarContent', () => {
     process.on('unhandledRejection', unhandled);
     native.setStyle.mockRejectedValue(new Error('not implemented'));
     setStatusBarContent('light');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

@@ -1,6 +1,6 @@
 // Makes the root navigator once its container is in the page: ion-nav draws it, the app-wide
 // observer gives every caller access to it, and the system back action pops it.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { createBackActionSource } from '../../platform/back_action';
 import { CustomNavigatorObserver } from '../custom_navigator_observer';
 import { IonNavHost } from './ion_nav_host';
@@ -16,7 +16,9 @@ export function useRootNavigator(
   const containerRef = useRef<HTMLDivElement>(null);
   const [host, setHost] = useState<IonNavHost | null>(null);
 
-  useEffect(() => {
+  // Before the first paint rather than after it: the launch route is added, and its page drawn, in
+  // the app's first frame instead of one frame and a task later.
+  useLayoutEffect(() => {
     const container = containerRef.current;
     // Made once: should the effect run again on the same container (React's strict mode does so;
     // Preact, which runs the app, does not, but the code keeps to React's rules), it finds ion-nav there.
