@@ -5,7 +5,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../ui/color';
 import { ActivityIndicator } from '../hud/progress_hud';
 import type { LoadStatus, RefreshController, RefreshStatus } from '../refresh_helper';
-import { refreshTexts } from '../refresh_texts';
+import { refreshTexts } from './refresh_texts';
 import { tapTargetProps } from '../ui/tap_target';
 
 export const indicatorHeight = 60;

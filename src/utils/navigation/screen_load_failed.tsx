@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { MyAppBar } from '../ui/app_bar';
 import { dp, sp } from '../extension';
 import { MyButton, MyText } from '../my_widget';
-import { refreshTexts } from '../refresh_texts';
+import { refreshTexts } from '../list/refresh_texts';
 import { useShownEffect } from './use_shown_effect';
 
 const grey = 0xff999999;
