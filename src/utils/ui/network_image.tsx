@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterFirstFrame } from './after_first_frame';
 import { isLoadableImageAddress, noteDirectLoadWorked, resolveImage, type ImageSource } from './image_cache';
+import { whenScrollRests } from './scroll_rest';
 
 export interface NetworkImageProps {
   src: string | null | undefined;
@@ -59,13 +60,20 @@ export function NetworkImage({
     let live = true;
     let resolved: ImageSource | undefined;
     let stopWatching: () => void = () => undefined;
-    // A new row's first frame comes first: the cache lookup and the fetch start after it.
+    let cancelRest: () => void = () => undefined;
+    // A new row's first frame comes first: the cache lookup and the fetch start after it. Both the
+    // start and the showing wait while the list moves, so that a fling keeps its frames.
     const cancelStart = afterFirstFrame(() => {
       stopWatching = whenNear(element, () => {
-        void resolveImage(address).then((result) => {
-          resolved = result;
-          if (live) setResolvedFor({ address, source: result });
-          else if (result.kind === 'blob') result.release();
+        cancelRest = whenScrollRests(() => {
+          void resolveImage(address).then((result) => {
+            resolved = result;
+            if (!live) {
+              if (result.kind === 'blob') result.release();
+              return;
+            }
+            cancelRest = whenScrollRests(() => setResolvedFor({ address, source: result }));
+          });
         });
       });
     });
@@ -73,6 +81,7 @@ export function NetworkImage({
       live = false;
       cancelStart();
       stopWatching();
+      cancelRest();
       if (resolved?.kind === 'blob') resolved.release();
     };
   }, [address]);
