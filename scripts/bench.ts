@@ -8,7 +8,10 @@
 // port) instead of building one; with several, each gets a column, and their runs take turns, so
 // that a machine busy with other work weighs on all of them alike. --only runs some of
 // the four parts (the fling is the touch fling of bench_fling.ts).
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { benchFling, summariseFling } from './bench_fling';
+import { makeFloorBundle } from './bench_floor';
 import { benchNewsList, summariseNewsList } from './bench_news_list';
 import { benchSpinner } from './bench_spinner';
 import { benchStartup, mergeStartup, summariseStartup, type StartupResult } from './bench_startup';
@@ -92,10 +95,28 @@ async function main(): Promise<void> {
   try {
     if (parts.has('startup')) {
       const results: Array<StartupResult | undefined> = dists.map(() => undefined);
+      // Each run of a bundle is followed by one of its floor (see bench_floor.ts): the app's share
+      // is the difference of the two, run next to each other, so that the machine weighs alike.
+      const floors = dists.map((dist, i) => {
+        const floorDir = join(tmpdir(), `qy-bench-floor-${i}`);
+        makeFloorBundle(dist, floorDir);
+        return floorDir;
+      });
+      const aboveFloor = dists.map(() => ({
+        floor: [] as number[],
+        launchAdded: [] as number[],
+        mainScreen: [] as number[],
+      }));
       for (let run = 0; run < runs; run++)
         for (const [i, dist] of dists.entries()) {
           const one = await serving(dist, () => benchStartup(browser, dist, { runs: 1, throttle }));
           results[i] = results[i] ? mergeStartup(results[i], one) : one;
+          const floor = await serving(floors[i]!, () =>
+            benchStartup(browser, floors[i]!, { runs: 1, throttle }),
+          );
+          aboveFloor[i]!.floor.push(floor.launchAdded[0]!);
+          aboveFloor[i]!.launchAdded.push(one.launchAdded[0]! - floor.launchAdded[0]!);
+          aboveFloor[i]!.mainScreen.push(one.mainScreen[0]! - floor.launchAdded[0]!);
         }
       for (const [i, startup] of results.entries()) {
         const figures = summariseStartup(startup!);
@@ -107,6 +128,14 @@ async function main(): Promise<void> {
         table.set(i, 'launch page first drawn (its waits start)', '', ms(figures.launchDrawn));
         const main = figures.mainScreen;
         table.set(i, 'main screen, consent stored', '≤ 1,400 ms', ms(main), main <= 1400);
+        table.set(
+          i,
+          'floor: "add==>/launch" of a no-op script as large',
+          '',
+          ms(median(aboveFloor[i]!.floor)),
+        );
+        table.set(i, 'launch route added, above the floor', '', ms(median(aboveFloor[i]!.launchAdded)));
+        table.set(i, 'main screen, above the floor', '', ms(median(aboveFloor[i]!.mainScreen)));
         console.log(`${dists[i]}: start-up scripts ${startup!.script.files.join(', ')}`);
         console.log(`${dists[i]}: add==>/launch ${startup!.launchAdded.map(ms).join(', ')}`);
         console.log(`${dists[i]}: main screen ${startup!.mainScreen.map(ms).join(', ')}`);
@@ -168,7 +197,13 @@ async function main(): Promise<void> {
         await takingTurns(otherRuns, () => benchFling(browser, { runs: 1, throttle }))
       ).entries()) {
         const fling = summariseFling(flings);
-        table.set(i, 'touch fling over 40 cards, p95 frame', '≤ 16.7 ms', ms1(fling.p95), fling.p95 <= onVsync);
+        table.set(
+          i,
+          'touch fling over 40 cards, p95 frame',
+          '≤ 16.7 ms',
+          ms1(fling.p95),
+          fling.p95 <= onVsync,
+        );
         table.set(
           i,
           'touch fling over 40 cards, missed vsyncs',

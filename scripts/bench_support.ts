@@ -4,7 +4,7 @@
 // Ports: the sample service listens on QY_SERVICE_PORT (8787) and the bundle is served on
 // QY_PREVIEW_PORT (4273), as for the browser tests, so that two checkouts can measure side by side.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
@@ -70,12 +70,26 @@ export async function startServers(outDir: string): Promise<Servers> {
     preview: { port: previewPort, strictPort: true, host: '127.0.0.1' },
     logLevel: 'warn',
   });
+  await warmUp(outDir);
   return {
     async close() {
       await new Promise<void>((resolve) => app.httpServer.close(() => resolve()));
       await sample?.close();
     },
   };
+}
+
+/**
+ * Asks the new preview for the page and each of its scripts and style sheets once, as a browser
+ * would (compressed). A server's first answers are slow while Node compiles its code (40 ms for the
+ * page here); a phone reads the bundle from the app's own files, so that time is none of the app's.
+ */
+async function warmUp(outDir: string): Promise<void> {
+  const assets = readdirSync(join(outDir, 'assets')).filter((name) => /\.(js|css)$/.test(name));
+  for (const path of ['/', ...assets.map((name) => `/assets/${name}`)]) {
+    const response = await fetch(appOrigin + path, { headers: { 'accept-encoding': 'gzip' } });
+    await response.arrayBuffer();
+  }
 }
 
 export async function launchBrowser(): Promise<Browser> {

@@ -12,7 +12,8 @@ import { ListenerSet } from '../../platform/listener_set';
 import { flushSync } from 'react-dom';
 import { guardEdgeDrags } from './edge_drag_guard';
 import { firstDrawing } from './first_drawing';
-import { ScreenFocus } from './focus_moves';
+import { ScreenFocus, focusIsLost } from './focus_moves';
+import { afterFirstFrame } from '../ui/after_first_frame';
 import type { EdgeSwipe, PageHost } from './navigator';
 import type { OutletSource } from './navigator_outlet';
 import type { AppRoute } from './route';
@@ -106,7 +107,7 @@ export class IonNavHost implements PageHost, OutletSource {
     this.updateEdgeGuard();
     // The first page need not wait for ion-nav: it shows without a transition anyway.
     if (!animated && this.pageOrder.length === 1 && !customElements.get('ion-nav'))
-      this.drawnAhead.set(route.id, await this.attach(this.nav, route.id));
+      this.drawnAhead.set(route.id, await this.attach(this.nav, route.id, [], true));
     await this.run(() => this.nav.push(route.id, undefined, { animated }));
   }
 
@@ -220,7 +221,13 @@ export class IonNavHost implements PageHost, OutletSource {
     if (top) this.focus.uncover(top.frame, left);
   }
 
-  private async attach(parent: HTMLElement, id: string, classes: string[] = []): Promise<HTMLElement> {
+  /** `first`: the app's first page, drawn before anything has had the focus. */
+  private async attach(
+    parent: HTMLElement,
+    id: string,
+    classes: string[] = [],
+    first = false,
+  ): Promise<HTMLElement> {
     const ahead = this.drawnAhead.get(id);
     if (ahead) {
       // Already on screen: it must not turn invisible for the frames until ion-nav shows it.
@@ -237,7 +244,10 @@ export class IonNavHost implements PageHost, OutletSource {
     element.appendChild(frame);
     parent.appendChild(element);
     if (route) {
-      this.focus.enter(frame);
+      // Focusing makes the browser lay out the page there and then; the first page takes the focus
+      // after its first frame instead, which lays it out anyway (unless something has the focus by then).
+      if (!first) this.focus.enter(frame);
+      else afterFirstFrame(() => frame.isConnected && focusIsLost() && this.focus.enter(frame));
       this.views = [...this.views, { route, element, frame }];
       // ion-nav animates the element right after this returns: its content must be there already.
       flushSync(() => this.emit());
