@@ -107,3 +107,34 @@ test('a picture far below the screen is fetched only when it is scrolled near', 
   await expect(farPicture).toHaveAttribute('data-loaded', 'true');
   expect(requests()).toBe(1);
 });
+
+test('a picture that comes near while the page scrolls is fetched only once the scrolling rests', async ({
+  page,
+}) => {
+  const far = freshPicture();
+  await openHarness(page, 'image', { far });
+  const farPicture = page.locator('.far-picture img');
+  await expect(farPicture).toHaveCount(1);
+  // A smooth scroll down to the picture: it comes near while the page still moves. The time of the
+  // last scroll event is noted.
+  const lastScrollAt = await page.locator('.qy-scroll').evaluate(
+    (scroller) =>
+      new Promise<number>((resolve) => {
+        const picture = scroller.querySelector('.far-picture')!;
+        let last = 0;
+        scroller.addEventListener('scroll', () => (last = performance.now()));
+        scroller.addEventListener('scrollend', () => resolve(last), { once: true });
+        scroller.scrollTo({
+          top: picture.getBoundingClientRect().top + scroller.scrollTop - 200,
+          behavior: 'smooth',
+        });
+      }),
+  );
+  await expect(farPicture).toHaveAttribute('data-loaded', 'true');
+  const fetchedAt = await page.evaluate(
+    (address) => performance.getEntriesByName(address)[0]?.startTime ?? Number.NaN,
+    far,
+  );
+  expect(lastScrollAt).toBeGreaterThan(0);
+  expect(fetchedAt).toBeGreaterThan(lastScrollAt);
+});

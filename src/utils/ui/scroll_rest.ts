@@ -111,21 +111,25 @@ const browserClock: RestClock = {
   },
 };
 
-let pageRest: ScrollRest | undefined;
-
 /** The page's one `ScrollRest`, fed by every scroll of the document and of its scrolling boxes. */
-function pageScrollRest(): ScrollRest {
-  if (pageRest) return pageRest;
+function watchPageScrolling(): ScrollRest {
   const rest = new ScrollRest(browserClock);
   // Scroll events do not bubble; a listener on the window's capture path hears every box's.
   window.addEventListener('scroll', () => rest.noteScroll(), { capture: true, passive: true });
   if ('onscrollend' in window)
     window.addEventListener('scrollend', () => rest.noteScrollEnd(), { capture: true, passive: true });
-  pageRest = rest;
   return rest;
 }
 
+// Listening from the start, not from the first picture's wait: the scroll that brings the first
+// picture near comes before it waits.
+const pageRest = typeof window === 'undefined' ? undefined : watchPageScrolling();
+
 /** Runs `task` once nothing on the page is scrolling (see `ScrollRest`); the result takes it back. */
 export function whenScrollRests(task: () => void): () => void {
-  return pageScrollRest().whenResting(task);
+  if (!pageRest) {
+    task();
+    return () => undefined;
+  }
+  return pageRest.whenResting(task);
 }
