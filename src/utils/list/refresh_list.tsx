@@ -31,6 +31,7 @@ import type { RefreshController } from '../refresh_helper';
 import { ClassicFooter, ClassicHeader, indicatorHeight } from './refresh_indicator';
 import { chunkSizeFor, stylesFor, type RefreshListLayout } from './refresh_list_layout';
 import { useReleasedChunks } from './released_chunks';
+import { useStagedAppend } from './staged_append';
 
 export type { RefreshListLayout } from './refresh_list_layout';
 
@@ -75,6 +76,9 @@ export function RefreshList<T>({
   const endRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const { released, held } = useReleasedChunks(scrollerRef, contentRef, items, width);
+  // Two lines of rows cover the footer's place; the view may scroll on a little meanwhile.
+  const firstRows = 2 * (layout.kind === 'grid' ? Math.max(1, layout.columns) : 1);
+  const drawn = useStagedAppend(items, firstRows, indicatorHeight, scrollerRef, contentRef);
   const rows = {
     render: renderItem as (item: unknown, index: number) => ReactNode,
     key: (itemKey as ((item: unknown, index: number) => Key) | undefined) ?? indexKey,
@@ -120,11 +124,11 @@ export function RefreshList<T>({
   const { outer, chunk, cell } = currentStyles;
   const size = chunkSizeFor(layout);
   const chunks: ReactNode[] = [];
-  for (let start = 0; start < items.length; start += size) {
+  for (let start = 0; start < drawn; start += size) {
     chunks.push(
       <Chunk
         key={start}
-        items={items.slice(start, start + size)}
+        items={items.slice(start, Math.min(start + size, drawn))}
         start={start}
         width={width}
         style={chunk}
