@@ -168,7 +168,13 @@ async function main(): Promise<void> {
         await takingTurns(otherRuns, () => benchFling(browser, { runs: 1, throttle }))
       ).entries()) {
         const fling = summariseFling(flings);
-        table.set(i, 'touch fling over 40 cards, p95 frame', '≤ 16.7 ms', ms1(fling.p95), fling.p95 <= onVsync);
+        table.set(
+          i,
+          'touch fling over 40 cards, p95 frame',
+          '≤ 16.7 ms',
+          ms1(fling.p95),
+          fling.p95 <= onVsync,
+        );
         table.set(
           i,
           'touch fling over 40 cards, missed vsyncs',
