@@ -69,3 +69,28 @@ test('a list emptied and filled again draws every new row, whatever was let go b
   expect(await page.locator('.qy-refresh-chunk > *').count()).toBe(30);
   expect((await rowAtTop(page)).text).toContain('第 1 条');
 });
+
+test('an append at the end draws the rows that take the footer’s place first, the rest a frame later', async ({
+  page,
+}) => {
+  await openHarness(page, 'bench');
+  await appendPages(page, 3);
+  const rows = page.locator('.qy-refresh-chunk > *');
+  await expect(rows).toHaveCount(30);
+  // The harness scrolls to the end, appends ten rows and returns once the next frame is drawn.
+  const afterFirstFrame = await page.evaluate(async () => {
+    await window.__bench!.append();
+    const scroller = document.querySelector('.qy-refresh-scroller')!;
+    const drawn = document.querySelectorAll('.qy-refresh-chunk > *');
+    return {
+      rows: drawn.length,
+      lastRowBottom: drawn[drawn.length - 1]!.getBoundingClientRect().bottom,
+      viewBottom: scroller.getBoundingClientRect().bottom,
+    };
+  });
+  expect(afterFirstFrame.rows).toBe(32);
+  // The two new rows reach past the bottom of the view: nothing is missing on screen.
+  expect(afterFirstFrame.lastRowBottom).toBeGreaterThan(afterFirstFrame.viewBottom);
+  await expect(rows).toHaveCount(40);
+  await expect(rows.last()).toContainText('第 40 条');
+});

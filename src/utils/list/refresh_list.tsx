@@ -13,7 +13,9 @@
 // gone far from the screen lets its rows go and leaves a box of the height it had, so the list's
 // height, the scroll position and the browser's own scrolling and momentum stay as they were, and
 // an append at row 1,000 costs what it costs at row 20. The chunk's rows come back before it
-// scrolls into view, held at least at that height until their pictures are in. `npm run bench`
+// scrolls into view, held at least at that height until their pictures are in. An append draws
+// the rows that take the footer's place in its first frame and the rest in the next (see
+// staged_append.ts). `npm run bench`
 // measures the append in the news list itself; scripts/bench_list_append.ts in bare rows.
 import {
   useEffect,
@@ -31,6 +33,7 @@ import type { RefreshController } from '../refresh_helper';
 import { ClassicFooter, ClassicHeader, indicatorHeight } from './refresh_indicator';
 import { chunkSizeFor, stylesFor, type RefreshListLayout } from './refresh_list_layout';
 import { useReleasedChunks } from './released_chunks';
+import { useStagedAppend } from './staged_append';
 
 export type { RefreshListLayout } from './refresh_list_layout';
 
@@ -75,6 +78,9 @@ export function RefreshList<T>({
   const endRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const { released, held } = useReleasedChunks(scrollerRef, contentRef, items, width);
+  // Two lines of rows cover the footer's place; the view may scroll on a little meanwhile.
+  const firstRows = 2 * (layout.kind === 'grid' ? Math.max(1, layout.columns) : 1);
+  const drawn = useStagedAppend(items, firstRows, indicatorHeight, scrollerRef, contentRef);
   const rows = {
     render: renderItem as (item: unknown, index: number) => ReactNode,
     key: (itemKey as ((item: unknown, index: number) => Key) | undefined) ?? indexKey,
@@ -120,11 +126,11 @@ export function RefreshList<T>({
   const { outer, chunk, cell } = currentStyles;
   const size = chunkSizeFor(layout);
   const chunks: ReactNode[] = [];
-  for (let start = 0; start < items.length; start += size) {
+  for (let start = 0; start < drawn; start += size) {
     chunks.push(
       <Chunk
         key={start}
-        items={items.slice(start, start + size)}
+        items={items.slice(start, Math.min(start + size, drawn))}
         start={start}
         width={width}
         style={chunk}

@@ -101,11 +101,16 @@ export function useReleasedChunks(
       },
       { root: scroller, rootMargin: '200% 0px' },
     );
-    const watchChunks = () => {
-      observer.disconnect();
-      for (const chunk of Array.from(content.children)) observer.observe(chunk);
+    for (const chunk of Array.from(content.children)) observer.observe(chunk);
+    // Only the chunks that came or went: an append at row 1,000 must not watch 25 chunks anew.
+    const watchChunks = (records: MutationRecord[]) => {
+      for (const record of records) {
+        for (const node of Array.from(record.removedNodes))
+          if (node instanceof Element) observer.unobserve(node);
+        for (const node of Array.from(record.addedNodes))
+          if (node instanceof Element && node.parentNode === content) observer.observe(node);
+      }
     };
-    watchChunks();
     const chunksChanged = new MutationObserver(watchChunks);
     chunksChanged.observe(content, { childList: true });
     return () => {

@@ -1,6 +1,5 @@
 // The HTTP client under `ApiNet`: a GET over the platform's fetch with a limit on silence, a
 // deadline for the whole answer and a cap on the body, ended at once when its caller gives up.
-import { anySignal } from '../../platform/floor_builtins';
 import { RequestAbortedError } from './api_exceptions';
 import { withQuery, type QueryParameters } from './service_query';
 
@@ -90,28 +89,34 @@ export class ServiceClient {
     const address = withQuery(url, data);
     const caller = request.signal;
     if (caller?.aborted) throw new RequestAbortedError();
-    // Our own limits abort the fetch through `own`; the caller's signal aborts it too.
+    // Our own limits abort the fetch through `own`, and so does the caller giving up.
     const own = new AbortController();
     const cancel = () => own.abort();
-    const signal = caller ? anySignal([caller, own.signal]) : own.signal;
+    // Set once the whole body is in: nothing is left to end then (an abort costs the phone a
+    // millisecond of the frame the answer is drawn in).
+    let complete = false;
     const transfer = async (): Promise<ServiceResponse> => {
       const response = await withinLimit(
         globalThis.fetch(address, {
           method: request.method,
           headers: headersOf(request, this.options),
-          signal,
+          signal: own.signal,
         }),
         limits.silenceMs,
         'answer',
         cancel,
       );
       const body = await readBody(response, limits, cancel);
+      complete = true;
       return { statusCode: response.status, data: body, realUri: response.url || address };
     };
     // A platform fetch that does not honour the signal still lets go of its caller at once.
     let onAbort = () => undefined as void;
     const givenUp = new Promise<never>((_, reject) => {
-      onAbort = () => reject(new RequestAbortedError());
+      onAbort = () => {
+        cancel();
+        reject(new RequestAbortedError());
+      };
       caller?.addEventListener('abort', onAbort, { once: true });
     });
     try {
@@ -126,7 +131,7 @@ export class ServiceClient {
       throw error;
     } finally {
       caller?.removeEventListener('abort', onAbort);
-      cancel(); // whatever is left of the transfer ends with the request
+      if (!complete) cancel(); // whatever is left of the transfer ends with the request
     }
   }
 }

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { allDrawn, coversView, stagedFor, type StagedRows } from './staged_append';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
+
+describe('stagedFor', () => {
+  it.each<{ name: string; before: () => { staged: StagedRows; items: unknown[] }; drawn: number }>([
+    {
+      name: 'an append to a list with rows draws its first rows',
+      before: () => {
+        const items = rows(20);
+        const staged = allDrawn(items);
+        items.push(...rows(10));
+        return { staged, items };
+      },
+      drawn: 22,
+    },
+    {
+      name: 'a shorter append than the first rows draws all of it',
+      before: () => {
+        const items = rows(20);
+        const staged = allDrawn(items);
+        items.push(...rows(1));
+        return { staged, items };
+      },
+      drawn: 21,
+    },
+    {
+      name: 'a second append while the first waits draws more of both',
+      before: () => {
+        const items = rows(30);
+        return { staged: { items, length: 20, drawn: 22 }, items };
+      },
+      drawn: 24,
+    },
+    {
+      name: 'the first page of an empty list is drawn whole',
+      before: () => {
+        const items: unknown[] = [];
+        const staged = allDrawn(items);
+        items.push(...rows(10));
+        return { staged, items };
+      },
+      drawn: 10,
+    },
+    {
+      name: 'another list (a refresh) is drawn whole',
+      before: () => ({ staged: allDrawn(rows(20)), items: rows(10) }),
+      drawn: 10,
+    },
+    {
+      name: 'a list emptied in place and filled again is drawn whole',
+      before: () => {
+        const items = rows(20);
+        const staged = allDrawn(items);
+        items.length = 5;
+        return { staged, items };
+      },
+      drawn: 5,
+    },
+  ])('$name', ({ before, drawn }) => {
+    const { staged, items } = before();
+    const next = stagedFor(staged, items, 2);
+    expect(next.drawn).toBe(drawn);
+    expect(next.length).toBe(items.length);
+    expect(next.items).toBe(items);
+  });
+
+  it('keeps the same object while nothing changed, so the list does not draw again', () => {
+    const items = rows(20);
+    const waiting = { items, length: 20, drawn: 12 };
+    expect(stagedFor(waiting, items, 2)).toBe(waiting);
+  });
+});
+
+describe('coversView', () => {
+  it.each([
+    { name: 'rows ending below the view and its margin', view: 667, content: 800, covers: true },
+    { name: 'rows ending exactly at the margin', view: 667, content: 727, covers: true },
+    { name: 'rows ending inside the margin', view: 667, content: 700, covers: false },
+    { name: 'rows ending above the view’s bottom', view: 667, content: 400, covers: false },
+  ])('$name', ({ view, content, covers }) => {
+    expect(coversView(view, content, 60)).toBe(covers);
+  });
+});
