@@ -24,9 +24,24 @@ export function chunkSizeFor(layout: RefreshListLayout): number {
   return columns * Math.ceil(40 / columns);
 }
 
+/**
+ * A chunk far from the screen is neither laid out nor painted, and keeps the height it last had,
+ * where the browser can keep that height (`contain-intrinsic-size: auto`, Chromium 95). Chromium 85–94
+ * skip such chunks but drop the `auto` size, so a skipped chunk would fall to no height and the list
+ * would jump as it scrolls: there (and where the browser skips nothing, iOS 16–17) every chunk is laid out.
+ */
+export function skipWhenFarStyle(supports: (property: string, value: string) => boolean): CSSProperties {
+  return supports('contain-intrinsic-size', 'auto 1px')
+    ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' }
+    : {};
+}
+
+const browserSupports = (property: string, value: string) =>
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports(property, value);
+
 /** The box around the chunks (padding, the gap between chunks) and the box of each chunk. */
 export function layoutStyles(layout: RefreshListLayout): { outer: CSSProperties; chunk: CSSProperties } {
-  const skipWhenFar: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1200px' };
+  const skipWhenFar = skipWhenFarStyle(browserSupports);
   if (layout.kind === 'list') {
     const gap = dp(layout.gap ?? 0);
     return {
