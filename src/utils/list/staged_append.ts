@@ -4,6 +4,7 @@
 // frame's script, layout and paint. Where the first rows do not cover the view (a short list, a
 // pull past the end), all of them are drawn at once.
 import { useLayoutEffect, useState, type RefObject } from 'react';
+import { nextFrame } from '../ui/after_first_frame';
 
 /** How far the rows drawn so far reach into the list, and from which length the rest wait. */
 export interface StagedRows {
@@ -36,19 +37,11 @@ export function coversView(viewBottom: number, contentBottom: number, margin: nu
 
 /** Runs `task` in the frame after the one being drawn now, or soon if the page draws no frames. */
 function inFrameAfterNext(task: () => void): () => void {
-  let frame = requestAnimationFrame(() => {
-    frame = requestAnimationFrame(run);
-  });
-  // A hidden page draws no frames: the timer stands in for them.
-  const fallback = setTimeout(run, 100);
-  function run() {
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
-    task();
-  }
+  let cancelSecond = () => undefined as void;
+  const cancelFirst = nextFrame(() => (cancelSecond = nextFrame(task)));
   return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(fallback);
+    cancelFirst();
+    cancelSecond();
   };
 }
 

@@ -2,6 +2,7 @@
 // arrives mid-fling is decoded and drawn on the main thread (an SVG picture is parsed there, 5 ms
 // and more on a phone), and each one drops a frame of the fling; once the list rests, the waiting
 // pictures come in one per frame, so that a new fling right after the rest starts smooth as well.
+import { nextFrame } from './after_first_frame';
 
 /** How long after the last scroll event the page counts as resting (where `scrollend` is missing). */
 export const REST_AFTER_MS = 120;
@@ -91,24 +92,7 @@ const browserClock: RestClock = {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
   },
-  nextFrame(run) {
-    // A hidden page draws no frames: the timer stands in for the frame.
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(fallback);
-      cancelAnimationFrame(frame);
-      run();
-    };
-    const frame = requestAnimationFrame(once);
-    const fallback = setTimeout(once, 100);
-    return () => {
-      done = true;
-      clearTimeout(fallback);
-      cancelAnimationFrame(frame);
-    };
-  },
+  nextFrame,
 };
 
 /** The page's one `ScrollRest`, fed by every scroll of the document and of its scrolling boxes. */
