@@ -18,6 +18,7 @@ import {
   type PressKind,
   type PullEffect,
 } from './pull_transition';
+import { listen } from '../../platform/listen';
 import type { RefreshController } from '../refresh_helper';
 
 /** Scrolling to within this distance of the end reaches the footer. */
@@ -266,18 +267,20 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const onDragStart = (event: DragEvent) => event.preventDefault();
   const onWheel = () => stopMomentum();
 
-  scroller.addEventListener('scroll', onScroll, { passive: true });
-  scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-  scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-  scroller.addEventListener('touchend', onTouchEnd);
-  scroller.addEventListener('touchcancel', onTouchEnd);
-  scroller.addEventListener('pointerdown', onPointerDown);
-  scroller.addEventListener('pointermove', onPointerMove);
-  scroller.addEventListener('pointerup', onPointerUp);
-  scroller.addEventListener('pointercancel', onPointerUp);
-  scroller.addEventListener('click', onClick, true);
-  scroller.addEventListener('dragstart', onDragStart);
-  scroller.addEventListener('wheel', onWheel, { passive: true });
+  const stopListening = listen(scroller, [
+    ['scroll', onScroll, { passive: true }],
+    ['touchstart', onTouchStart, { passive: true }],
+    ['touchmove', onTouchMove, { passive: false }],
+    ['touchend', onTouchEnd],
+    ['touchcancel', onTouchEnd],
+    ['pointerdown', onPointerDown],
+    ['pointermove', onPointerMove],
+    ['pointerup', onPointerUp],
+    ['pointercancel', onPointerUp],
+    ['click', onClick, true],
+    ['dragstart', onDragStart],
+    ['wheel', onWheel, { passive: true }],
+  ]);
   apply();
 
   return () => {
@@ -285,17 +288,6 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     stopMomentum();
     unsubscribe();
     endWatch.disconnect();
-    scroller.removeEventListener('scroll', onScroll);
-    scroller.removeEventListener('touchstart', onTouchStart);
-    scroller.removeEventListener('touchmove', onTouchMove);
-    scroller.removeEventListener('touchend', onTouchEnd);
-    scroller.removeEventListener('touchcancel', onTouchEnd);
-    scroller.removeEventListener('pointerdown', onPointerDown);
-    scroller.removeEventListener('pointermove', onPointerMove);
-    scroller.removeEventListener('pointerup', onPointerUp);
-    scroller.removeEventListener('pointercancel', onPointerUp);
-    scroller.removeEventListener('click', onClick, true);
-    scroller.removeEventListener('dragstart', onDragStart);
-    scroller.removeEventListener('wheel', onWheel);
+    stopListening();
   };
 }

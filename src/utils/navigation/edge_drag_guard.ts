@@ -4,6 +4,7 @@
 // Not a gesture of Ionic's `createGesture`: the guard's whole job is to cancel touch moves, which
 // `createGesture` never does, and a gesture of ours that it let capture the drag would keep
 // ion-nav's own swipe back (one of its gestures, of the highest priority) from starting.
+import { listen } from '../../platform/listen';
 import type { EdgeSwipe } from './navigator';
 
 /** ion-nav's swipe back starts only from this band along the left edge. */
@@ -69,12 +70,9 @@ export function guardEdgeDrags(
     drag = edgeDragMoved(drag, touch.clientX, touch.clientY);
     if (drag.sideways && event.cancelable) event.preventDefault();
   };
-  nav.addEventListener('touchstart', onStart, { passive: true });
-  nav.addEventListener('touchmove', onMove, { passive: false });
-  nav.addEventListener('touchend', onEnd, { passive: true });
-  return () => {
-    nav.removeEventListener('touchstart', onStart);
-    nav.removeEventListener('touchmove', onMove);
-    nav.removeEventListener('touchend', onEnd);
-  };
+  return listen(nav, [
+    ['touchstart', onStart, { passive: true }],
+    ['touchmove', onMove, { passive: false }],
+    ['touchend', onEnd, { passive: true }],
+  ]);
 }

@@ -17,6 +17,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { listen } from '../../platform/listen';
 import { TabRow } from './channel_tab_row';
 import { dp, useScreenMetrics } from '../extension';
 import {
@@ -363,19 +364,13 @@ function useMouseSwipe(
     const onPressStart = () => {
       swallowClick = false;
     };
-    pager.addEventListener('pointerdown', onPressStart, true);
-    pager.addEventListener('pointerdown', onDown);
-    pager.addEventListener('pointermove', onMove);
-    pager.addEventListener('pointerup', onUp);
-    pager.addEventListener('pointercancel', onUp);
-    pager.addEventListener('click', onClick, true);
-    return () => {
-      pager.removeEventListener('pointerdown', onPressStart, true);
-      pager.removeEventListener('pointerdown', onDown);
-      pager.removeEventListener('pointermove', onMove);
-      pager.removeEventListener('pointerup', onUp);
-      pager.removeEventListener('pointercancel', onUp);
-      pager.removeEventListener('click', onClick, true);
-    };
+    return listen(pager, [
+      ['pointerdown', onPressStart, true],
+      ['pointerdown', onDown],
+      ['pointermove', onMove],
+      ['pointerup', onUp],
+      ['pointercancel', onUp],
+      ['click', onClick, true],
+    ]);
   }, [pagerRef, store, onStart]);
 }
