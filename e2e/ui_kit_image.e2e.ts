@@ -138,3 +138,34 @@ test('a picture that comes near while the page scrolls is fetched only once the 
   expect(lastScrollAt).toBeGreaterThan(0);
   expect(fetchedAt).toBeGreaterThan(lastScrollAt);
 });
+
+test('a picture is looked up in a task after a frame is drawn, never in the frame itself', async ({
+  page,
+}) => {
+  // Notes, for every opening of the picture cache, whether it came from inside a frame callback.
+  await page.addInitScript(() => {
+    const calls: boolean[] = [];
+    (window as unknown as { __cacheOpens: boolean[] }).__cacheOpens = calls;
+    let inFrame = false;
+    const request = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (callback) =>
+      request((time) => {
+        inFrame = true;
+        try {
+          callback(time);
+        } finally {
+          inFrame = false;
+        }
+      });
+    const open = CacheStorage.prototype.open;
+    CacheStorage.prototype.open = function (this: CacheStorage, name: string) {
+      calls.push(inFrame);
+      return open.call(this, name);
+    };
+  });
+  await openHarness(page, 'image', { src: freshPicture() });
+  await expectBothShown(page);
+  const opens = await page.evaluate(() => (window as unknown as { __cacheOpens: boolean[] }).__cacheOpens);
+  expect(opens.length).toBeGreaterThan(0);
+  expect(opens).not.toContain(true);
+});

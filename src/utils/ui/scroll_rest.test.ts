@@ -13,7 +13,7 @@ function manualClock() {
       timers.push(timer);
       return () => (timers = timers.filter((t) => t !== timer));
     },
-    nextFrame(run) {
+    afterFrame(run) {
       frames.push(run);
       return () => (frames = frames.filter((f) => f !== run));
     },

@@ -2,7 +2,9 @@
 // arrives mid-fling is decoded and drawn on the main thread (an SVG picture is parsed there, 5 ms
 // and more on a phone), and each one drops a frame of the fling; once the list rests, the waiting
 // pictures come in one per frame, so that a new fling right after the rest starts smooth as well.
-import { nextFrame } from './after_first_frame';
+// Each runs in the task after a frame has been drawn, not in the frame's own callbacks: the frame
+// that shows the rows a load-more brought in is not made to wait for a picture of the rows before.
+import { afterFirstFrame } from './after_first_frame';
 
 /** How long after the last scroll event the page counts as resting (where `scrollend` is missing). */
 export const REST_AFTER_MS = 120;
@@ -12,7 +14,8 @@ export const LONGEST_HOLD_MS = 1500;
 export interface RestClock {
   now(): number;
   setTimer(run: () => void, ms: number): () => void;
-  nextFrame(run: () => void): () => void;
+  /** Runs `run` once the next frame has been drawn. */
+  afterFrame(run: () => void): () => void;
 }
 
 export class ScrollRest {
@@ -61,7 +64,7 @@ export class ScrollRest {
     if (this.waiting.length === 0 || this.cancelFrame || this.cancelTimer) return;
     const now = this.clock.now();
     if (this.resting(now)) {
-      this.cancelFrame = this.clock.nextFrame(() => this.runOne());
+      this.cancelFrame = this.clock.afterFrame(() => this.runOne());
       return;
     }
     const untilRest = this.lastScrollAt + REST_AFTER_MS - now;
@@ -92,7 +95,7 @@ const browserClock: RestClock = {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
   },
-  nextFrame,
+  afterFrame: afterFirstFrame,
 };
 
 /** The page's one `ScrollRest`, fed by every scroll of the document and of its scrolling boxes. */
