@@ -98,7 +98,9 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const maxTop = () => Math.max(0, scroller.scrollHeight - scroller.clientHeight);
 
   const reachFooter = () => {
-    if (!options.pullUp()) return;
+    // The controller's answer first: the sizes are read (a layout, when rows were just drawn) only
+    // when a load could start, not on each of a load's own state changes.
+    if (!options.pullUp() || !controller.canLoad(false)) return;
     const remaining = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
     if (remaining <= footerTriggerDistance && controller.startLoading(false)) options.onLoading();
   };

@@ -108,13 +108,19 @@ const footerLook: Record<LoadStatus, { icon: (() => ReactNode) | null; text: str
   failed: { icon: ErrorSign, text: refreshTexts.loadFailed },
 };
 
+/** One of the controller's two states: the header and the footer each draw again only when theirs
+ * changes, not on every change of the other (a load-more changes the footer three times). */
+function useStatus<K extends 'headerStatus' | 'footerStatus'>(
+  controller: RefreshController,
+  which: K,
+): RefreshController[K] {
+  const read = () => controller[which];
+  return useSyncExternalStore(controller.subscribe, read, read);
+}
+
 /** The header, laid out just above the list's content, so the pull uncovers it. */
 export function ClassicHeader({ controller }: { controller: RefreshController }): ReactNode {
-  const { header } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const header = useStatus(controller, 'headerStatus');
   const look = headerLook[header];
   return (
     <div
@@ -135,11 +141,7 @@ export function ClassicFooter({
   controller: RefreshController;
   onTap: () => void;
 }): ReactNode {
-  const { footer } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-    controller.getSnapshot,
-  );
+  const footer = useStatus(controller, 'footerStatus');
   const look = footerLook[footer];
   const Glyph = look.icon;
   return (
