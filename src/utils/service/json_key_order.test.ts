@@ -1,7 +1,13 @@
 // Key order as written in the JSON text, also for integer-like keys that a decoded object moves first.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { hasIntegerLikeKey, isIntegerLikeKey, keepSourceKeyOrder, keysInSourceOrder } from './json_key_order';
+import {
+  REMEMBERED_FIRST_KEYS,
+  hasIntegerLikeKey,
+  isIntegerLikeKey,
+  keepSourceKeyOrder,
+  keysInSourceOrder,
+} from './json_key_order';
 
 /** Decodes `text` the way the app does and keeps its key order. */
 function decode(text: string): Record<string, unknown> {
@@ -135,5 +141,46 @@ describe('keeping the order of the text', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('the first keys of a large object', () => {
+  /** An object of `count` keys that counts how often its keys are listed. */
+  function countedObject(count: number) {
+    const target = Object.fromEntries(Array.from({ length: count }, (_, i) => [`k${i}`, i]));
+    let listings = 0;
+    const object = new Proxy(target, {
+      ownKeys(inner) {
+        listings++;
+        return Reflect.ownKeys(inner);
+      },
+    });
+    return { object, listings: () => listings, keys: Object.keys(target) };
+  }
+
+  it('are listed once for every read of up to that many keys, each read its own copy', () => {
+    const { object, listings, keys } = countedObject(REMEMBERED_FIRST_KEYS + 500);
+    expect(keysInSourceOrder(object, 300)).toEqual(keys.slice(0, 300));
+    const names = keysInSourceOrder(object, 302);
+    expect(names).toEqual(keys.slice(0, 302));
+    names.reverse();
+    expect(keysInSourceOrder(object, REMEMBERED_FIRST_KEYS)).toEqual(keys.slice(0, REMEMBERED_FIRST_KEYS));
+    expect(listings()).toBe(1);
+  });
+
+  it.each([
+    ['more keys than remembered', REMEMBERED_FIRST_KEYS + 500, REMEMBERED_FIRST_KEYS + 200],
+    ['all of them', REMEMBERED_FIRST_KEYS + 500, Infinity],
+  ])('a read of %s lists them again, right', (_, count, max) => {
+    const { object, keys } = countedObject(count);
+    keysInSourceOrder(object, 300);
+    expect(keysInSourceOrder(object, max)).toEqual(keys.slice(0, max));
+  });
+
+  it('an object of fewer keys is listed as it is at each read', () => {
+    const object: Record<string, number> = { a: 1, b: 2 };
+    expect(keysInSourceOrder(object, 10)).toEqual(['a', 'b']);
+    object.c = 3;
+    expect(keysInSourceOrder(object, 10)).toEqual(['a', 'b', 'c']);
   });
 });

@@ -15,18 +15,33 @@ export function isIntegerLikeKey(key: string): boolean {
   return /^(?:0|[1-9]\d{0,9})$/.test(key) && Number(key) <= 4_294_967_294;
 }
 
+/** A decoded object with more keys than this has its first ones listed once and remembered:
+ * even listing its first keys makes the engine walk all of them (a third of a second for 600,000),
+ * and an answer is read several times (its key order checked, its names listed) but never changed. */
+export const REMEMBERED_FIRST_KEYS = 1_000;
+
+/** The first `REMEMBERED_FIRST_KEYS` keys of objects that have more. */
+const firstKeysOfLargeObjects = new WeakMap<object, readonly string[]>();
+
 /** The object's own keys in the order of the JSON text it was decoded from, where that was kept;
- * at most the first `max` of them (listing 600,000 keys takes a fifth of a second). */
+ * at most the first `max` of them. */
 export function keysInSourceOrder(object: object, max = Infinity): string[] {
   const kept = sourceOrders.get(object);
   if (kept) return kept.slice(0, max);
   if (max === Infinity) return Object.keys(object);
+  const remembered = firstKeysOfLargeObjects.get(object);
+  if (remembered && max <= remembered.length) return remembered.slice(0, max);
+  const wanted = Math.max(max, REMEMBERED_FIRST_KEYS);
   const keys: string[] = [];
   for (const key in object) {
-    if (keys.length >= max) break;
-    if (Object.prototype.hasOwnProperty.call(object, key)) keys.push(key);
+    if (!Object.prototype.hasOwnProperty.call(object, key)) continue;
+    if (keys.length >= wanted) {
+      firstKeysOfLargeObjects.set(object, keys);
+      break;
+    }
+    keys.push(key);
   }
-  return keys;
+  return keys.slice(0, max);
 }
 
 type Container = Record<string, unknown> | unknown[];
