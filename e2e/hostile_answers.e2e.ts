@@ -291,8 +291,9 @@ test.describe('answers with a huge number of items', () => {
       console.log(`longest task, ${c.case}: ${Math.round(longest)} ms`);
       await expect(page.locator('body')).not.toContainText('RangeError');
       await expect(page.locator('.qy-error-alert')).toHaveCount(0);
-      // A frozen page, not a budget: the largest answers here are read in one task of 0.9–1.3 s on
-      // a slow test machine (budgets are the bench's), and a page that freezes stalls for many seconds.
+      // A frozen page, not a budget: the largest answer here (one object of 600,000 keys) takes
+      // JSON.parse one task of 0.55–0.65 s, and up to 1.3 s on a loaded test machine (budgets are
+      // the bench's); a page that freezes stalls for many seconds.
       expect(longest).toBeLessThan(2000);
     });
   }
