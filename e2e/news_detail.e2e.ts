@@ -91,12 +91,15 @@ for (const { name, at } of cases) {
 
     const row = detail(page).locator('.qy-news-time-source');
     await expect(row).toHaveText(`发布时间：${article.pubDate}来源：${article.source ?? ''}`);
-    const rowBox = (await row.boundingBox())!;
-    const lastShown = (await detail(page)
-      .locator('.qy-news-detail-body > *')
-      .nth(expected.length - 1)
-      .boundingBox())!;
-    expect(rowBox.y).toBeGreaterThan(lastShown.y + lastShown.height);
+    // Both read in one layout: a picture that comes in between two reads moves the row down.
+    const { rowTop, bodyBottom } = await detail(page).evaluate((screen, last) => {
+      const shown = screen.querySelectorAll('.qy-news-detail-body > *')[last]!;
+      return {
+        rowTop: screen.querySelector('.qy-news-time-source')!.getBoundingClientRect().top,
+        bodyBottom: shown.getBoundingClientRect().bottom,
+      };
+    }, expected.length - 1);
+    expect(rowTop).toBeGreaterThan(bodyBottom);
     const pictures = detail(page).locator('.qy-news-detail-body img');
     if (expected.includes('picture')) {
       await expect(pictures.last()).toHaveAttribute('data-loaded', 'true');
