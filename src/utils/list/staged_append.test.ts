@@ -3,26 +3,24 @@ import { allDrawn, coversView, stagedFor, type StagedRows } from './staged_appen
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
+/** A list of `had` rows, all drawn, that has then had `added` more appended to it. */
+function appended(had: number, added: number): { staged: StagedRows; items: unknown[] } {
+  const items: unknown[] = rows(had);
+  const staged = allDrawn(items);
+  items.push(...rows(added));
+  return { staged, items };
+}
+
 describe('stagedFor', () => {
   it.each<{ name: string; before: () => { staged: StagedRows; items: unknown[] }; drawn: number }>([
     {
       name: 'an append to a list with rows draws its first rows',
-      before: () => {
-        const items = rows(20);
-        const staged = allDrawn(items);
-        items.push(...rows(10));
-        return { staged, items };
-      },
+      before: () => appended(20, 10),
       drawn: 22,
     },
     {
       name: 'a shorter append than the first rows draws all of it',
-      before: () => {
-        const items = rows(20);
-        const staged = allDrawn(items);
-        items.push(...rows(1));
-        return { staged, items };
-      },
+      before: () => appended(20, 1),
       drawn: 21,
     },
     {
@@ -35,12 +33,7 @@ describe('stagedFor', () => {
     },
     {
       name: 'the first page of an empty list is drawn whole',
-      before: () => {
-        const items: unknown[] = [];
-        const staged = allDrawn(items);
-        items.push(...rows(10));
-        return { staged, items };
-      },
+      before: () => appended(0, 10),
       drawn: 10,
     },
     {
