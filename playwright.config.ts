@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
-import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
+import { defineConfig, type PlaywrightTestConfig } from '@playwright/test';
 import {
   appOrigin,
   previewPort,
@@ -9,19 +10,59 @@ import {
   serviceBases,
   servicePort,
 } from './e2e/test_ports';
+import { scopedHeadersFixture } from './e2e/test_scope';
+import { serversFor, testFilesIn, type ProjectServers, type ServerName } from './e2e/web_servers';
 
 // Debian's chromium; another browser can be named with CHROMIUM_PATH.
 const chromiumPath =
   process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
+const productionFiles = /\.production\.e2e\.ts$/;
+const engineFiles = /\.engine\.e2e\.ts$/;
+const projectServers: ProjectServers[] = [
+  {
+    name: 'test-build',
+    files: /^(?!.*\.(production|engine)\.e2e\.ts$).*\.e2e\.ts$/,
+    servers: ['service', 'test-build'],
+  },
+  { name: 'production-build', files: productionFiles, servers: ['service', 'production-build'] },
+  { name: 'engines', files: engineFiles, servers: ['service', 'test-build'] },
+];
+const needed = serversFor(process.argv, projectServers, testFilesIn('e2e'));
+
+type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
+const webServers: Record<ServerName, WebServer> = {
+  service: {
+    command: 'npm run sample-server',
+    url: `${service}/__control/health`,
+    env: { PORT: String(servicePort) },
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+  },
+  'test-build': {
+    command: `npx vite build --mode test && node scripts/check_floor.mjs dist-test && npx vite preview --mode test --outDir dist-test --strictPort --port ${previewPort}`,
+    url: appOrigin,
+    env: serviceBases,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+  },
+  'production-build': {
+    command: `npx vite build --mode production-http && node scripts/check_floor.mjs dist-production-http && npx vite preview --mode production-http --outDir dist-production-http --strictPort --port ${productionPreviewPort}`,
+    url: productionOrigin,
+    env: serviceBases,
+    reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+  },
+};
+
 export default defineConfig({
   testDir: 'e2e',
   // Browser tests are named *.e2e.ts, apart from the unit tests' *.test.ts.
   testMatch: /\.e2e\.ts$/,
-  // One sample service serves every test, and some tests tell it to fail; running the files
-  // one at a time keeps one test's failures from reaching another.
-  workers: 1,
-  fullyParallel: false,
+  // The sample service keeps each test's faults and request log apart (see e2e/test_scope.ts), so
+  // tests run side by side: half the machine's cores, the other half left to the browsers and
+  // servers they drive.
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   // No retries: a test that passes only on its second try is a flaky test, and it must show.
   retries: 0,
   timeout: 30_000,
@@ -33,6 +74,8 @@ export default defineConfig({
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    // Each test's id, sent with every request of its browser context: its scope at the sample service.
+    extraHTTPHeaders: scopedHeadersFixture as unknown as Record<string, string>,
     launchOptions: {
       executablePath: chromiumPath,
       args: [
@@ -46,37 +89,26 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  // Most tests run against the test build (with the UI kit's harness, without the policy). Files
-  // named *.production.e2e.ts run against the production build for this machine: production code,
-  // the Content-Security-Policy in index.html and the static host's headers, settings over http.
+  // Most tests run against the test build (with the UI kit's harness, without the policy), every
+  // test of a file in parallel. Files named *.production.e2e.ts run against the production build
+  // for this machine: production code, the Content-Security-Policy in index.html and the static
+  // host's headers, settings over http. They build releases of their own and keep a service
+  // worker across windows, so they run one at a time.
   projects: [
-    { name: 'test-build', testIgnore: [/\.production\.e2e\.ts$/, /\.engine\.e2e\.ts$/] },
-    { name: 'production-build', testMatch: /\.production\.e2e\.ts$/, use: { baseURL: productionOrigin } },
+    { name: 'test-build', testIgnore: [productionFiles, engineFiles], fullyParallel: true },
+    {
+      name: 'production-build',
+      testMatch: productionFiles,
+      use: { baseURL: productionOrigin },
+      workers: 1,
+    },
     // The reader's road in the other engines of the support floor, against the test build: each
-    // file launches its own browser (Chromium 91; WebKit through WebDriver).
-    { name: 'engines', testMatch: /\.engine\.e2e\.ts$/ },
+    // file launches its own browser (Chromium 91; WebKit through WebDriver, whose requests carry
+    // no scope and share the service's unscoped faults), so one at a time.
+    { name: 'engines', testMatch: engineFiles, workers: 1 },
   ],
-  webServer: [
-    {
-      command: 'npm run sample-server',
-      url: `${service}/__control/health`,
-      env: { PORT: String(servicePort) },
-      reuseExistingServer: !process.env.CI,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite build --mode test && node scripts/check_floor.mjs dist-test && npx vite preview --mode test --outDir dist-test --strictPort --port ${previewPort}`,
-      url: appOrigin,
-      env: serviceBases,
-      reuseExistingServer: !process.env.CI,
-      timeout: 180_000,
-    },
-    {
-      command: `npx vite build --mode production-http && node scripts/check_floor.mjs dist-production-http && npx vite preview --mode production-http --outDir dist-production-http --strictPort --port ${productionPreviewPort}`,
-      url: productionOrigin,
-      env: serviceBases,
-      reuseExistingServer: !process.env.CI,
-      timeout: 180_000,
-    },
-  ],
+  // Only the servers of the projects this run runs (e2e/web_servers.ts).
+  webServer: (['service', 'test-build', 'production-build'] as const)
+    .filter((name) => needed.has(name))
+    .map((name) => webServers[name]),
 });

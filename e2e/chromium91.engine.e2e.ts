@@ -5,8 +5,10 @@
 import { existsSync } from 'node:fs';
 import { chromium, expect, test, type Browser, type Frame, type Page } from '@playwright/test';
 import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
-import { clearFaults, Road, walkReadersRoad, type RoadDriver } from './engine_road';
+import { clearFaults } from './content_support';
+import { Road, walkReadersRoad, type RoadDriver } from './engine_road';
 import { appOrigin } from './test_ports';
+import { scopeHeaders, testScope } from './test_scope';
 
 // Skipped only outside CI, where scripts/setup.sh --with-browser has not run yet.
 test.skip(
@@ -25,6 +27,7 @@ function playwrightDriver(page: Page): RoadDriver {
   const call = <T>(frame: Frame, script: string, args: unknown[]) =>
     frame.evaluate<T>(`(${script})(...${JSON.stringify(args)})`);
   return {
+    scope: testScope(),
     run: (script, args) => call(page.mainFrame(), script, args),
     async tapMarked() {
       const centre = await call<{ x: number; y: number }>(
@@ -60,7 +63,13 @@ test('the reader’s road runs in Chromium 91', async () => {
   expect(browser.version()).toMatch(/^91\./);
   // The phone of every other browser test (375 × 667 at 2×, touch).
   const { viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    extraHTTPHeaders: scopeHeaders(testScope()),
+  });
   const page = await context.newPage();
   // Uncaught errors and unhandled rejections alike.
   const pageErrors: string[] = [];

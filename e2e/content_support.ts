@@ -2,8 +2,10 @@
 // way to a bottom tab, the sample service's control API (faults on purpose, and what the app
 // asked for), the page's own errors, and the gestures of the lists and the pager.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../sample_server/request_log';
 import { presetConsent } from './start_road_support';
 import { service } from './test_ports';
+import { scopeHeaders, testScope } from './test_scope';
 import { bottomTab } from './other_support';
 
 export { service };
@@ -15,10 +17,7 @@ export interface SentRequest {
   url: string;
 }
 
-/**
- * Every request this page sends to the service from now on (preflights left out). Counted in the
- * browser, not in the service's log, which other test runs share.
- */
+/** Every request this page sends to the service from now on (preflights left out), as the browser saw it. */
 export function trackRequests(page: Page): SentRequest[] {
   const sent: SentRequest[] = [];
   page.on('request', (request) => {
@@ -29,18 +28,39 @@ export function trackRequests(page: Page): SentRequest[] {
   return sent;
 }
 
-export async function queueFault(fault: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`${service}/__control/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
+/**
+ * Makes the sample service spoil the next requests of `fault.path` (see sample_server/README.md).
+ * The fault is kept in the running test's scope: only the requests of this test's browser
+ * context meet it. `scope` names another one (SHARED_SCOPE for a browser that sends no scope).
+ */
+export async function queueFault(fault: Record<string, unknown>, scope = testScope()): Promise<void> {
+  const response = await control('POST', '/faults', scope, fault);
   expect(response.ok, await response.clone().text()).toBe(true);
 }
 
-/** Forgets queued faults (a test that queued some that may be left over calls this). */
+/** Forgets the faults queued in the running test's scope (fit for `test.afterEach(clearFaults)`). */
 export async function clearFaults(): Promise<void> {
-  await fetch(`${service}/__control/faults`, { method: 'DELETE' });
+  await clearFaultsOf(testScope());
+}
+
+/** Forgets the faults queued in `scope`. */
+export async function clearFaultsOf(scope: string): Promise<void> {
+  const response = await control('DELETE', '/faults', scope);
+  expect(response.ok, await response.clone().text()).toBe(true);
+}
+
+/** The service requests the sample service logged in the running test's scope, oldest first. */
+export async function loggedRequests(scope = testScope()): Promise<LoggedRequest[]> {
+  return (await control('GET', '/requests', scope)).json() as Promise<LoggedRequest[]>;
+}
+
+function control(method: string, path: string, scope: string, body?: unknown): Promise<Response> {
+  const json: Record<string, string> = body === undefined ? {} : { 'Content-Type': 'application/json' };
+  return fetch(`${service}/__control${path}`, {
+    method,
+    headers: { ...json, ...scopeHeaders(scope) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
 }
 
 /** The errors the page throws and nobody catches. */

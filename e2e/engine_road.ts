@@ -4,9 +4,11 @@
 // through a small driver: it finds what a person would see and taps it there.
 import { CHANNELS } from '../sample_server/content/news';
 import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
-import { service } from './test_ports';
+import { queueFault } from './content_support';
 
 export interface RoadDriver {
+  /** The scope the sample service files this browser's requests under (see test_scope.ts). */
+  scope: string;
   /** Runs `script` (a function's source, called with `args`) in the app's window; returns its result. */
   run<T>(script: string, args: unknown[]): Promise<T>;
   /** Taps the element that `find` marked with data-road-target, the way the engine taps. */
@@ -77,6 +79,11 @@ export class Road {
 
   constructor(private readonly driver: RoadDriver) {}
 
+  /** The sample service's scope of this browser's requests. */
+  get scope(): string {
+    return this.driver.scope;
+  }
+
   /** Waits until a person sees `selector` (with `text`). */
   async see(selector: string, text: string | null = null): Promise<void> {
     this.steps.push(`see ${selector} ${text ?? ''}`);
@@ -124,20 +131,6 @@ export class Road {
   }
 }
 
-/** Asks the sample service to fail the next request of `path` once with `status`. */
-export async function failNext(path: string, status: number): Promise<void> {
-  const response = await fetch(`${service}/__control/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, times: 1, status }),
-  });
-  if (!response.ok) throw new Error(`the sample service refused the fault: ${await response.text()}`);
-}
-
-export async function clearFaults(): Promise<void> {
-  await fetch(`${service}/__control/faults`, { method: 'DELETE' });
-}
-
 const tab = (label: string) => ['.qy-tab-bar [role="tab"]', label] as const;
 const route = (name: string) => `[data-route="${name}"]`;
 /** Buttons inside `scope`: real ones and drawn boxes with the button role. */
@@ -172,7 +165,7 @@ export async function walkReadersRoad(road: Road): Promise<void> {
   await road.back('/cook_detail');
 
   // The other tab: its first load fails once; the alert names the failure, and 请重试 loads it.
-  await failNext('/channelList', 500);
+  await queueFault({ path: '/channelList', times: 1, status: 500 }, road.scope);
   await road.tap(...tab('其他'));
   await road.texts('[role="alertdialog"] [id]', ['Exception: 网络请求错误 code=500']);
   await road.tap(buttonsIn('[role="alertdialog"]'), '请重试');

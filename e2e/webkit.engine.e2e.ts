@@ -6,8 +6,10 @@ import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { remote } from 'webdriverio';
-import { clearFaults, Road, walkReadersRoad, type RoadDriver } from './engine_road';
+import { clearFaultsOf } from './content_support';
+import { Road, walkReadersRoad, type RoadDriver } from './engine_road';
 import { appOrigin } from './test_ports';
+import { SHARED_SCOPE } from './test_scope';
 
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const webDriver = '/usr/bin/WebKitWebDriver';
@@ -34,7 +36,7 @@ let driverProcess: ChildProcess | undefined;
 test.afterEach(async () => {
   // xvfb-run, the display and the driver are one process group.
   if (driverProcess?.pid) process.kill(-driverProcess.pid, 'SIGTERM');
-  await clearFaults();
+  await clearFaultsOf(SHARED_SCOPE);
 });
 
 test('the reader’s road runs in WebKit', async () => {
@@ -68,6 +70,8 @@ test('the reader’s road runs in WebKit', async () => {
     expect(size).toEqual([447, 896]);
 
     const driver: RoadDriver = {
+      // WebDriver gives no way to add a header to the browser's requests.
+      scope: SHARED_SCOPE,
       run: <T>(script: string, args: unknown[]) =>
         browser.execute(`return (${script}).apply(null, arguments)`, ...args) as Promise<T>,
       async tapMarked() {

@@ -77,6 +77,47 @@ describe('control API', () => {
     expect(listed.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it('keeps faults and the request log apart per test scope; requests without a scope share one', async () => {
+    const scoped = (scope: string) => ({ ...NEWS_AUTH, 'X-QY-Test': scope });
+    const post = (scope: string, body: unknown) =>
+      fetch(`${server.url}/__control/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-QY-Test': scope },
+        body: JSON.stringify(body),
+      });
+    await post('test-a', { path: '/newsList', status: 500, times: 2 });
+    const newsList = (headers: Record<string, string>) =>
+      fetch(`${server.url}/newsList?page=1`, { headers }).then((response) => response.status);
+
+    expect(await newsList(scoped('test-b'))).toBe(200);
+    expect(await newsList(NEWS_AUTH)).toBe(200);
+    expect(await newsList(scoped('test-a'))).toBe(500);
+    const listed = (scope: string) =>
+      fetch(`${server.url}/__control/requests`, { headers: { 'X-QY-Test': scope } }).then(
+        (response) => response.json() as Promise<unknown[]>,
+      );
+    expect(await listed('test-a')).toHaveLength(1);
+    expect(await listed('test-b')).toHaveLength(1);
+    expect((await control(server.url, 'GET', '/requests')).json).toHaveLength(1);
+
+    await fetch(`${server.url}/__control/faults`, { method: 'DELETE', headers: { 'X-QY-Test': 'test-b' } });
+    expect(await newsList(scoped('test-a'))).toBe(500);
+    await fetch(`${server.url}/__control/faults`, { method: 'DELETE', headers: { 'X-QY-Test': 'test-a' } });
+    expect(await newsList(scoped('test-a'))).toBe(200);
+  });
+
+  it('allows the scope header in a preflight, so that a browser test can send it with any request', async () => {
+    const preflight = await fetch(`${server.url}/pictures/x.png`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'x-qy-test',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('x-qy-test');
+  });
+
   it('answers an unknown control request with 404', async () => {
     expect((await control(server.url, 'GET', '/nothing')).status).toBe(404);
   });

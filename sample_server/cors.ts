@@ -1,4 +1,5 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { SCOPE_HEADER } from './test_scope';
 
 /** Sent with every answer: any page may read the sample service. */
 export const CORS_HEADERS: Record<string, string> = {
@@ -10,11 +11,14 @@ export function isPreflight(method: string, headers: IncomingHttpHeaders): boole
   return method === 'OPTIONS' && typeof headers['access-control-request-method'] === 'string';
 }
 
-/** The preflight answer's headers; the app's own header (Authorization) and Content-Type are allowed. */
+/**
+ * The preflight answer's headers: the app's own header (Authorization), Content-Type, and the
+ * header by which a browser test names its scope.
+ */
 export function preflightHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const answer: Record<string, string> = {
     'Access-Control-Allow-Methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Allow-Headers': `Authorization, Content-Type, ${SCOPE_HEADER}`,
     'Access-Control-Max-Age': '600',
   };
   // Chromium asks before a public page may reach a loopback address.

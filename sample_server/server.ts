@@ -14,6 +14,7 @@ import { pictureReply } from './pictures';
 import { redirectReply, type Reply } from './reply';
 import { originOf, splitTarget, type RequestContext } from './request_context';
 import { RequestLog } from './request_log';
+import { Scoped, scopeOf } from './test_scope';
 import { channelList, newsList } from './services/news_service';
 import { recipeCategories, recipeQuery } from './services/recipe_service';
 
@@ -83,13 +84,14 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     ['/showapi_cpType', { appCode: recipeAppCode, answer: recipeCategories }],
     ['/showapi_cpQuery', { appCode: recipeAppCode, answer: recipeQuery }],
   ]);
-  const faults = new FaultQueue();
-  const log = new RequestLog();
+  // Kept per test scope: a test's faults spoil, and its log lists, only the requests it sent.
+  const faults = new Scoped(() => new FaultQueue());
+  const logs = new Scoped(() => new RequestLog());
   const delivery = new Delivery({ ...CORS_HEADERS, 'X-Content-Type-Options': 'nosniff' });
   let ownOrigin = '';
 
   /** The answer to a GET or HEAD of the service, pages or pictures, before any fault shapes it. */
-  function answer(ctx: RequestContext, fault: Fault | undefined): Reply {
+  function answer(ctx: RequestContext, fault: Fault | undefined, log: RequestLog): Reply {
     const service = services.get(ctx.path);
     if (service) {
       const authorized = isAuthorized(ctx.headers, service.appCode);
@@ -115,6 +117,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       headers: req.headers,
       origin: originOf(req.headers.host, ownOrigin),
     };
+    const scope = scopeOf(req.headers);
 
     if (method === 'OPTIONS') {
       const headers = isPreflight(method, req.headers)
@@ -126,14 +129,17 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       if (!isLoopback(req.socket.remoteAddress)) {
         return delivery.send(res, envelopeReply(403, failureEnvelope('只接受本机的控制请求')));
       }
-      return delivery.send(res, await controlReply(req, path, { faults, log }));
+      return delivery.send(
+        res,
+        await controlReply(req, path, { faults: faults.of(scope), log: logs.of(scope) }),
+      );
     }
     if (method !== 'GET' && method !== 'HEAD') {
       const reply = envelopeReply(405, failureEnvelope(`不支持 ${method} 请求`));
       return delivery.send(res, { ...reply, headers: { ...reply.headers, Allow: 'GET, HEAD, OPTIONS' } });
     }
-    const fault = faults.take(path);
-    const reply = answer(ctx, fault);
+    const fault = faults.of(scope).take(path);
+    const reply = answer(ctx, fault, logs.of(scope));
     delivery.deliver(res, fault ? spoilReply(reply, fault) : reply, fault);
   }
 
