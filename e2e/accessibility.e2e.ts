@@ -13,7 +13,7 @@ test.afterEach(clearFaults);
 
 test('the consent dialog, each of its three cards', async ({ page }) => {
   await page.goto('/');
-  const card = page.locator('.qy-privacy-card');
+  const card = page.getByRole('dialog');
   await expect(card).toBeVisible();
   await expectAccessible(page, 'the first consent card');
   for (const refuse of ['暂不同意', '仍不同意']) {

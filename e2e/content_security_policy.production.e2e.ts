@@ -39,7 +39,7 @@ test('the web view shows the agreement page and, from a data address, the recipe
   page,
 }) => {
   await page.goto('/');
-  await page.locator('.qy-privacy-card').getByRole('link', { name: '《青柚用户服务协议》' }).click();
+  await page.getByRole('dialog').getByRole('link', { name: '《青柚用户服务协议》' }).click();
   const web = page.frameLocator('[data-route="/normalWeb"] iframe');
   await expect(web.locator('h1')).toHaveText('青柚用户协议');
 
@@ -113,13 +113,13 @@ const injections = [
 for (const { name, directive, inject } of injections) {
   test(`${name} injected into the running app is refused and has no effect`, async ({ page }) => {
     await page.goto('/');
-    await expect(page.locator('.qy-privacy-card')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
     await page.evaluate(inject);
     await expect.poll(() => violations(page)).toContainEqual(expect.objectContaining({ directive }));
     expect(
       await page.evaluate(() => (window as unknown as { __injected?: string }).__injected),
     ).toBeUndefined();
     // The app itself goes on as before.
-    await expect(page.locator('.qy-privacy-card')).toBeVisible();
+    await expect(page.getByRole('dialog')).toBeVisible();
   });
 }

@@ -3,7 +3,7 @@
 // asked for), the page's own errors, and the gestures of the lists and the pager.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../sample_server/request_log';
-import { presetConsent } from './start_road_support';
+import { quickStartWithConsent } from './start_road_support';
 import { service } from './test_ports';
 import { scopeHeaders, testScope } from './test_scope';
 import { bottomTab } from './other_support';
@@ -81,7 +81,7 @@ export function expectNoPageErrors(): void {
 
 /** Starts the app with consent stored and selects the bottom tab labelled `label`. */
 export async function openMainTab(page: Page, label: string): Promise<void> {
-  await presetConsent(page);
+  await quickStartWithConsent(page);
   await page.goto('/');
   // Tap once the main screen has settled: the launch page has slid away.
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);

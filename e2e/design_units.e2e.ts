@@ -1,6 +1,6 @@
 // Sizes are design units of a 375-wide design, scaled to the window's width.
 import { expect, test } from '@playwright/test';
-import { presetConsent } from './start_road_support';
+import { quickStartWithConsent } from './start_road_support';
 
 for (const { width, height, dp10 } of [
   { width: 375, height: 667, dp10: 10 },
@@ -10,7 +10,7 @@ for (const { width, height, dp10 } of [
     test.use({ viewport: { width, height } });
 
     test(`dp(10) is ${dp10} px: the tab bar is dp(375) × dp(50)`, async ({ page }) => {
-      await presetConsent(page);
+      await quickStartWithConsent(page);
       await page.goto('/');
       const bar = page.locator('[data-route="/tab_bar"] .qy-tab-bar');
       await expect(bar).toBeVisible();
@@ -22,7 +22,7 @@ for (const { width, height, dp10 } of [
 }
 
 test('a resize takes effect at the next build', async ({ page }) => {
-  await presetConsent(page);
+  await quickStartWithConsent(page);
   await page.goto('/');
   const bar = page.locator('[data-route="/tab_bar"] .qy-tab-bar');
   await expect(bar).toBeVisible();

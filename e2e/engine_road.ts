@@ -142,9 +142,9 @@ const buttonsIn = (scope: string) => `${scope} button, ${scope} [role="button"]`
  */
 export async function walkReadersRoad(road: Road): Promise<void> {
   // Consent: the first card, accepted.
-  await road.see('.qy-privacy-card .qy-privacy-title', '欢迎使用青柚');
-  await road.tap(buttonsIn('.qy-privacy-card'), '同意');
-  await road.gone('.qy-privacy-card');
+  await road.see('[role="dialog"] .qy-privacy-title', '欢迎使用青柚');
+  await road.tap(buttonsIn('[role="dialog"]'), '同意');
+  await road.gone('[role="dialog"]');
   await road.gone(route('/launch'));
 
   // "视频" is the tab at start.

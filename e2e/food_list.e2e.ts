@@ -114,7 +114,7 @@ test('a failed load shows the HUD without "Exception", and 加载失败; the rec
   await expect(cells(page)).toHaveCount(10);
   await queueFault({ path: '/showapi_cpQuery', drop: true, times: 10 });
   await scrollToEnd(gridScroller(page, 0));
-  await expect(page.locator('.qy-hud .qy-hud-text')).toHaveText('哎呀，网络开小差了～');
+  await expect(page.getByRole('status')).toHaveText('哎呀，网络开小差了～');
   await expect(footer(page)).toHaveText('加载失败');
   await expect(cells(page)).toHaveCount(10);
   // No HUD for the list's own requests: once the message has gone, loading again shows none.

@@ -101,7 +101,7 @@ test('an answer with code 1 shows 网络请求失败; 请重试 fetches again an
   await expect(alert).toBeVisible();
   expect(categoryFetches()).toBe(1);
 
-  await alert.getByText('请重试', { exact: true }).click();
+  await alert.getByRole('button', { name: '请重试' }).click();
   // Exactly the categories of the answer that succeeded: the failed one added none.
   await expect(tabs(page)).toHaveText(CATEGORY_NAMES);
   await expect(alert).toHaveCount(0);
@@ -115,7 +115,7 @@ test("a lost connection shows the client's message; the retry ends with the cate
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Exception: 哎呀，网络开小差了～');
   await clearFaults();
-  await alert.getByText('请重试', { exact: true }).click();
+  await alert.getByRole('button', { name: '请重试' }).click();
   await expect(tabs(page)).toHaveText(CATEGORY_NAMES);
 });
 

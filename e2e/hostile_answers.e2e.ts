@@ -82,7 +82,7 @@ test('an answer past the size cap fails like any network failure, without freezi
   await watchLongTasks(page);
   await answerFirstPage(page, pageWith({ title: 'x'.repeat(20 * 1024 * 1024) }));
   await openNewsTab(page);
-  await expect(page.locator('.qy-hud .qy-hud-text')).toHaveText('哎呀，网络开小差了～');
+  await expect(page.getByRole('status')).toHaveText('哎呀，网络开小差了～');
   await expect(cardsOf(page, 0)).toHaveCount(0);
   expect(await longestTask(page)).toBeLessThan(1000);
 });
@@ -137,7 +137,7 @@ test('a body that drips without end fails with the network text once the whole-a
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
   await bottomTab(page, '新闻').click();
   const asked = Date.now();
-  const alert = page.locator('.qy-error-alert');
+  const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Exception: 哎呀，网络开小差了～', { timeout: 75_000 });
   const waited = Date.now() - asked;
   expect(waited).toBeGreaterThan(38_000);
@@ -290,7 +290,7 @@ test.describe('answers with a huge number of items', () => {
         .annotations.push({ type: 'longest task', description: `${c.case}: ${Math.round(longest)} ms` });
       console.log(`longest task, ${c.case}: ${Math.round(longest)} ms`);
       await expect(page.locator('body')).not.toContainText('RangeError');
-      await expect(page.locator('.qy-error-alert')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
       // A frozen page, not a budget: the largest answer here (one object of 600,000 keys) takes
       // JSON.parse one task of 0.55–0.65 s, and up to 1.3 s on a loaded test machine (budgets are
       // the bench's); a page that freezes stalls for many seconds.

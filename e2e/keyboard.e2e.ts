@@ -5,11 +5,11 @@ import { CHANNELS } from '../sample_server/content/news';
 import { focusRing, focusedElement } from './accessibility_support';
 import { clearFaults, queueFault } from './content_support';
 import { cardsOf, newsPage } from './news_support';
-import { presetConsent, storedConsent } from './start_road_support';
+import { quickStartWithConsent, storedConsent } from './start_road_support';
 
 test.afterEach(clearFaults);
 
-const card = (page: Page) => page.locator('.qy-privacy-card');
+const card = (page: Page) => page.getByRole('dialog');
 const bottomBar = (page: Page) => page.locator('[data-route="/tab_bar"] .qy-tab-bar');
 const bottomTab = (page: Page, label: string) =>
   bottomBar(page).getByRole('tab', { name: label, exact: true });
@@ -84,6 +84,13 @@ test('from the consent dialog to an article and back, by keyboard alone', async 
   await press(page, 'Tab', back);
   const text = article.locator('.qy-scroll');
   await press(page, 'Tab', text);
+  // End scrolls only what is longer than the view: wait for the article's pictures, which start
+  // 0 px high, to be laid out first.
+  await expect
+    .poll(() => text.evaluate((e) => e.scrollHeight - e.clientHeight), {
+      message: 'the article to outgrow its view',
+    })
+    .toBeGreaterThan(0);
   await page.keyboard.press('End');
   await expect.poll(() => text.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
 
@@ -129,7 +136,7 @@ test('an agreement opened from the card by keyboard, and back: the focus is on i
 
 test('the error alert takes the focus from the keyboard, keeps it, and gives it back', async ({ page }) => {
   await queueFault({ path: '/channelList', status: 500 });
-  await presetConsent(page);
+  await quickStartWithConsent(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
   await press(page, 'Tab', bottomTab(page, '视频'));
@@ -151,7 +158,7 @@ test('the error alert takes the focus from the keyboard, keeps it, and gives it 
 });
 
 test('a tap draws no focus ring; the keyboard does', async ({ page }) => {
-  await presetConsent(page);
+  await quickStartWithConsent(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
   // The main screen's own focus, put there as it opened, draws nothing either.

@@ -124,7 +124,7 @@ test('the title, time and source show at once, and stay without a body when the 
   await expect(cardsOf(page, 0)).toHaveCount(10);
   await queueFault({ path: '/newsList', status: 500 });
   await cardsOf(page, 0).nth(1).click();
-  await expect(page.locator('.qy-hud .qy-hud-text')).toHaveText('网络请求错误 code=500');
+  await expect(page.getByRole('status')).toHaveText('网络请求错误 code=500');
   await expect(detail(page).locator('.qy-app-bar')).toHaveText(article.title);
   await expect(detail(page).locator('.qy-news-time-source')).toHaveText(
     `发布时间：${article.pubDate}来源：${article.source ?? ''}`,

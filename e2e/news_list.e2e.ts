@@ -71,7 +71,7 @@ test('a failed load shows the message in the HUD without "Exception", and 加载
   await expect(cardsOf(page, 0)).toHaveCount(10);
   await queueFault({ path: '/newsList', drop: true, times: 10 });
   await scrollToEnd(page);
-  await expect(page.locator('.qy-hud .qy-hud-text')).toHaveText('哎呀，网络开小差了～');
+  await expect(page.getByRole('status')).toHaveText('哎呀，网络开小差了～');
   await expect(footer(page)).toHaveText('加载失败');
   await expect(cardsOf(page, 0)).toHaveCount(10);
   // The HUD's message goes by itself.
@@ -83,7 +83,7 @@ test('a failed refresh shows the HUD and the failed header; the list is then emp
   await expect(cardsOf(page, 0)).toHaveCount(10);
   await queueFault({ path: '/newsList', status: 500, times: 1 });
   await pullDown(page);
-  await expect(page.locator('.qy-hud .qy-hud-text')).toHaveText('网络请求错误 code=500');
+  await expect(page.getByRole('status')).toHaveText('网络请求错误 code=500');
   await expect(channelList(page, 0).locator('.qy-refresh-header')).toHaveText('刷新失败');
   await expect(cardsOf(page, 0)).toHaveCount(0);
 });

@@ -37,10 +37,10 @@ test('a dropped first fetch shows the alert with the exact text; 请重试 fetch
   // Every closed alert brings one more fetch, however often it fails.
   await clearFaults();
   await queueFault({ path: '/channelList', status: 500 });
-  await alert.getByText('请重试', { exact: true }).click();
+  await alert.getByRole('button', { name: '请重试' }).click();
   await expect(alert).toContainText('Exception: 网络请求错误 code=500');
   expect(channelFetches()).toBe(2);
-  await alert.getByText('请重试', { exact: true }).click();
+  await alert.getByRole('button', { name: '请重试' }).click();
   await expect(newsPage(page).getByRole('tab')).toHaveText(CHANNELS.map((c) => c.name));
   await expect(alert).toHaveCount(0);
   expect(channelFetches()).toBe(3);

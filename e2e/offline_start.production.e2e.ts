@@ -74,7 +74,7 @@ test('after one visit the app starts offline, shows the news failure, and 请重
   await expect(newsPage(page).getByRole('tab')).toHaveCount(0);
 
   await context.setOffline(false);
-  await alert.getByText('请重试', { exact: true }).click();
+  await alert.getByRole('button', { name: '请重试' }).click();
   await expect(newsPage(page).getByRole('tab')).toHaveText(CHANNELS.map((c) => c.name));
   await expect(cardsOf(page, 0).first().locator('img').first()).toHaveAttribute('data-loaded', 'true');
   await cardsOf(page, 0).first().click();

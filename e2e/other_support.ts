@@ -1,6 +1,7 @@
 // Shared pieces of the other tab's tests: a start with consent given, the way to the tab, and the
 // screens it opens.
 import { expect, type Page } from '@playwright/test';
+import { quickStartWithConsent } from './start_road_support';
 
 export const otherPage = (page: Page) => page.locator('.qy-other-page');
 /** A tab of the main screen's bottom bar ("视频", "新闻", "食谱", "其他"). */
@@ -11,10 +12,7 @@ export const topBarTitle = (page: Page, route: string) => routePage(page, route)
 
 /** Starts the app with consent stored and opens the "其他" tab. */
 export async function openOtherTab(page: Page): Promise<void> {
-  // The script runs in every frame too; only the app's own window has the app's storage.
-  await page.addInitScript(() => {
-    if (window === window.top) localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true');
-  });
+  await quickStartWithConsent(page);
   await page.goto('/');
   // Tap once the main screen has settled: the launch page has slid away.
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);

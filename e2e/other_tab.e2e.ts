@@ -55,7 +55,7 @@ test('a news answer with code 1: no recipe request, the alert, and the retry ask
   expect(fetched(sent)).toEqual(['/channelList']);
   await expect(newsChips(page)).toHaveCount(0);
 
-  await alert.getByText('请重试', { exact: true }).click();
+  await alert.getByRole('button', { name: '请重试' }).click();
   await expect(newsChips(page)).toHaveCount(8);
   await expect(recipeChips(page)).toHaveCount(8);
   expect(fetched(sent)).toEqual(['/channelList', '/channelList', '/showapi_cpType']);
@@ -73,7 +73,7 @@ test('a recipe failure after a good news answer: the retry asks news again, then
   // The failed attempt draws nothing.
   await expect(otherPage(page).locator('.qy-other-chip')).toHaveCount(0);
 
-  await alert.getByText('请重试', { exact: true }).click();
+  await alert.getByRole('button', { name: '请重试' }).click();
   await expect(recipeChips(page)).toHaveCount(8);
   expect(fetched(sent)).toEqual(['/channelList', '/showapi_cpType', '/channelList', '/showapi_cpType']);
 });

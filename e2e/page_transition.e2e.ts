@@ -4,6 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
 import { collectLog } from './start_road_support';
 
+test.afterEach(clearFaults);
+
 const width = 375;
 const article = (page: Page) => page.locator('[data-route="/news_detail"]');
 
@@ -104,12 +106,14 @@ test('an article slides in from the right edge and back out, over the list movin
 });
 
 test('an article whose code is still loading waits for it, then slides in drawn', async ({ page }) => {
-  // The article screen's code is held back until its page has been made.
+  // The article screen's code is held back until its page has been made. It is fetched while held,
+  // so that once let go it arrives at once, well inside the page's short wait for its screen.
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/assets/news_detail_page-*.js', async (route) => {
+    const response = await route.fetch();
     await held;
-    await route.continue();
+    await route.fulfill({ response });
   });
   await openNewsTab(page);
   await expect(cardsOf(page, 0)).toHaveCount(10);
@@ -118,7 +122,8 @@ test('an article whose code is still loading waits for it, then slides in drawn'
   await cardsOf(page, 0).nth(1).click();
   await page.waitForSelector('[data-route="/news_detail"]', { state: 'attached' });
   release();
-  await expect.poll(async () => (await article(page).boundingBox())?.x).toBe(0);
+  // Until the slide begins the page stands hidden at 0: wait for a frame that shows it there.
+  await expect.poll(() => page.evaluate(() => window.__pageLefts?.at(-1)?.['/news_detail'])).toBe(0);
   const frames = await stopSampling(page);
 
   const shown = frames.filter((f) => f['/news_detail'] !== null);
@@ -205,5 +210,4 @@ test('in a native shell the edge swipe still closes an article whose request is 
   await expect(article(page)).toHaveCount(0);
   await expect(page.locator('.qy-hud')).toHaveCount(0);
   expect(log.filter((line) => line.startsWith('pop==>'))).toEqual(['pop==>/news_detail']);
-  await clearFaults();
 });

@@ -3,7 +3,7 @@
 // SystemBars hands the page as --safe-area-inset-* custom properties. Chromium here reports 0, as
 // those web views do.
 import { expect, test, type Page } from '@playwright/test';
-import { presetConsent } from './start_road_support';
+import { quickStartWithConsent } from './start_road_support';
 
 const statusBar = 24;
 const homeIndicator = 20;
@@ -51,7 +51,7 @@ test.describe("with the insets given only as the shell's custom properties", () 
   test('the main screen keeps its bar above the home indicator and the feed below the status bar', async ({
     page,
   }) => {
-    await presetConsent(page);
+    await quickStartWithConsent(page);
     await page.goto('/');
     // Measured once the main screen has slid in and the launch page has gone.
     await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
@@ -69,7 +69,7 @@ test.describe("with the insets given only as the shell's custom properties", () 
   });
 
   test('the news tab and a top bar start below the status bar', async ({ page }) => {
-    await presetConsent(page);
+    await quickStartWithConsent(page);
     await page.goto('/');
     await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
     await tabBar(page).getByText('新闻', { exact: true }).click();
@@ -81,7 +81,7 @@ test.describe("with the insets given only as the shell's custom properties", () 
 
   test('a page with a top bar pads the bar by the status bar', async ({ page }) => {
     await page.goto('/');
-    await page.locator('.qy-privacy-card').getByRole('link', { name: '《青柚用户服务协议》' }).click();
+    await page.getByRole('dialog').getByRole('link', { name: '《青柚用户服务协议》' }).click();
     const bar = page.locator('[data-route="/normalWeb"] .qy-app-bar');
     await expect(bar).toBeVisible();
     expect(await bar.evaluate((el) => getComputedStyle(el).paddingTop)).toBe(`${statusBar}px`);

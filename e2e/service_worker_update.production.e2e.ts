@@ -149,7 +149,11 @@ test('the running app keeps its own build; the next start takes the new one, in 
     await expect.poll(() => scriptsLoaded(window)).not.toEqual([]);
     expect(next.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(window)));
   }
-  // The old build's files are gone from the worker's keeping.
+  // The old build's files are gone from the worker's keeping, once the new worker has finished
+  // its activation (it takes control, and the windows start again, before its clean-up ends).
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+    .toBe('activated');
   expect(await getsScript(page, current, unopened[0]!)).toBe(false);
 });
 

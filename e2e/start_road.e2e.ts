@@ -25,7 +25,7 @@ const cards = [
   },
 ];
 
-const card = (page: Page) => page.locator('.qy-privacy-card');
+const card = (page: Page) => page.getByRole('dialog');
 
 /** Opens the app on a first start and refuses `times` times, so that card `times` shows. */
 async function openCard(page: Page, times: number): Promise<void> {

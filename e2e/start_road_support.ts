@@ -5,7 +5,35 @@ export const consentKey = 'qingyou.tavo_pmx_hasAccept';
 
 /** A start with consent given at an earlier start. */
 export async function presetConsent(page: Page): Promise<void> {
-  await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
+  // The script runs in every frame too; only the app's own window has the app's storage.
+  await page.addInitScript((key) => {
+    if (window === window.top) localStorage.setItem(key, 'true');
+  }, consentKey);
+}
+
+/**
+ * A start with consent stored whose launch page waits on a fast clock: timers run twenty times
+ * faster until the app logs the main screen's route (it does as it makes it, before the main
+ * screen sets a timer of its own), then at the real pace again. For tests whose subject is not
+ * the launch; those of the launch itself keep the real 1.2 s (presetConsent alone).
+ */
+export async function quickStartWithConsent(page: Page): Promise<void> {
+  await presetConsent(page);
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const realTimeout = window.setTimeout;
+    const realLog = console.log;
+    const quickTimeout = (handler: TimerHandler, delay?: number, ...args: unknown[]) =>
+      realTimeout(handler, (delay ?? 0) / 20, ...args);
+    window.setTimeout = quickTimeout as typeof window.setTimeout;
+    console.log = (...line: unknown[]) => {
+      if (line[0] === '/tab_bar') {
+        window.setTimeout = realTimeout;
+        console.log = realLog;
+      }
+      realLog(...line);
+    };
+  });
 }
 
 export function storedConsent(page: Page): Promise<string | null> {

@@ -1,10 +1,10 @@
 // The test build has no service worker: the browser tests route the app's requests themselves, and
 // a worker would answer some of them first.
 import { expect, test } from '@playwright/test';
-import { presetConsent } from './start_road_support';
+import { quickStartWithConsent } from './start_road_support';
 
 test('the test build starts without registering a service worker', async ({ page }) => {
-  await presetConsent(page);
+  await quickStartWithConsent(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/tab_bar"] .qy-tab-bar')).toBeVisible();
   expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);

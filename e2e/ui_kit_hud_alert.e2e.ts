@@ -62,7 +62,7 @@ test('what the HUD shows is told through a polite live region that is always the
 test.describe('error alert', () => {
   test.use({ viewport: { width: 414, height: 896 } });
   const unit = 414 / 375;
-  const card = (page: Page) => page.locator('.qy-error-alert');
+  const card = (page: Page) => page.getByRole('alertdialog');
   const button = (page: Page) => card(page).getByRole('button');
 
   test('a white card 267 wide with the message above the 120 × 44 accent button; the button closes it', async ({

@@ -37,9 +37,9 @@ test('with consent stored the SDK is started once, with exactly the app id and t
 test('on a first start the SDK waits for consent, then starts once', async ({ page }) => {
   await recordInitSdk(page);
   await page.goto('/');
-  const accept = page.locator('.qy-privacy-card').getByRole('button', { name: '同意', exact: true });
+  const accept = page.getByRole('dialog').getByRole('button', { name: '同意', exact: true });
   await expect(accept).toBeVisible();
-  await page.locator('.qy-privacy-card').getByRole('button', { name: '暂不同意' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '暂不同意' }).click();
   await expect(accept).toBeVisible();
   expect(await initSdkCalls(page)).toEqual([]);
   await accept.click();

@@ -9,7 +9,7 @@ const embedHtml = embedHtmlFor(630, '1206.0');
 /** Opens the user agreement from the first consent card: a NormalWebPage with its web view. */
 async function openAgreement(page: Page) {
   await page.goto('/');
-  await page.locator('.qy-privacy-card').getByRole('link', { name: '《青柚用户服务协议》' }).click();
+  await page.getByRole('dialog').getByRole('link', { name: '《青柚用户服务协议》' }).click();
   const frame = page.locator('[data-route="/normalWeb"] iframe');
   await expect(page.frameLocator('[data-route="/normalWeb"] iframe').locator('h1')).toHaveText(
     '青柚用户协议',
