@@ -1,5 +1,11 @@
+import { existsSync } from 'node:fs';
+import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { preactAsReact } from './preact_as_react.ts';
+
+// Debian's chromium, as for the browser tests; another browser can be named with CHROMIUM_PATH.
+const chromiumPath =
+  process.env.CHROMIUM_PATH ?? ['/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => existsSync(p));
 
 export default defineConfig({
   ...preactAsReact,
@@ -8,7 +14,32 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('0.0.0-test'),
   },
   test: {
-    environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'sample_server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.{ts,tsx}', 'sample_server/**/*.test.ts', 'scripts/**/*.test.ts'],
+          exclude: ['src/**/*.browser.test.tsx'],
+        },
+      },
+      {
+        // Components in a real browser, each rendered into a scratch element of its own:
+        // faults that live in a component's own life (a remount, a clean-up, an update).
+        extends: true,
+        test: {
+          name: 'components',
+          include: ['src/**/*.browser.test.tsx'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath } }),
+            instances: [{ browser: 'chromium', viewport: { width: 375, height: 667 } }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
   },
 });

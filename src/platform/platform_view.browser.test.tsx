@@ -1,0 +1,66 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import { render } from 'preact';
+import { PlatformView } from './platform_view';
+import type { ViewFrame } from './platform_view_plugin';
+
+vi.mock('./runtime', () => ({ isNativeShell: () => true }));
+const setFrame = vi.fn<(frame: ViewFrame & { viewId: number; visible: boolean }) => Promise<void>>(
+  async () => undefined,
+);
+vi.mock('./platform_view_plugin', () => ({
+  platformViewPlugin: async () => ({
+    plugin: { create: async () => ({ viewId: 7 }), setFrame },
+  }),
+}));
+
+let scratch: HTMLElement;
+afterEach(() => {
+  render(null, scratch);
+  scratch.remove();
+  setFrame.mockClear();
+});
+
+function mount(style: Record<string, string>) {
+  scratch = document.createElement('div');
+  document.body.append(scratch);
+  render(
+    <PlatformView
+      viewType="ks"
+      onPlatformViewCreated={() => undefined}
+      browserStandIn={null}
+      style={{ position: 'fixed', left: '10px', top: '20px', width: '100px', height: '50px', ...style }}
+    />,
+    scratch,
+  );
+  return scratch.querySelector<HTMLElement>('[data-view-type="ks"]')!;
+}
+
+const lastFrame = () => setFrame.mock.calls.at(-1)?.[0];
+
+it('sends the view its frame once made, each change of it, and nothing after it is gone', async () => {
+  const host = mount({});
+  await vi.waitFor(() =>
+    expect(lastFrame()).toEqual({ viewId: 7, x: 10, y: 20, width: 100, height: 50, visible: true }),
+  );
+
+  // A resize of the element is followed.
+  host.style.width = '200px';
+  await vi.waitFor(() => expect(lastFrame()).toMatchObject({ width: 200 }));
+  // A move after a tap is followed, frame by frame, for a while.
+  document.body.dispatchEvent(new Event('click', { bubbles: true }));
+  host.style.left = '40px';
+  await vi.waitFor(() => expect(lastFrame()).toMatchObject({ x: 40 }));
+  // Moved off the screen, the view is told it is not visible.
+  host.style.top = '-100px';
+  host.style.width = '150px';
+  await vi.waitFor(() => expect(lastFrame()).toMatchObject({ y: -100, visible: false }));
+
+  const sent = setFrame.mock.calls.length;
+  render(null, scratch);
+  host.style.width = '250px';
+  document.body.dispatchEvent(new Event('click', { bubbles: true }));
+  window.dispatchEvent(new Event('resize'));
+  // Two frames later nothing more has been sent.
+  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  expect(setFrame.mock.calls.slice(sent)).toEqual([]);
+});
