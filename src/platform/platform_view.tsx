@@ -58,7 +58,9 @@ function useNativeView(
 
     const follow = () => {
       frameRequest = 0;
-      if (!live || !views || viewId === undefined) return;
+      // A host already taken out of the page is between its removal and its effect's clean-up
+      // (which runs after the next paint): its empty frame is not the view's to take.
+      if (!live || !views || viewId === undefined || !host.isConnected) return;
       const now = frameOf(host);
       if (!sameFrame(now, last)) {
         last = now;
