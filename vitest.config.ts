@@ -28,6 +28,10 @@ export default defineConfig({
         // Components in a real browser, each rendered into a scratch element of its own:
         // faults that live in a component's own life (a remount, a clean-up, an update).
         extends: true,
+        // Prepared before the first test file loads: found later, they would reload the test page.
+        optimizeDeps: {
+          include: ['preact', 'preact/compat', 'preact/hooks', 'preact/jsx-dev-runtime', '@capacitor/core'],
+        },
         test: {
           name: 'components',
           include: ['src/**/*.browser.test.tsx'],
