@@ -94,7 +94,15 @@ test('from "视频" straight to "其他" builds only that page', async ({ page }
   await expect(slot(page, 1).locator(':scope > *')).toHaveCount(0);
   await expect(slot(page, 2).locator(':scope > *')).toHaveCount(0);
   expect(requested.some((url) => url.includes(chunkOf['其他']))).toBe(true);
-  expect(requested.some((url) => url.includes(chunkOf['新闻']) || url.includes(chunkOf['食谱']))).toBe(false);
+  // The main screen fetches every later screen's code 1.5 s after it shows, and a busy machine may
+  // get there before this line: the news or recipe page's code is then the fetch's doing, and the
+  // fetch asks for the recipe site's code too. Asked for without it, it is the tap's.
+  await expect
+    .poll(() => {
+      const others = requested.some((url) => url.includes(chunkOf['新闻']) || url.includes(chunkOf['食谱']));
+      return !others || requested.some((url) => url.includes('/other_web_page'));
+    })
+    .toBe(true);
 
   await tab(page, '食谱').click();
   await expect(slot(page, 2).locator(':scope > *')).toHaveCount(1);
