@@ -104,8 +104,8 @@ test('from the consent dialog to an article and back, by keyboard alone', async 
 test('a refusal by keyboard hands the focus to the next card', async ({ page }) => {
   await page.goto('/');
   await expect(card(page)).toBeFocused();
-  await page.keyboard.press('Tab');
-  await page.keyboard.press('Tab');
+  await press(page, 'Tab', card(page).getByRole('link', { name: '《青柚用户服务协议》' }));
+  await press(page, 'Tab', card(page).getByRole('link', { name: '《青柚隐私协议》' }));
   await press(page, 'Tab', card(page).getByRole('button', { name: '暂不同意' }));
   await page.keyboard.press('Enter');
   const second = page.getByRole('dialog', { name: '您需要同意用户政策和隐私政策，才能继续使用青柚' });
@@ -119,7 +119,7 @@ test('an agreement opened from the card by keyboard, and back: the focus is on i
   await page.goto('/');
   await expect(card(page)).toBeFocused();
   const link = card(page).getByRole('link', { name: '《青柚隐私协议》' });
-  await page.keyboard.press('Tab');
+  await press(page, 'Tab', card(page).getByRole('link', { name: '《青柚用户服务协议》' }));
   await press(page, 'Tab', link);
   await page.keyboard.press('Enter');
   const web = page.locator('[data-route="/normalWeb"]');
