@@ -2,7 +2,10 @@
 // Every browser context a test gets sends its test's id in this header with every request
 // (Playwright adds it at the network layer: the app's code never sees or sends it), and the
 // control helpers send the same id, so tests running side by side cannot spoil each other's
-// requests. A browser that cannot send it (WebKit through WebDriver) falls in the shared scope.
+// requests. A context a test makes itself sends it when given
+// `extraHTTPHeaders: scopeHeaders(testScope())`; a browser that cannot send it (WebKit through
+// WebDriver) falls in the shared scope. The header makes the browser ask the service before each
+// cross-origin request (a preflight, which the service allows and which spoils nothing).
 import { test, type TestInfo } from '@playwright/test';
 
 export const SCOPE_HEADER = 'X-QY-Test';
