@@ -13,6 +13,8 @@ export interface ListRowProps {
   onTap: () => void;
   className?: string;
   expanded?: boolean;
+  /** The spoken name, where `text` gives none. */
+  spokenName?: string;
   style?: CSSProperties;
 }
 
@@ -23,12 +25,14 @@ export function ListRow({
   onTap,
   className,
   expanded,
+  spokenName,
   style,
 }: ListRowProps): ReactNode {
   return (
     <PlainButton
       className={className}
       expanded={expanded}
+      spokenName={spokenName}
       onTap={onTap}
       style={{
         display: 'flex',

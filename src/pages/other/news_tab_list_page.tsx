@@ -6,6 +6,7 @@ import { newsChannels } from '../../utils/service/content_service';
 import { push } from '../../utils/export';
 import { dp, px, useScreenMetrics } from '../../utils/extension';
 import { ForwardArrow } from '../../utils/ui/icons';
+import { UNNAMED_CHANNEL, spokenNameOf } from '../../utils/ui/unnamed';
 import { NewsTabEntity, type NewsTabBodyItem } from '../entity/news_tab_entity';
 import { ListRow, listTitleStyle } from './list_row';
 
@@ -31,6 +32,7 @@ export function NewsTabListPage({ arguments: args }: { arguments?: NewsTabEntity
             <ListRow
               className="qy-news-tab-row"
               text={channel.name ?? ''}
+              spokenName={spokenNameOf(channel.name ?? '', UNNAMED_CHANNEL)}
               icon={<ForwardArrow size={15} color={0xff666666} />}
               onTap={() => openChannel(channel)}
               style={{ borderRadius: dp(5) }}
