@@ -1,7 +1,6 @@
 // The other tab: previews of eight news channels and eight recipe categories with the full lists
 // behind their headers, then the embedded recipe site, the two agreements and about us.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { screenMetrics } from '../../platform/screen_metrics';
 import { readPackageInfo } from '../../platform/package_info';
 import { useStatusBarContent } from '../../utils/ui/app_bar';
 import { cssColor } from '../../utils/ui/color';
@@ -20,10 +19,10 @@ import { ListRow } from './list_row';
 import { PlainButton } from './plain_button';
 import './other_page.css';
 
-/** The scrolling view's laid-out size in logical pixels, and the screen's pixel ratio. */
+/** The scrolling view's laid-out size in logical pixels. */
 function embedMetrics(scrollView: HTMLElement | null): RecipeEmbedBox {
   const box = scrollView?.getBoundingClientRect();
-  return { width: box?.width ?? 0, height: box?.height ?? 0, pixelRatio: screenMetrics().pixelRatio };
+  return { width: box?.width ?? 0, height: box?.height ?? 0 };
 }
 
 function createState(): _OtherPageState {
