@@ -3,7 +3,7 @@
 // feed and eight spaces at the end) so that the tests see any change to what the app makes.
 import { service } from './test_ports';
 
-/** The embed HTML for a frame `width` device pixels wide and `height` high ("1206.0"). */
+/** The embed HTML for a frame `width` CSS pixels wide and `height` high ("617.0"). */
 export function embedHtmlFor(width: number, height: string): string {
   return (
     `        <iframe id="api_iframe_bmcx" name="api_iframe_bmcx" src="" width="${width}" height="${height}" scrolling="no" frameborder="0"></iframe>\n` +

@@ -189,7 +189,7 @@ test.describe('answers with a huge number of items', () => {
         envelope({ pagebean: { contentlist: many(100_000, (i) => ({ id: `h${i}`, title: `第${i}条` })) } }),
       open: (page) => openMainTab(page, '新闻'),
       shown: (page) => cardsOf(page, 0),
-      count: 10,
+      count: 300,
     },
     {
       case: '1,000,000 articles in a page',
@@ -197,7 +197,7 @@ test.describe('answers with a huge number of items', () => {
       body: () => envelope({ pagebean: { contentlist: many(1_000_000, () => ({})) } }),
       open: (page) => openMainTab(page, '新闻'),
       shown: (page) => cardsOf(page, 0),
-      count: 10,
+      count: 300,
     },
     {
       case: '100,000 channels',

@@ -122,6 +122,37 @@ test('the channel list shows all twelve channels; a row and a chip open that cha
   await expect(topBarTitle(page, '/newsListFull')).toHaveText(CHANNELS[2]!.name);
 });
 
+test('a channel without a name: its chip and its row are spoken "未命名频道", as its tab, and the chip is as high as the others', async ({
+  page,
+}) => {
+  await page.route(`${service}/channelList*`, async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as { showapi_res_body: { channelList: Array<{ name?: string }> } };
+    delete answer.showapi_res_body.channelList[1]!.name;
+    await route.fulfill({ response, body: JSON.stringify(answer) });
+  });
+  await openOtherTab(page);
+  await expect(newsChips(page)).toHaveCount(8);
+  const nameless = newsChips(page).nth(1);
+  await expect(nameless).toHaveAccessibleName('未命名频道');
+  await expect(nameless).toHaveText('');
+  await expect(otherPage(page).getByRole('button', { name: '未命名频道', exact: true })).toHaveCount(1);
+  // Its drawn box as high as its neighbours' (one line of 14 sp text, 8 dp above and below, the
+  // border), not only the button around it, which its line of chips stretches.
+  const heights = await newsChips(page).evaluateAll((chips) =>
+    chips.map((chip) => chip.querySelector('div')!.getBoundingClientRect().height),
+  );
+  expect(heights[0]).toBeGreaterThan(30);
+  for (const height of heights) expect(height).toBeCloseTo(heights[0]!, 1);
+
+  await otherPage(page).getByRole('button', { name: '新闻资讯 更多' }).click();
+  const rows = routePage(page, '/newsTabList').locator('.qy-news-tab-row');
+  await expect(rows).toHaveCount(CHANNELS.length);
+  await expect(rows.nth(1)).toHaveAccessibleName('未命名频道');
+  await expect(rows.nth(1)).toHaveText('');
+  await expect(rows.nth(0)).toHaveAccessibleName(CHANNELS[0]!.name);
+});
+
 test('the rows of the lists and the entries are sized in design units (414 wide)', async ({ page }) => {
   await page.setViewportSize({ width: 414, height: 896 });
   await openOtherTab(page);

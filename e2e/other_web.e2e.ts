@@ -3,7 +3,7 @@
 // bar's arrow and the browser's Back alike), and frames that cannot reach the app.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
 import { service } from './news_support';
-import { openHarness } from './ui_kit_support';
+import { openHarness, touchDrag } from './ui_kit_support';
 import { collectLog } from './start_road_support';
 import {
   failOnPageErrors,
@@ -29,8 +29,8 @@ const pops = (log: string[]) => log.filter((line) => line.startsWith('pop==>'));
 const titleAsked = (within: Locator) =>
   expect(within.locator('[data-title-checks]')).toHaveAttribute('data-title-checks', /^[1-9]/);
 
-/** The embed text for a 375 × 617 scrolling view (the tab's body at 375 × 667) at ratio 2. */
-const embedHtml = embedHtmlFor(690, '1234.0');
+/** The embed text for a 375 × 617 scrolling view (the tab's body at 375 × 667). */
+const embedHtml = embedHtmlFor(345, '617.0');
 
 interface Box {
   x: number;
@@ -48,8 +48,8 @@ const ownBox = (locator: Locator): Promise<Box> =>
 
 /**
  * Where an element of the recipe site (or, with `depth` 1, of the embed document) is on the screen.
- * The web view zooms the embed document out by scaling its frame, which Playwright's own boxes do
- * not follow, so the frames' boxes are added up here and scaled by the view's zoom.
+ * The web view zooms a document wider than itself out by scaling its frame, which Playwright's own
+ * boxes do not follow, so the frames' boxes are added up here and scaled by the view's zoom.
  */
 async function screenBox(page: Page, locator: Locator, depth: 1 | 3): Promise<Box> {
   const view = web(page).locator('iframe');
@@ -283,8 +283,8 @@ test("no script in the embed or in the site can read the app's window, storage o
   await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
 });
 
-// A page without a viewport is shown zoomed out to its content width, as a phone's web view does:
-// the embed sizes its frame in device pixels, which would otherwise run past the screen's right.
+// The recipe site at its own size: the embed's frame is as large as the view (in CSS pixels), the
+// embeddable page frames the site inside it, and the site scrolls on its own.
 for (const [width, height, ratio] of [
   [375, 667, 2],
   [414, 896, 3],
@@ -293,46 +293,103 @@ for (const [width, height, ratio] of [
   test.describe(`at ${width} × ${height}, ratio ${ratio}`, () => {
     test.use({ viewport: { width, height }, deviceScaleFactor: ratio, hasTouch: true });
 
-    test('the whole site fits the view, and a link at its right edge can be tapped', async ({ page }) => {
-      await openEmbed(page);
+    test('the recipe site shows at its own size in the view, scrolls by touch to its end, and its links and Back work', async ({
+      page,
+    }) => {
+      await openOtherTab(page);
+      const scrollView = (await otherPage(page).locator('.qy-other-scroll').boundingBox())!;
+      await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
+      await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+      await expect.poll(async () => (await web(page).boundingBox())?.x).toBe(0);
+
+      // The frame is sized in CSS pixels for the tab's scrolling view: 30 narrower, as high.
       const frame = embedFrame(page).locator('#api_iframe_bmcx');
-      // The frame keeps its size in device pixels; only the view shows it smaller.
-      await expect(frame).toHaveAttribute('width', String(Math.trunc((width - 30) * ratio)));
-      const box = await screenBox(page, frame, 1);
-      expect(box.x).toBeGreaterThanOrEqual(0);
-      expect(box.x + box.width).toBeLessThanOrEqual(width);
-      expect(box.width).toBeGreaterThan(width * 0.9);
+      await expect(frame).toHaveAttribute('width', String(Math.trunc(scrollView.width - 30)));
+      const frameHeight = String(scrollView.height);
+      await expect(frame).toHaveAttribute(
+        'height',
+        frameHeight.includes('.') ? frameHeight : `${frameHeight}.0`,
+      );
+      // It lies across the view, which does not zoom it; the site's own frame lies wholly within.
+      const view = (await web(page).locator('iframe').boundingBox())!;
+      await expect(web(page).locator('iframe')).toHaveAttribute('data-scale', '1');
+      const embedBox = await screenBox(page, frame, 1);
+      expect(embedBox.x).toBeGreaterThanOrEqual(0);
+      expect(embedBox.x + embedBox.width).toBeLessThanOrEqual(width);
+      expect(embedBox.y).toBeGreaterThanOrEqual(view.y);
+      const siteFrame = embedFrame(page).frameLocator('#api_iframe_bmcx').locator('iframe');
+      /** The site's frame on the screen: its box in the embeddable page, placed where that page shows. */
+      const siteFrameBox = async () => {
+        const [outer, inner] = [await screenBox(page, frame, 1), await ownBox(siteFrame)];
+        return { x: outer.x + inner.x, y: outer.y + inner.y, width: inner.width, height: inner.height };
+      };
+      const expectWithinView = (box: Box) => {
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.width).toBeLessThanOrEqual(width);
+        expect(box.y).toBeGreaterThanOrEqual(view.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(view.y + view.height);
+      };
+      const siteBox = await siteFrameBox();
+      expectWithinView(siteBox);
 
-      const link = await screenBox(page, site(page).getByRole('link', { name: '今日甜点' }), 3);
-      expect(link.x + link.width).toBeLessThanOrEqual(width);
-      expect(link.x + link.width).toBeGreaterThan(width * 0.85);
-      if (process.env.QY_SCREENSHOTS) await page.screenshot({ path: `docs/recipe_site_${width}.png` });
+      // A paragraph of 15 px text shows at 15 CSS px on screen.
+      const paragraph = site(page).locator('p').first();
+      await expect(paragraph).toHaveText('每天一道家常菜，简单好学。');
+      const fontSize = await paragraph.evaluate((p) => parseFloat(getComputedStyle(p).fontSize));
+      const shown = await screenBox(page, paragraph, 3);
+      const own = await ownBox(paragraph);
+      expect(fontSize * (shown.height / own.height)).toBeCloseTo(15, 1);
+      if (process.env.QY_SCREENSHOTS && width !== 360)
+        await page.screenshot({ path: `docs/recipe_site_${width}.png` });
 
-      // Still a page that scrolls: a drag of the wheel moves the site or the embed down.
-      const scrolled = () =>
-        Promise.all([
-          embedFrame(page)
-            .locator('html')
-            .evaluate(() => scrollY),
-          site(page)
-            .locator('html')
-            .evaluate(() => scrollY),
-        ]).then(([embed, own]) => embed + own);
-      await page.mouse.move(width / 2, height / 2);
-      await page.mouse.wheel(0, 300);
-      await expect.poll(scrolled).toBeGreaterThan(0);
+      // A finger scrolls the site to its end inside its frame.
+      const siteScroll = () =>
+        site(page)
+          .locator('html')
+          .evaluate((html) => ({ top: html.scrollTop, end: html.scrollHeight - html.clientHeight }));
+      expect((await siteScroll()).end).toBeGreaterThan(100);
+      const x = width / 2;
+      const middle = siteBox.y + siteBox.height / 2;
+      await expect(async () => {
+        await touchDrag(page, { x, y: middle + 150 }, { x, y: middle - 150 });
+        const { top, end } = await siteScroll();
+        expect(top).toBe(end);
+      }).toPass({ timeout: 15_000 });
+      // Its last card ends within the view, and so does the frame.
+      expectWithinView(await screenBox(page, site(page).locator('.card').last(), 3));
+      expectWithinView(await siteFrameBox());
+
+      // A link of the site, tapped where it shows, opens its page; Back steps back, then closes.
       await site(page)
         .locator('html')
-        .evaluate(() => scrollTo(0, 0));
-      await embedFrame(page)
-        .locator('html')
-        .evaluate(() => scrollTo(0, 0));
-
+        .evaluate((html) => html.scrollTo(0, 0));
+      const step = await frameStep(page)();
       await tapSiteLink(page, '今日甜点');
       await expect(site(page).locator('h1')).toHaveText('桂花糕');
+      await expect.poll(frameStep(page)).toBe(step + 1);
+      await titleAsked(web(page));
+      await expect(topBarTitle(page, '/otherWeb')).toHaveText('食谱大全');
+      await back(page, 'arrow');
+      await expect(site(page).locator('h1')).toHaveText('青柚小厨');
+      await back(page, 'arrow');
+      await expect(web(page)).toHaveCount(0);
+      await expect(otherPage(page)).toBeVisible();
     });
   });
 }
+
+test('a document wider than the view is still zoomed out to fit its width', async ({ page }) => {
+  await openHarness(page, 'otherWeb', {
+    title: '食谱大全',
+    html: '<div id="wide" style="width: 1000px; height: 20px; background: #2f7a4f"></div>',
+  });
+  const view = page.locator('iframe');
+  await expect(view.contentFrame().locator('#wide')).toBeAttached();
+  // Laid out at its content width (the div after the body's margin), scaled down to the view's.
+  await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeCloseTo(375 / 1008, 4);
+  const shown = (await view.boundingBox())!;
+  expect(shown.x + shown.width).toBeLessThanOrEqual(375 + 0.5);
+});
 
 /** Serves, once, a first page of the recipe site that adds `pushes` history entries as it loads. */
 async function siteThatPushes(page: Page, pushes: number) {

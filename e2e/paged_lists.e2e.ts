@@ -2,8 +2,9 @@
 // refresh and a load-more, and a window tall enough to show the footer keeps loading by itself.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { clearFaults, pullDown, queueFault, scrollToEnd, trackRequests } from './content_support';
-import { cellsOf, gridScroller, openFoodTab } from './food_support';
+import { CATEGORY_NAMES, cellsOf, gridScroller, openFoodTab, recipesNamed } from './food_support';
 import { cardsOf, channelList, openNewsTab } from './news_support';
+import { CHANNELS, channelArticles } from '../sample_server/content/news';
 
 test.afterEach(clearFaults);
 
@@ -14,6 +15,8 @@ interface PagedList {
   rows: (page: Page) => Locator;
   scroller: (page: Page) => Locator;
   footer: (page: Page) => Locator;
+  /** The text of each row, in the order the service pages them. */
+  texts: string[];
 }
 
 const LISTS: PagedList[] = [
@@ -24,6 +27,7 @@ const LISTS: PagedList[] = [
     rows: (page) => cardsOf(page, 0),
     scroller: (page) => channelList(page, 0).locator('.qy-refresh-scroller'),
     footer: (page) => channelList(page, 0).locator('.qy-refresh-footer'),
+    texts: channelArticles(CHANNELS[0]!.channelId)!.map((article) => article.title),
   },
   {
     name: 'the recipe grid',
@@ -32,6 +36,7 @@ const LISTS: PagedList[] = [
     rows: (page) => cellsOf(page, 0),
     scroller: (page) => gridScroller(page, 0),
     footer: (page) => gridScroller(page, 0).locator('.qy-refresh-footer'),
+    texts: recipesNamed(CATEGORY_NAMES[0]!).map((recipe) => String(recipe.cpName ?? '')),
   },
 ];
 
@@ -56,6 +61,37 @@ for (const list of LISTS) {
       }).toPass({ timeout: 10_000 });
     }
     expect(sent.filter((r) => r.path === list.path).map((r) => r.query.page)).toEqual(['1', '1', '2', '3']);
+  });
+}
+
+for (const list of LISTS) {
+  test(`${list.name}: a service that answers 12 to a request for 10 has all 12 shown, then its own page 2`, async ({
+    page,
+  }) => {
+    const sent = trackRequests(page);
+    // The service pages by twelve, whatever the app asks for.
+    await page.route(
+      (url) => url.pathname === list.path,
+      (route) => {
+        const url = new URL(route.request().url());
+        url.searchParams.set('maxResult', '12');
+        return route.continue({ url: url.href });
+      },
+    );
+    await list.open(page);
+    await expect(list.rows(page)).toHaveCount(12);
+    await expect(async () => {
+      await scrollToEnd(list.scroller(page));
+      await expect(list.rows(page)).toHaveCount(24, { timeout: 2000 });
+    }).toPass({ timeout: 10_000 });
+    // Twelve held ask for page 2, which the service starts at its own 13th. (A last scroll to the
+    // end may have asked for page 3 already.)
+    const asked = sent.filter((r) => r.path === list.path).slice(0, 2);
+    expect(asked.map((r) => [r.query.maxResult, r.query.page])).toEqual([
+      ['10', '1'],
+      ['10', '2'],
+    ]);
+    for (const i of [10, 11, 12, 23]) await expect(list.rows(page).nth(i)).toContainText(list.texts[i]!);
   });
 }
 

@@ -33,7 +33,7 @@ async function inlineScriptHash(html: string): Promise<string> {
 
 /** The hashes of the inline scripts of the embed HTML the other tab shows, and of the web view's title bridge. */
 async function pageScriptHashes(settings: Settings): Promise<string[]> {
-  const html = recipeEmbedHtml({ width: 375, height: 600, pixelRatio: 2 }, settings);
+  const html = recipeEmbedHtml({ width: 375, height: 600 }, settings);
   return [await inlineScriptHash(html), await inlineScriptHash(titleBridgeScript)];
 }
 

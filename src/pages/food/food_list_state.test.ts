@@ -53,13 +53,18 @@ describe('_FoodListPageState', () => {
     expect(state.refreshController.footerStatus).toBe('noMore');
   });
 
-  it.each([12, 100_000])(
-    'an answer of %i recipes, more than the page asked for, gives its first ten',
-    async (received) => {
-      const { state, answer } = setUp('家常菜');
+  it.each([
+    { received: 12, kept: 12, next: 2 },
+    { received: 100_000, kept: 300, next: 31 },
+  ])(
+    'an answer of $received recipes, more than the page asked for, keeps $kept; the next page is $next',
+    async ({ received, kept, next }) => {
+      const { state, asked, answer } = setUp('家常菜');
       await answer({ showapi_res_code: 0, showapi_res_body: { datas: recipes(received) } });
-      expect(state.items.map((item) => item.cpName)).toEqual(recipes(10).map((r) => r.cpName));
+      expect(state.items.map((item) => item.cpName)).toEqual(recipes(kept).map((r) => r.cpName));
       expect(state.refreshController.footerStatus).toBe('idle');
+      state.onLoading();
+      expect(asked.map(({ page }) => page)).toEqual([1, next]);
     },
   );
 

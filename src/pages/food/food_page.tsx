@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { channelTabController, ChannelTabScreen } from '../../utils/pager/channel_tab_screen';
 import { fetchRecipeCategories } from '../../utils/service/content_service';
 import { dismissHud, showHud } from '../../utils/export';
+import { UNNAMED_CATEGORY } from '../../utils/ui/unnamed';
 import { showErrorAlert } from '../alert/error_alert';
 import { FoodListPage } from './food_list_page';
 import { _FoodPageState } from './food_page_state';
@@ -17,7 +18,7 @@ export function FoodPage(): ReactNode {
     <ChannelTabScreen
       createState={createState}
       className="qy-food-page"
-      unnamedLabel="未命名分类"
+      unnamedLabel={UNNAMED_CATEGORY}
       labelOf={categoryName}
       buildPage={categoryGrid}
     />

@@ -61,13 +61,19 @@ describe('_NewsListPageState', () => {
     expect(hudErrors).toEqual([]);
   });
 
-  it.each([12, 100_000])(
-    'an answer of %i articles, more than the page asked for, gives its first ten',
-    async (received) => {
-      const { state, answer } = setUp();
+  it.each([
+    { received: 12, kept: 12, next: 2 },
+    { received: 300, kept: 300, next: 31 },
+    { received: 100_000, kept: 300, next: 31 },
+  ])(
+    'an answer of $received articles, more than the page asked for, keeps $kept; the next page is $next',
+    async ({ received, kept, next }) => {
+      const { state, asked, answer } = setUp();
       await answer(page(articles(received)));
-      expect(state.items.map((item) => item.title)).toEqual(articles(10).map((a) => a.title));
+      expect(state.items.map((item) => item.title)).toEqual(articles(kept).map((a) => a.title));
       expect(state.refreshController.footerStatus).toBe('idle');
+      state.onLoading();
+      expect(asked.map(({ page }) => page)).toEqual([1, next]);
     },
   );
 

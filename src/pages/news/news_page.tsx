@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { channelTabController, ChannelTabScreen } from '../../utils/pager/channel_tab_screen';
 import { fetchNewsChannels } from '../../utils/service/content_service';
 import { dismissHud, showHud } from '../../utils/export';
+import { UNNAMED_CHANNEL } from '../../utils/ui/unnamed';
 import { showErrorAlert } from '../alert/error_alert';
 import type { NewsTabBodyItem } from '../entity/news_tab_entity';
 import { NewsListPage } from './news_list_page';
@@ -18,7 +19,7 @@ export function NewsPage(): ReactNode {
     <ChannelTabScreen
       createState={createState}
       className="qy-news-page"
-      unnamedLabel="未命名频道"
+      unnamedLabel={UNNAMED_CHANNEL}
       labelOf={channelName}
       buildPage={channelList}
     />

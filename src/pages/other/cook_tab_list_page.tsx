@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { MyAppBar } from '../../utils/ui/app_bar';
 import { cssColor } from '../../utils/ui/color';
 import { push } from '../../utils/export';
-import { dp, px, useScreenMetrics } from '../../utils/extension';
+import { dp, useScreenMetrics } from '../../utils/extension';
 import { ForwardArrow, TriangleIcon } from '../../utils/ui/icons';
 import { usePageState } from '../../utils/list/page_state';
 import { _CookTabListPageState } from './cook_tab_list_page_state';
@@ -44,8 +44,8 @@ function TreeRow({ row, state }: { row: CookTreeRow; state: _CookTabListPageStat
         marginLeft: dp(levelMargin[row.level]),
         width: 'auto',
         flexShrink: 0,
-        borderBottom: `${px(1)}px solid ${cssColor(0xffdcdcdc)}`,
       }}
+      bottomLine={0xffdcdcdc}
     />
   );
 }

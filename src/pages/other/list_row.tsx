@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor } from '../../utils/ui/color';
 import { dp, sp, toText } from '../../utils/extension';
 import { PlainButton } from './plain_button';
+import { Hairline } from '../../utils/ui/hairline';
 
 export interface ListRowProps {
   text: string;
@@ -13,6 +14,10 @@ export interface ListRowProps {
   onTap: () => void;
   className?: string;
   expanded?: boolean;
+  /** The spoken name, where `text` gives none. */
+  spokenName?: string;
+  /** The colour of a hairline along the row's bottom edge, inside its height; none when absent. */
+  bottomLine?: number;
   style?: CSSProperties;
 }
 
@@ -23,12 +28,15 @@ export function ListRow({
   onTap,
   className,
   expanded,
+  spokenName,
+  bottomLine,
   style,
 }: ListRowProps): ReactNode {
   return (
     <PlainButton
       className={className}
       expanded={expanded}
+      spokenName={spokenName}
       onTap={onTap}
       style={{
         display: 'flex',
@@ -37,11 +45,13 @@ export function ListRow({
         padding: `0 ${dp(15)}px`,
         background: cssColor(0xffffffff),
         boxSizing: 'border-box',
+        position: bottomLine === undefined ? undefined : 'relative',
         ...style,
       }}
     >
       <span style={{ flex: 1, minWidth: 0 }}>{toText(text, 0xff333333, sp(textSize))}</span>
       {icon}
+      {bottomLine !== undefined && <Hairline color={bottomLine} atBottom />}
     </PlainButton>
   );
 }

@@ -4,8 +4,10 @@ import { MyAppBar } from '../../utils/ui/app_bar';
 import { cssColor } from '../../utils/ui/color';
 import { newsChannels } from '../../utils/service/content_service';
 import { push } from '../../utils/export';
-import { dp, px, useScreenMetrics } from '../../utils/extension';
+import { dp, useScreenMetrics } from '../../utils/extension';
+import { Hairline } from '../../utils/ui/hairline';
 import { ForwardArrow } from '../../utils/ui/icons';
+import { UNNAMED_CHANNEL, spokenNameOf } from '../../utils/ui/unnamed';
 import { NewsTabEntity, type NewsTabBodyItem } from '../entity/news_tab_entity';
 import { ListRow, listTitleStyle } from './list_row';
 
@@ -25,12 +27,11 @@ export function NewsTabListPage({ arguments: args }: { arguments?: NewsTabEntity
       <div className="qy-scroll qy-news-tab-list">
         {channels.map((channel, index) => (
           <Fragment key={index}>
-            {index > 0 && (
-              <div className="qy-separator" style={{ height: px(1), background: cssColor(0xffdcdcdc) }} />
-            )}
+            {index > 0 && <Hairline className="qy-separator" color={0xffdcdcdc} />}
             <ListRow
               className="qy-news-tab-row"
               text={channel.name ?? ''}
+              spokenName={spokenNameOf(channel.name ?? '', UNNAMED_CHANNEL)}
               icon={<ForwardArrow size={15} color={0xff666666} />}
               onTap={() => openChannel(channel)}
               style={{ borderRadius: dp(5) }}

@@ -1,7 +1,6 @@
 // The other tab: previews of eight news channels and eight recipe categories with the full lists
 // behind their headers, then the embedded recipe site, the two agreements and about us.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { screenMetrics } from '../../platform/screen_metrics';
 import { readPackageInfo } from '../../platform/package_info';
 import { useStatusBarContent } from '../../utils/ui/app_bar';
 import { cssColor } from '../../utils/ui/color';
@@ -9,6 +8,7 @@ import { fetchNewsChannels, fetchRecipeCategories } from '../../utils/service/co
 import { dismissHud, push, showHud } from '../../utils/export';
 import { dp, sp, useScreenMetrics } from '../../utils/extension';
 import { ForwardArrow } from '../../utils/ui/icons';
+import { UNNAMED_CATEGORY, UNNAMED_CHANNEL, spokenNameOf } from '../../utils/ui/unnamed';
 import { MyButton, MyText } from '../../utils/my_widget';
 import { usePageState } from '../../utils/list/page_state';
 import type { RecipeEmbedBox } from '../../utils/web/recipe_embed_html';
@@ -17,11 +17,12 @@ import { showErrorAlert } from '../alert/error_alert';
 import { newsChips, _OtherPageState } from './other_page_state';
 import { ListRow } from './list_row';
 import { PlainButton } from './plain_button';
+import './other_page.css';
 
-/** The scrolling view's laid-out size in logical pixels, and the screen's pixel ratio. */
+/** The scrolling view's laid-out size in logical pixels. */
 function embedMetrics(scrollView: HTMLElement | null): RecipeEmbedBox {
   const box = scrollView?.getBoundingClientRect();
-  return { width: box?.width ?? 0, height: box?.height ?? 0, pixelRatio: screenMetrics().pixelRatio };
+  return { width: box?.width ?? 0, height: box?.height ?? 0 };
 }
 
 function createState(): _OtherPageState {
@@ -64,34 +65,41 @@ function SectionHeader({ title, onTap }: { title: string; onTap: () => void }): 
 interface ChipsProps<T> {
   items: readonly T[];
   labelOf: (item: T) => string;
+  /** What a screen reader says for a chip whose label is empty. */
+  unnamedLabel: string;
   onTap: (item: T) => void;
 }
 
 /** The chips flow left to right and wrap, 10 apart both ways. */
-function Chips<T>({ items, labelOf, onTap }: ChipsProps<T>): ReactNode {
+function Chips<T>({ items, labelOf, unnamedLabel, onTap }: ChipsProps<T>): ReactNode {
   return (
     <div
       className="qy-other-chips"
       style={{ display: 'flex', flexWrap: 'wrap', gap: dp(10), margin: `0 ${dp(12)}px ${dp(15)}px` }}
     >
-      {items.map((item, index) => (
-        <PlainButton
-          key={index}
-          className="qy-other-chip"
-          onTap={() => onTap(item)}
-          style={{ display: 'inline-block', width: 'auto' }}
-        >
-          <MyButton
-            decoration={{
-              color: 0xfff5f5f5,
-              border: { width: dp(1), color: 0xffaaaaaa },
-              borderRadius: dp(5),
-            }}
-            padding={`${dp(8)}px ${dp(12)}px`}
-            label={<MyText text={labelOf(item)} color={0xff666666} />}
-          />
-        </PlainButton>
-      ))}
+      {items.map((item, index) => {
+        const label = labelOf(item);
+        return (
+          <PlainButton
+            key={index}
+            className="qy-other-chip"
+            spokenName={spokenNameOf(label, unnamedLabel)}
+            onTap={() => onTap(item)}
+            style={{ display: 'inline-block', width: 'auto' }}
+          >
+            <MyButton
+              decoration={{
+                color: 0xfff5f5f5,
+                border: { width: dp(1), color: 0xffaaaaaa },
+                borderRadius: dp(5),
+              }}
+              padding={`${dp(8)}px ${dp(12)}px`}
+              className="qy-other-chip-box"
+              label={<MyText text={label} color={0xff666666} />}
+            />
+          </PlainButton>
+        );
+      })}
     </div>
   );
 }
@@ -135,12 +143,14 @@ export function OtherPage(): ReactNode {
           <Chips
             items={newsChips(state.newsTabEntity)}
             labelOf={(channel) => channel.name ?? ''}
+            unnamedLabel={UNNAMED_CHANNEL}
             onTap={(channel) => state.openChannel(channel)}
           />
           <SectionHeader title="美味膳食" onTap={() => state.openCookTabList()} />
           <Chips
             items={state.categoryChips}
             labelOf={(name) => name}
+            unnamedLabel={UNNAMED_CATEGORY}
             onTap={(name) => state.openCategory(name)}
           />
           <div className="qy-other-entries" style={{ padding: `${dp(20)}px ${dp(12)}px` }}>

@@ -41,7 +41,7 @@ function setUp(news: Array<Outcome<NewsTabEntity>>, recipes: Array<Outcome<CookT
     },
     push: (name, ...[options]) => pushed.push([name, options?.args]),
     readPackageInfo: async () => ({ appName: '青柚 Lite', version: '1.2.3' }),
-    embedMetrics: () => ({ width: 375, height: 603, pixelRatio: 2 }),
+    embedMetrics: () => ({ width: 375, height: 603 }),
     embedSite: { embedSiteBase: 'https://embed.example', embedTargetUrl: 'https://recipes.example/' },
   });
   state.attach(() => log.push('rebuild'));
@@ -169,7 +169,7 @@ describe('_OtherPageState taps', () => {
       ['/aboutUs', undefined],
     ]);
     const [, embed] = pushed[0]!;
-    expect((embed as { url: string }).url).toContain('width="690" height="1206.0"');
+    expect((embed as { url: string }).url).toContain('width="345" height="603.0"');
     expect((embed as { url: string }).url).toContain(
       'https://embed.example/apiiframe/?api_from=bmcx&api_url=https://recipes.example/&api_width=98%',
     );

@@ -43,7 +43,7 @@ export interface OtherPageServices extends HudRetryServices {
   fetchRecipeCategories: typeof fetchRecipeCategories;
   push<N extends RouteName>(name: N, ...options: PushOptions<N>): void;
   readPackageInfo(): Promise<PackageInfo>;
-  /** The laid-out size of the scrolling view and the screen's pixel ratio, at this moment. */
+  /** The laid-out size of the scrolling view, in logical pixels, at this moment. */
   embedMetrics(scrollView: HTMLElement | null): RecipeEmbedBox;
   embedSite: RecipeEmbedSettings;
 }

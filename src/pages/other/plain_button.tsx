@@ -23,14 +23,24 @@ export interface PlainButtonProps {
   style?: CSSProperties;
   /** For rows that fold open and shut. */
   expanded?: boolean;
+  /** The spoken name, where the text inside gives none. */
+  spokenName?: string;
 }
 
-export function PlainButton({ onTap, children, className, style, expanded }: PlainButtonProps): ReactNode {
+export function PlainButton({
+  onTap,
+  children,
+  className,
+  style,
+  expanded,
+  spokenName,
+}: PlainButtonProps): ReactNode {
   return (
     <button
       type="button"
       className={className}
       aria-expanded={expanded}
+      aria-label={spokenName}
       onClick={onTap}
       style={{ ...reset, ...style }}
     >

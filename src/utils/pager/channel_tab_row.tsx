@@ -18,6 +18,7 @@ import { indicatorSpan } from './pager_geometry';
 import type { PositionStore } from './pager_position';
 import { LineRecorder, RoundLineTabIndicator, lerpColor, type Rect } from '../round_line_tab_indicator';
 import { Tab } from './tab_list';
+import { spokenNameOf } from '../ui/unnamed';
 
 const selectedColor = 0xffffffff;
 const unselectedColor = 0x80ffffff;
@@ -125,7 +126,7 @@ export const TabRow = memo(function TabRow({
               selectedIndex={index}
               count={labels.length}
               onSelect={onTap}
-              spokenName={label.trim() ? undefined : unnamedLabel}
+              spokenName={spokenNameOf(label, unnamedLabel)}
               style={{
                 display: 'flex',
                 alignItems: 'center',

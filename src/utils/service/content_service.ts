@@ -183,14 +183,16 @@ export function newsChannels(entity: NewsTabEntity): NewsTabBodyItem[] {
   return firstItems(entity.showapiResBody?.channelList ?? []);
 }
 
-/** The articles of a page: at most the `PAGE_SIZE` asked for, whatever the answer holds. */
+/** The articles of a page, every one received up to the bound of any list: a service that
+ * answers more than the `PAGE_SIZE` asked for has them all shown, and the next page is asked for
+ * after all that are held. */
 export function pageArticles(entity: NewsListEntity): NewsListItem[] {
-  return firstItems(entity.showapiResBody?.pagebean?.contentlist ?? [], PAGE_SIZE);
+  return firstItems(entity.showapiResBody?.pagebean?.contentlist ?? []);
 }
 
-/** The recipes of a page: at most the `PAGE_SIZE` asked for. */
+/** The recipes of a page, as `pageArticles`. */
 export function pageRecipes(entity: CookListEntity): CookListItem[] {
-  return firstItems(entity.showapiResBody?.datas ?? [], PAGE_SIZE);
+  return firstItems(entity.showapiResBody?.datas ?? []);
 }
 
 // The category body has no schema: category → sub-category → array of recipe type names. Names are

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { NewsTabEntity } from '../../pages/entity/news_tab_entity';
 import { NewsListEntity } from '../../pages/entity/news_list_entity';
 import { MAX_LIST_ITEMS, appendAll, firstItems } from './bounded_text';
-import { PAGE_SIZE, newsChannels, pageArticles, recipeCategoryNames } from '../service/content_service';
+import { newsChannels, pageArticles, recipeCategoryNames } from '../service/content_service';
 
 describe('appendAll', () => {
   it('appends a million items in order, where argument spread overflows the stack', () => {
@@ -50,7 +50,7 @@ describe('answers of 100,000 entries', () => {
         pageArticles(
           NewsListEntity.fromJson({ showapi_res_body: { pagebean: { contentlist: many(article) } } }),
         ),
-      bound: PAGE_SIZE,
+      bound: MAX_LIST_ITEMS,
       first: expect.objectContaining({ id: 'a0' }),
     },
     {

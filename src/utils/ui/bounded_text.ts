@@ -47,7 +47,7 @@ export class TextBudget {
 // by argument spread (`push(...items)`) overflows the call stack at a few hundred thousand items.
 
 /** The most entries of one list in an answer that the app keeps (tabs, labels, steps, ingredients,
- * paragraphs); pages ask for `PAGE_SIZE` and keep that many. */
+ * paragraphs, the items of one page of a list). */
 export const MAX_LIST_ITEMS = 300;
 
 /** The first `max` items of `items` (the list itself when it is short enough). */

@@ -7,11 +7,10 @@ import type { Settings } from '../config/settings_rules';
 
 export type RecipeEmbedSettings = Pick<Settings, 'embedSiteBase' | 'embedTargetUrl'>;
 
-/** The measurements of the view the embed is sized for, in logical pixels, and the screen's ratio. */
+/** The measurements of the view the embed is sized for, in logical (CSS) pixels. */
 export interface RecipeEmbedBox {
   width: number;
   height: number;
-  pixelRatio: number;
 }
 
 /** The script's text, exactly: the policy allows it by its hash. */
@@ -23,14 +22,20 @@ export function recipeEmbedScriptText({ embedSiteBase, embedTargetUrl }: RecipeE
   );
 }
 
-/** The frame's width: 30 logical pixels narrower than the view, in whole device pixels (cut toward zero). */
-export function embedFrameWidth({ width, pixelRatio }: RecipeEmbedBox): number {
-  return Math.trunc((width - 30) * pixelRatio);
+// The frame's size is written in logical pixels, the unit in which a web view reads an iframe's
+// width and height: a frame of the view's size, in which the embeddable page frames the recipe
+// site, which scrolls on its own (the frame itself does not scroll). A size in device pixels (the
+// logical size times the screen's ratio) made a frame two or three times the view, which had to be
+// zoomed out to fit and showed the site's 15 px text at 8 px (×2) or 5 px (×3).
+
+/** The frame's width: 30 logical pixels narrower than the view, cut toward zero to a whole pixel. */
+export function embedFrameWidth({ width }: RecipeEmbedBox): number {
+  return Math.trunc(width - 30) + 0; // "+ 0" turns -0 into 0
 }
 
-/** The frame's height in device pixels, as a floating-point number with its fraction ("1206.0"). */
-export function embedFrameHeight({ height, pixelRatio }: RecipeEmbedBox): string {
-  return doubleText(height * pixelRatio);
+/** The frame's height: the view's, in logical pixels, as a floating-point number with its fraction ("617.0"). */
+export function embedFrameHeight({ height }: RecipeEmbedBox): string {
+  return doubleText(height);
 }
 
 /**

@@ -208,20 +208,49 @@ describe('convertListNotNull', () => {
     expect(lines).toEqual([]);
   });
 
-  it.each([
+  /** `length` channel objects, with `element` in place of the one at `at`. */
+  const channelsWith = (length: number, at: number, element: unknown) =>
+    Array.from({ length }, (_, i) => (i === at ? element : { name: `频道${i}` }));
+
+  it.each<[string, unknown, number]>([
     ['a null element', [{ name: '甲' }, null, { name: '丙' }], 1],
     ['a text element', [{ name: '甲' }, '乙'], 2],
     ['an object instead of an array', { name: '甲' }, 1],
     ['a text instead of an array', '甲', 1],
+    // Past the 300 elements that are converted, the kind of each is still looked at.
+    ['a null 305th element', channelsWith(305, 304, null), 1],
+    ['a null 301st element', channelsWith(301, 300, null), 1],
+    ['a null last element of 100,000', channelsWith(100_000, 99_999, null), 1],
+    ['a text 400th element', channelsWith(400, 399, '乙'), 1],
+    ['an array 305th element', channelsWith(305, 304, [{ name: '乙' }]), 1],
+    ['a number 305th element', channelsWith(305, 304, 7), 1],
   ])('%s gives an empty list, never a partial one', (_case, value, asTLineCount) => {
     expect(jsonConvert.convertListNotNull(value, 'NewsTabBodyItem')).toEqual([]);
     expect(asTLines('NewsTabBodyItem')).toHaveLength(asTLineCount);
     expect(lines).toHaveLength(asTLineCount);
   });
 
-  it('converts scalar elements too', () => {
-    expect(jsonConvert.convertListNotNull(['1', 2, '0x3'], 'int')).toEqual([1, 2, 3]);
-    expect(jsonConvert.convertListNotNull(['1', 'x'], 'int')).toEqual([]);
+  it('a list of any length of good elements gives its first 300, logging nothing', () => {
+    const channels = jsonConvert.convertListNotNull(channelsWith(100_000, -1, null), 'NewsTabBodyItem');
+    expect(channels).toHaveLength(300);
+    expect(channels?.[299]?.name).toBe('频道299');
+    expect(lines).toEqual([]);
+  });
+
+  it.each<[string, unknown[], string, unknown[]]>([
+    ['texts and numbers to int', ['1', 2, '0x3'], 'int', [1, 2, 3]],
+    ['an unparsable text to int', ['1', 'x'], 'int', []],
+    ['an object past the 300th to int', [...Array<number>(304).fill(1), { a: 1 }], 'int', []],
+    ['a boolean past the 300th to double', [...Array<number>(304).fill(1.5), true], 'double', []],
+    ['a null past the 300th to String', [...Array<string>(304).fill('甲'), null], 'String', []],
+    [
+      'anything but null past the 300th to String',
+      [...Array<string>(304).fill('甲'), {}],
+      'String',
+      Array<string>(300).fill('甲'),
+    ],
+  ])('converts scalar elements too: %s', (_case, value, type, expected) => {
+    expect(jsonConvert.convertListNotNull(value, type as TypeTag)).toEqual(expected);
   });
 
   it('an asT line carries the type name, the failure text and then the stack', () => {

@@ -201,6 +201,29 @@ function isAlready(value: unknown, type: string): boolean {
   }
 }
 
+/**
+ * Whether a value is of a JSON kind that may convert to the type, told without converting it: null
+ * never does, a record needs an object and a list of records an array, a number needs a number or
+ * a text (whether a text parses is known only by converting it), a date-time also a Date; any value
+ * gives a text, a boolean or itself.
+ */
+function ofConvertibleKind(value: unknown, type: string): boolean {
+  if (value === null || value === undefined) return false;
+  switch (type) {
+    case 'String':
+    case 'bool':
+    case 'dynamic':
+      return true;
+    case 'int':
+    case 'double':
+      return typeof value === 'number' || typeof value === 'string';
+    case 'DateTime':
+      return typeof value === 'number' || typeof value === 'string' || value instanceof Date;
+    default:
+      return type.startsWith('List<') ? Array.isArray(value) : isJsonObject(value);
+  }
+}
+
 /** Steps 2 and 3 of the conversion of a value that is not yet of the target type; may throw. */
 function coerce(value: unknown, type: string): unknown {
   switch (type) {
@@ -242,13 +265,19 @@ export class JsonConvert {
   /**
    * A list whose every element converts to the tagged type. Any bad element, or a value that is no
    * array, gives an empty list (never a partial one); null gives absent. Only the first
-   * `MAX_LIST_ITEMS` elements are read: no screen shows more, and converting a hundred thousand
-   * records would hold the main thread for seconds.
+   * `MAX_LIST_ITEMS` elements are converted: no screen shows more, and converting a hundred
+   * thousand records would hold the main thread for seconds. The elements after them are only
+   * looked at for their kind, so that a null or a text among records empties a list of any length.
    */
   convertListNotNull<K extends TypeTag>(value: unknown, type: K): Array<TypeOf<K>> | undefined {
     if (value === null || value === undefined) return undefined;
     try {
       if (!Array.isArray(value)) throw new TypeError(`expected a JSON array, got ${kindOf(value)}`);
+      for (let index = MAX_LIST_ITEMS; index < value.length; index++) {
+        if (!ofConvertibleKind(value[index], type)) {
+          throw new TypeError(`element ${index} has no ${type} value: ${kindOf(value[index])}`);
+        }
+      }
       return value.slice(0, MAX_LIST_ITEMS).map((element: unknown, index) => {
         const converted = this.asT(element, type);
         if (converted === undefined) throw new TypeError(`element ${index} has no ${type} value`);
