@@ -13,6 +13,8 @@ import tseslint from 'typescript-eslint';
 // route table is the one file in utils that knows every page.
 const features = ['launch', 'tabs', 'video', 'news', 'food', 'other', 'alert'];
 const shared = ['./entity', './alert'];
+// A glob's `/**` does not reach the files directly in src/ (main.tsx and its kin): they are named apart.
+const srcTopLevel = './src/*.{ts,tsx}';
 const layerZones = [
   ...features.map((feature) => ({
     target: `./src/pages/${feature}`,
@@ -22,7 +24,7 @@ const layerZones = [
   })),
   {
     target: './src/pages/entity',
-    from: ['./src/pages', './src/utils', './src/platform'],
+    from: ['./src/pages', './src/utils', './src/platform', './src/ks_bridge'],
     except: ['./entity', './service/debug_log.ts', './service/failure_text.ts'],
     message: 'Records build on nothing above them.',
   },
@@ -31,6 +33,11 @@ const layerZones = [
     from: './src/pages',
     except: ['./entity'],
     message: 'Shared code imports no page (records aside); only the route table knows the pages.',
+  },
+  {
+    target: './src/utils',
+    from: './src/ks_bridge',
+    message: 'Shared code does not reach the short-video bridge: the pages that show videos do.',
   },
   {
     target: './src/platform',
@@ -65,9 +72,14 @@ const layerZones = [
       'The JSON conversion builds on the records, the debug log (with its failure texts), the list bounds and the support floor stand-ins only.',
   },
   {
-    target: './src/!(harness)/**',
+    target: ['./src/!(harness)/**', srcTopLevel],
     from: './src/harness',
     message: 'The test harness is an entry point of its own: the app imports nothing of it.',
+  },
+  {
+    target: ['./src/!(platform)/**', srcTopLevel],
+    from: './node_modules/@capacitor',
+    message: "Capacitor's code is loaded by the platform seam only (and there inside a shell only).",
   },
   {
     target: './src',
@@ -145,9 +157,10 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   // The import rules read TypeScript: told nothing, the plugin parses only .js files and every
-  // import of a .ts file goes unseen (no-cycle then finds no cycle at all). Tests keep the layers too.
+  // import of a .ts file goes unseen (no-cycle then finds no cycle at all). Tests keep the layers too,
+  // and the browser tests' support files form no cycle either.
   {
-    files: ['src/**/*.{ts,tsx}', 'sample_server/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'sample_server/**/*.ts', 'e2e/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -187,7 +200,7 @@ export default tseslint.config(
   // reads nested records through the registry, which calls their fromJson. The registry and the
   // conversion functions look the classes up only when called, so load order does not matter. The
   // zones close the circle: records import only their conversion and conversion only records and
-  // the debug log, so a cycle through any other file is still reported there.
+  // the few shared modules its zone names, so a cycle through any other file is still reported there.
   {
     files: ['src/pages/entity/*.ts', 'src/generated/json/**/*.ts'],
     rules: { 'import-x/no-cycle': 'off' },

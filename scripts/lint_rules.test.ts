@@ -73,6 +73,36 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
       'src/utils/extension.test.ts',
       "import { MyApp } from '../main';\nexport const app = MyApp;\n",
     ],
+    [
+      'the entry point importing the test harness',
+      'src/main.tsx',
+      "import { ListScene } from './harness/list_scene';\nexport const scene = ListScene;\n",
+    ],
+    [
+      'shared code importing Capacitor',
+      'src/utils/export.ts',
+      "import { Capacitor } from '@capacitor/core';\nexport const native = Capacitor.isNativePlatform();\n",
+    ],
+    [
+      'a page loading a Capacitor plugin on demand',
+      'src/pages/launch/launch_page.tsx',
+      "export const load = () => import('@capacitor/app');\n",
+    ],
+    [
+      'the short-video bridge importing Capacitor',
+      'src/ks_bridge/ks_sdk.ts',
+      "export const load = () => import('@capacitor/core');\n",
+    ],
+    [
+      'shared code importing the short-video bridge',
+      'src/utils/export.ts',
+      "import { KsSdk } from '../ks_bridge/ks_sdk';\nexport const sdk = KsSdk;\n",
+    ],
+    [
+      'a record importing the short-video bridge',
+      'src/pages/entity/news_tab_entity.ts',
+      "import { KsSdk } from '../../ks_bridge/ks_sdk';\nexport const sdk = KsSdk;\n",
+    ],
   ])('refuses %s', async (_case, filePath, code) => {
     expect(await brokenRules(filePath, code)).toContain('import-x/no-restricted-paths');
   });
@@ -113,6 +143,16 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
       'src/pages/news/news_page_state.test.ts',
       "import { flush } from '../../test_support/fakes';\nexport const used = flush;\n",
     ],
+    [
+      'the platform seam loading a Capacitor plugin',
+      'src/platform/package_info.ts',
+      "export const load = () => import('@capacitor/app');\n",
+    ],
+    [
+      'a page importing the short-video bridge',
+      'src/pages/video/video_page.tsx',
+      "import { KsContentView } from '../../ks_bridge/ks_content_view';\nexport const view = KsContentView;\n",
+    ],
   ])('accepts %s', async (_case, filePath, code) => {
     expect(await brokenRules(filePath, code)).not.toContain('import-x/no-restricted-paths');
   });
@@ -122,6 +162,11 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
       'a two-file cycle',
       'src/utils/web/web_address.ts',
       "import { agreementUrl } from './agreement_urls';\nexport const url = agreementUrl;\n",
+    ],
+    [
+      "a cycle between the browser tests' support files",
+      'e2e/test_ports.ts',
+      "import { openHarness } from './ui_kit_support';\nexport const open = openHarness;\n",
     ],
     [
       'a cycle that runs through the records and their conversion',

@@ -15,6 +15,7 @@ import { pageRoute, type RouteSettings } from '../utils/navigation/route';
 import { MyRouter } from '../utils/router';
 import { AlertScene } from './alert_scene';
 import { BenchScene } from './bench_scene';
+import { ConsentScene } from './consent_scene';
 import { ImageScene } from './image_scene';
 import { ListScene } from './list_scene';
 import { PagerScene } from './pager_scene';
@@ -25,6 +26,7 @@ import { WebPageScene } from './web_page_scene';
 const scenes: Record<string, () => ReactNode> = {
   list: () => <ListScene />,
   alert: () => <AlertScene />,
+  consent: () => <ConsentScene />,
   image: () => <ImageScene />,
   pager: () => <PagerScene />,
   bench: () => <BenchScene />,

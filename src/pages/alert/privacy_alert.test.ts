@@ -1,12 +1,21 @@
 import { describe, expect, it, vi } from 'vitest';
-import { _PrivacyViewState, type _PrivacyViewEffects, type PrivacyCode } from './privacy_alert';
+import type { PackageInfo } from '../../platform/package_info';
+import {
+  _PrivacyViewState,
+  PackageInfoAnswer,
+  type _PrivacyViewEffects,
+  type PrivacyCode,
+} from './privacy_alert';
 
-function makeState(appName = '青柚') {
+function makeState(
+  appName = '青柚',
+  readPackageInfo = async (): Promise<PackageInfo> => ({ appName, version: '1.0.0' }),
+) {
   const effects = {
     pop: vi.fn(),
     push: vi.fn(),
     exit: vi.fn(),
-    readPackageInfo: vi.fn(async () => ({ appName, version: '1.0.0' })),
+    readPackageInfo: vi.fn(readPackageInfo),
   } satisfies _PrivacyViewEffects;
   const rebuild = vi.fn();
   const state = new _PrivacyViewState(rebuild, effects);
@@ -71,9 +80,8 @@ describe('_PrivacyViewState', () => {
   );
 
   it('opens the agreement only once the package information has answered', async () => {
-    const { effects, tap } = makeState();
-    let answer!: (info: { appName: string; version: string }) => void;
-    effects.readPackageInfo.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    let answer!: (info: PackageInfo) => void;
+    const { effects, tap } = makeState('', () => new Promise((resolve) => (answer = resolve)));
     tap(2);
     await settle();
     expect(effects.push).not.toHaveBeenCalled();
@@ -83,5 +91,41 @@ describe('_PrivacyViewState', () => {
       title: '隐私协议',
       url: 'http://127.0.0.1:8787/lumora/agreement/vrn/privacy.html?appName=',
     });
+  });
+
+  it('asks the platform once for every card and both agreements', async () => {
+    const { effects, tap } = makeState('青柚');
+    tap(1);
+    tap(-1);
+    tap(2);
+    tap(-1);
+    tap(1);
+    await settle();
+    expect(effects.push).toHaveBeenCalledTimes(3);
+    expect(effects.readPackageInfo).toHaveBeenCalledOnce();
+  });
+});
+
+describe('PackageInfoAnswer', () => {
+  it('has no name until the platform answers, then tells its listeners once', async () => {
+    let answer!: (info: PackageInfo) => void;
+    const read = vi.fn(() => new Promise<PackageInfo>((resolve) => (answer = resolve)));
+    const info = new PackageInfoAnswer(read);
+    const listener = vi.fn();
+    info.subscribe(listener);
+    await settle();
+    expect(info.name()).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+    answer({ appName: '青柚', version: '1.0.0' });
+    await settle();
+    expect(info.name()).toBe('青柚');
+    expect(listener).toHaveBeenCalledOnce();
+    expect(read).toHaveBeenCalledOnce();
+  });
+
+  it('keeps no name when the platform cannot answer', async () => {
+    const info = new PackageInfoAnswer(() => Promise.reject(new Error('no bridge')));
+    await settle();
+    expect(info.name()).toBeNull();
   });
 });

@@ -5,6 +5,8 @@
 // A tap on a distant tab does not slide past the pages between (they are not built, and would rush
 // by empty): the pager jumps to the target's neighbour, with the page on screen drawn in that place,
 // and slides one page from there, while the indicator glides from the old tab to the new one.
+// The pager is in one mode at a time (pager_mode.ts: resting, jumping to a tab, dragged by a mouse),
+// and only pager_strip.ts moves the strip.
 import { flushSync } from 'react-dom';
 import {
   useCallback,
@@ -15,24 +17,14 @@ import {
   useState,
   useSyncExternalStore,
   type ReactNode,
-  type RefObject,
 } from 'react';
-import { listen } from '../../platform/listen';
 import { TabRow } from './channel_tab_row';
 import { dp, useScreenMetrics } from '../extension';
-import {
-  isOnPage,
-  nearestPage,
-  recentSamples,
-  releaseVelocity,
-  settleTarget,
-  tapWarp,
-  uncoveredPages,
-  warpedPosition,
-  type PointerSample,
-  type Warp,
-} from './pager_geometry';
+import { tapJump } from './pager_geometry';
+import { ModeStore, resting, stripMoved, stripRested, type PagerMode } from './pager_mode';
+import { useMouseSwipe } from './pager_mouse_swipe';
 import { PositionStore } from './pager_position';
+import { moveStrip, snapStrip } from './pager_strip';
 import { tabPanelProps } from './tab_list';
 
 export interface ChannelTabPagerProps {
@@ -45,9 +37,6 @@ export interface ChannelTabPagerProps {
   onIndexChange?: (index: number) => void;
 }
 
-/** A mouse must move this far before a press becomes a swipe. */
-const dragSlop = 8;
-
 export function ChannelTabPager({
   labels,
   unnamedLabel,
@@ -56,30 +45,37 @@ export function ChannelTabPager({
 }: ChannelTabPagerProps): ReactNode {
   useScreenMetrics();
   const [store] = useState(() => new PositionStore());
+  const [modes] = useState(() => new ModeStore());
   const idPrefix = useId();
   // Only the selection, not every step of the pager's movement, redraws the pager itself.
   const selectedIndex = useSyncExternalStore(store.subscribe, () => store.get().index);
+  // A tap's jump past the pages between draws the page that was on screen in another place.
+  const jump = useSyncExternalStore(modes.subscribe, modes.jump);
   const pagerRef = useRef<HTMLDivElement>(null);
   /** Pages already built, kept as the same elements so a redraw of the pager leaves them alone. The
    * first page is shown at once. */
   const [pages, setPages] = useState<ReadonlyMap<number, ReactNode>>(() =>
     labels.length > 0 ? new Map([[0, buildPage(0)]]) : new Map(),
   );
-  /** The tab a tap is animating the pager to; the selection stays there until the pager arrives. */
-  const animatingTo = useRef<number | null>(null);
-  const [warp, setWarp] = useState<Warp | null>(null);
-  const warpRef = useRef<Warp | null>(null);
-  const changeWarp = useCallback((next: Warp | null, now = false) => {
-    if (warpRef.current === next) return;
-    warpRef.current = next;
-    if (now) flushSync(() => setWarp(next));
-    else setWarp(next);
-  }, []);
   // What the handlers below call, as of the last render (kept once the render has been committed).
   const latest = useRef({ buildPage, onIndexChange, labels });
   useLayoutEffect(() => {
     latest.current = { buildPage, onIndexChange, labels };
   });
+
+  /** Changes the mode; `drawNow` draws a new jump before the caller moves the strip under it. */
+  const setMode = useCallback(
+    (next: PagerMode, drawNow = false) => {
+      const pager = pagerRef.current;
+      const wasDragging = modes.get().kind === 'dragging';
+      if (drawNow) flushSync(() => modes.set(next));
+      else modes.set(next);
+      // A mouse moves the strip freely: the snap points would pull it back at every move.
+      const dragging = next.kind === 'dragging';
+      if (pager && dragging !== wasDragging) snapStrip(pager, !dragging);
+    },
+    [modes],
+  );
 
   const ensureBuilt = useCallback((indices: readonly number[]) => {
     const { labels: shown, buildPage: build } = latest.current;
@@ -110,23 +106,11 @@ export function ChannelTabPager({
   const onScroll = useCallback(() => {
     const pager = pagerRef.current;
     if (!pager || pager.clientWidth === 0) return;
-    const position = pager.scrollLeft / pager.clientWidth;
-    const target = animatingTo.current;
-    const jump = warpRef.current;
-    if (target !== null) {
-      if (isOnPage(position, target)) animatingTo.current = null;
-      select(target, jump ? warpedPosition(jump, position) : position);
-      return;
-    }
-    if (jump) {
-      // The last bit of a tap's slide: the pager is all but on the page it went to.
-      select(jump.to, warpedPosition(jump, position));
-      return;
-    }
-    // A swipe shows the pages it uncovers; the selection follows the page that covers most.
-    ensureBuilt(uncoveredPages(position));
-    select(nearestPage(position, latest.current.labels.length), position);
-  }, [ensureBuilt, select]);
+    const step = stripMoved(modes.get(), pager.scrollLeft / pager.clientWidth, latest.current.labels.length);
+    setMode(step.mode);
+    if (step.uncovered.length > 0) ensureBuilt(step.uncovered);
+    select(step.index, step.indicator);
+  }, [modes, setMode, ensureBuilt, select]);
 
   // When the pager comes to rest, whatever moved it, the selection is the page it rests on.
   useEffect(() => {
@@ -134,17 +118,17 @@ export function ChannelTabPager({
     if (!pager) return;
     let quiet: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
-      const target = animatingTo.current;
-      if (target !== null && !isOnPage(pager.scrollLeft / pager.clientWidth, target)) {
-        // The end of an earlier scroll, while a tap's animation is still on its way: it goes on
-        // there, and the pages it passes are not built.
-        pager.scrollTo({ left: target * pager.clientWidth, behavior: 'smooth' });
+      const rested = stripRested(modes.get(), pager.scrollLeft / pager.clientWidth);
+      if ('slideTo' in rested) {
+        // The end of an earlier scroll, while a tap's slide is still on its way: it goes on there,
+        // and the pages it passes are not built.
+        moveStrip(pager, rested.slideTo * pager.clientWidth, true);
         return;
       }
-      animatingTo.current = null;
+      setMode(rested.last);
       onScroll();
       // At rest the page drawn in the neighbour's place, now out of sight, goes back to its own.
-      changeWarp(null);
+      setMode(rested.then);
     };
     const hasScrollEnd = 'onscrollend' in pager;
     const onAnyScroll = () => {
@@ -159,7 +143,7 @@ export function ChannelTabPager({
       pager.removeEventListener('scrollend', settle);
       pager.removeEventListener('scroll', onAnyScroll);
     };
-  }, [onScroll, changeWarp]);
+  }, [modes, onScroll, setMode]);
 
   const onTabTap = useCallback(
     (index: number) => {
@@ -169,14 +153,13 @@ export function ChannelTabPager({
       const width = pager.clientWidth;
       const at = pager.scrollLeft / width;
       const { index: shown, position } = store.get();
-      animatingTo.current = index;
-      const jump = tapWarp(shown, position, at, index);
-      changeWarp(jump, true);
-      if (jump) pager.scrollTo({ left: jump.slot * width, behavior: 'instant' });
+      const jump = tapJump(shown, position, at, index);
+      setMode({ kind: 'jumping', to: index, jump, arrived: false }, true);
+      if (jump) moveStrip(pager, jump.neighbour * width, false);
       select(index, position);
-      pager.scrollTo({ left: index * width, behavior: 'smooth' });
+      moveStrip(pager, index * width, true);
     },
-    [ensureBuilt, select, store, changeWarp],
+    [ensureBuilt, select, store, setMode],
   );
 
   // A resize (also being shown again after being hidden) keeps the selected page in place.
@@ -187,22 +170,20 @@ export function ChannelTabPager({
     const observer = new ResizeObserver(() => {
       if (pager.clientWidth === width) return;
       width = pager.clientWidth;
-      animatingTo.current = null;
-      changeWarp(null);
-      pager.scrollTo({ left: store.get().index * width, behavior: 'instant' });
+      if (modes.get().kind === 'jumping') setMode(resting);
+      moveStrip(pager, store.get().index * width, false);
     });
     observer.observe(pager);
     return () => observer.disconnect();
-  }, [store, changeWarp]);
+  }, [store, modes, setMode]);
 
-  // A finger or a mouse on the pager takes over from a tap's animation; the pages it then uncovers
-  // are its own (and are built).
-  const stopAnimation = useCallback(() => {
-    animatingTo.current = null;
-    changeWarp(null);
-  }, [changeWarp]);
+  // A finger on the pager takes over from a tap's slide; the pages it then uncovers are its own (and
+  // are built).
+  const onTouchStart = useCallback(() => {
+    if (modes.get().kind === 'jumping') setMode(resting);
+  }, [modes, setMode]);
 
-  useMouseSwipe(pagerRef, store, stopAnimation);
+  useMouseSwipe(pagerRef, store, setMode);
 
   return (
     <div
@@ -231,7 +212,7 @@ export function ChannelTabPager({
         ref={pagerRef}
         className="qy-pager"
         onScroll={onScroll}
-        onTouchStart={stopAnimation}
+        onTouchStart={onTouchStart}
         style={{
           flex: 1,
           minHeight: 0,
@@ -244,7 +225,7 @@ export function ChannelTabPager({
         }}
       >
         {labels.map((_label, i) => {
-          const shift = warp?.page === i ? warp.slot - i : 0;
+          const shift = jump?.page === i ? jump.neighbour - i : 0;
           return (
             <div
               key={i}
@@ -273,104 +254,4 @@ export function ChannelTabPager({
       </div>
     </div>
   );
-}
-
-/**
- * Lets a mouse swipe the pager like a finger: a press that moves sideways drags the pages, and
- * the release settles on the nearest page (or the next one after a quick flick). A press that
- * moves up or down is left to whatever scrolls inside the page.
- *
- * Pointer events of our own, not Ionic's `createGesture`: that follows a mouse on the document, past
- * the list inside the page, which keeps the moves of a drag it took from the pager by stopping them;
- * a list drag that turns sideways would then swipe the pager too (the pager's browser test of that
- * fails with it). Its gesture priority would settle this only if the list's drag were one of its
- * gestures, and that cannot be (see pull_gesture.ts).
- */
-function useMouseSwipe(
-  pagerRef: RefObject<HTMLDivElement | null>,
-  store: PositionStore,
-  onStart: () => void,
-): void {
-  useEffect(() => {
-    const pager = pagerRef.current;
-    if (!pager) return;
-    let drag:
-      | {
-          pointerId: number;
-          startX: number;
-          startY: number;
-          startLeft: number;
-          startIndex: number;
-          active: boolean;
-          /** The pointer's latest positions, for the speed at release. */
-          recent: PointerSample[];
-        }
-      | undefined;
-    let swallowClick = false;
-
-    const onDown = (event: PointerEvent) => {
-      if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      drag = {
-        pointerId: event.pointerId,
-        startX: event.clientX,
-        startY: event.clientY,
-        startLeft: pager.scrollLeft,
-        startIndex: store.get().index,
-        active: false,
-        recent: [{ x: event.clientX, t: event.timeStamp }],
-      };
-    };
-    const onMove = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.pointerId) return;
-      const dx = event.clientX - drag.startX;
-      const dy = event.clientY - drag.startY;
-      if (!drag.active) {
-        if (Math.abs(dx) < dragSlop && Math.abs(dy) < dragSlop) return;
-        if (Math.abs(dy) >= Math.abs(dx)) {
-          drag = undefined;
-          return;
-        }
-        drag.active = true;
-        onStart();
-        pager.setPointerCapture(event.pointerId);
-        pager.style.scrollSnapType = 'none';
-      }
-      drag.recent = recentSamples(drag.recent, { x: event.clientX, t: event.timeStamp });
-      pager.scrollLeft = drag.startLeft - dx;
-    };
-    const onUp = (event: PointerEvent) => {
-      if (!drag || event.pointerId !== drag.pointerId) return;
-      const finished = drag;
-      drag = undefined;
-      if (!finished.active) return;
-      swallowClick = true;
-      const width = pager.clientWidth;
-      const count = Math.round(pager.scrollWidth / Math.max(1, width));
-      const velocity = releaseVelocity(finished.recent, event.timeStamp);
-      const target = settleTarget(pager.scrollLeft / width, finished.startIndex, velocity, count);
-      pager.scrollTo({ left: target * width, behavior: 'smooth' });
-      const restoreSnap = () => {
-        pager.style.scrollSnapType = 'x mandatory';
-      };
-      if ('onscrollend' in pager) pager.addEventListener('scrollend', restoreSnap, { once: true });
-      else setTimeout(restoreSnap, 400);
-    };
-    const onClick = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    const onPressStart = () => {
-      swallowClick = false;
-    };
-    return listen(pager, [
-      ['pointerdown', onPressStart, true],
-      ['pointerdown', onDown],
-      ['pointermove', onMove],
-      ['pointerup', onUp],
-      ['pointercancel', onUp],
-      ['click', onClick, true],
-    ]);
-  }, [pagerRef, store, onStart]);
 }

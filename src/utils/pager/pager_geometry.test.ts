@@ -6,9 +6,9 @@ import {
   recentSamples,
   releaseVelocity,
   settleTarget,
-  tapWarp,
+  tapJump,
   uncoveredPages,
-  warpedPosition,
+  jumpIndicator,
   type PointerSample,
 } from './pager_geometry';
 
@@ -84,52 +84,52 @@ describe('releaseVelocity', () => {
   });
 });
 
-describe('warpedPosition', () => {
+describe('jumpIndicator', () => {
   // A tap from tab 0 on tab 5: the pager jumps to 4 and slides to 5; the indicator goes 0 → 5.
-  const right = { page: 0, slot: 4, from: 0, to: 5 };
+  const right = { page: 0, neighbour: 4, from: 0, to: 5 };
   // A tap from tab 6 on tab 1: the pager jumps to 2 and slides to 1; the indicator goes 6 → 1.
-  const left = { page: 6, slot: 2, from: 6, to: 1 };
+  const left = { page: 6, neighbour: 2, from: 6, to: 1 };
   it.each([
-    { warp: right, pager: 4, indicator: 0 },
-    { warp: right, pager: 4.5, indicator: 2.5 },
-    { warp: right, pager: 5, indicator: 5 },
-    { warp: right, pager: 3.5, indicator: 0 },
-    { warp: right, pager: 5.5, indicator: 5 },
-    { warp: left, pager: 2, indicator: 6 },
-    { warp: left, pager: 1.2, indicator: 2 },
-    { warp: left, pager: 1, indicator: 1 },
-  ])('with the pager at $pager the indicator stands at $indicator', ({ warp, pager, indicator }) => {
-    expect(warpedPosition(warp, pager)).toBeCloseTo(indicator, 6);
+    { jump: right, pager: 4, indicator: 0 },
+    { jump: right, pager: 4.5, indicator: 2.5 },
+    { jump: right, pager: 5, indicator: 5 },
+    { jump: right, pager: 3.5, indicator: 0 },
+    { jump: right, pager: 5.5, indicator: 5 },
+    { jump: left, pager: 2, indicator: 6 },
+    { jump: left, pager: 1.2, indicator: 2 },
+    { jump: left, pager: 1, indicator: 1 },
+  ])('with the pager at $pager the indicator stands at $indicator', ({ jump, pager, indicator }) => {
+    expect(jumpIndicator(jump, pager)).toBeCloseTo(indicator, 6);
   });
 });
 
-describe('tapWarp', () => {
+describe('tapJump', () => {
   it.each([
-    { name: 'a neighbour is slid to directly', shown: 2, at: 2, target: 3, warp: null },
-    { name: 'so is the page before', shown: 2, at: 2, target: 1, warp: null },
+    { name: 'a neighbour is slid to directly', shown: 2, at: 2, target: 3, jump: null },
+    { name: 'so is the page before', shown: 2, at: 2, target: 1, jump: null },
     {
       name: 'a distant tab to the right starts from its left neighbour',
       shown: 0,
       at: 0,
       target: 5,
-      warp: { page: 0, slot: 4, from: 0, to: 5 },
+      jump: { page: 0, neighbour: 4, from: 0, to: 5 },
     },
     {
       name: 'a distant tab to the left starts from its right neighbour',
       shown: 6,
       at: 6,
       target: 1,
-      warp: { page: 6, slot: 2, from: 6, to: 1 },
+      jump: { page: 6, neighbour: 2, from: 6, to: 1 },
     },
     {
       name: 'measured from where the pager is, not the selection',
       shown: 1,
       at: 1.6,
       target: 3,
-      warp: { page: 1, slot: 2, from: 1, to: 3 },
+      jump: { page: 1, neighbour: 2, from: 1, to: 3 },
     },
-  ])('$name', ({ shown, at, target, warp }) => {
-    expect(tapWarp(shown, shown, at, target)).toEqual(warp);
+  ])('$name', ({ shown, at, target, jump }) => {
+    expect(tapJump(shown, shown, at, target)).toEqual(jump);
   });
 });
 

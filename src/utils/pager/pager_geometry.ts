@@ -22,13 +22,13 @@ export function nearestPage(position: number, count: number): number {
 }
 
 /**
- * A tap's jump past the pages between: `page` (the one that was on screen) is drawn in the place of
- * `slot`, the neighbour of the target `to`, where the slide starts; the indicator goes from `from`
- * to `to` as the pager goes from `slot`.
+ * A tap's jump past the pages between: the strip jumps to `neighbour`, the target `to`'s neighbour,
+ * with `page` (the one that was on screen) drawn in that place, and slides on from there; the
+ * indicator goes from `from` to `to` as the strip goes from `neighbour`.
  */
-export interface Warp {
+export interface Jump {
   readonly page: number;
-  readonly slot: number;
+  readonly neighbour: number;
   readonly from: number;
   readonly to: number;
 }
@@ -37,15 +37,15 @@ export interface Warp {
  * The jump of a tap on `target` while the pager stands at `at`, showing page `shown` with the
  * indicator at `indicator`; none when the target is next to where the pager is.
  */
-export function tapWarp(shown: number, indicator: number, at: number, target: number): Warp | null {
+export function tapJump(shown: number, indicator: number, at: number, target: number): Jump | null {
   if (Math.abs(target - at) <= 1) return null;
-  return { page: shown, slot: target > at ? target - 1 : target + 1, from: indicator, to: target };
+  return { page: shown, neighbour: target > at ? target - 1 : target + 1, from: indicator, to: target };
 }
 
-/** Where the indicator stands while the pager slides from a warp's slot to its target. */
-export function warpedPosition(warp: Warp, pagerPosition: number): number {
-  const progress = Math.min(Math.max((pagerPosition - warp.slot) / (warp.to - warp.slot), 0), 1);
-  return warp.from + (warp.to - warp.from) * progress;
+/** Where the indicator stands while the pager slides from a jump's neighbour to its target. */
+export function jumpIndicator(jump: Jump, pagerPosition: number): number {
+  const progress = Math.min(Math.max((pagerPosition - jump.neighbour) / (jump.to - jump.neighbour), 0), 1);
+  return jump.from + (jump.to - jump.from) * progress;
 }
 
 /** The two labels the indicator stands between at `position`, and how far it is from the first. */
