@@ -1,6 +1,7 @@
 // The consent dialog on a platform that is slow to name the app: it is asked through
-// `window.__consent`, which counts the questions and answers them when the test says
-// (`answer(name)`). A refusal of the last card is counted instead of ending the page.
+// `window.__consent`, which counts the questions and answers them all when the test says
+// (`answer(name)`; until then the dialog waits). A refusal of the last card is counted instead of
+// ending the page.
 import { useState, type ReactNode } from 'react';
 import type { PackageInfo } from '../platform/package_info';
 import { showPrivacyAlert } from '../pages/alert/privacy_alert';

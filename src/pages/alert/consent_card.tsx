@@ -1,6 +1,5 @@
 // One card of the consent dialog: its title, its body with the two agreement links, a hairline and
-// the row of two buttons. It shows at once; the app's name joins its texts once the platform has
-// given it.
+// the row of two buttons, with the app's name where its texts name the app.
 import { useId, useRef, type ReactNode } from 'react';
 import { cssColor } from '../../utils/ui/color';
 import { dp, px, sp, spaceH, useScreenMetrics } from '../../utils/extension';
@@ -18,8 +17,8 @@ const lineColor = 0xffdcdcdc;
 
 export interface ConsentCardProps {
   card: ConsentCardText;
-  /** The app's name, or null while the platform has not answered. */
-  appName: string | null;
+  /** The installed app's display name. */
+  appName: string;
   onResult: (code: PrivacyCode) => void;
 }
 
@@ -30,7 +29,6 @@ export function ConsentCard({ card, appName, onResult }: ConsentCardProps): Reac
   useModalFocus(cardRef, 'dialog');
   const titleId = useId();
   const bodyId = useId();
-  const name = appName ?? '';
   return (
     <div
       ref={cardRef}
@@ -60,7 +58,7 @@ export function ConsentCard({ card, appName, onResult }: ConsentCardProps): Reac
           ...(card.titlePadded && { padding: `0 ${dp(20)}px` }),
         }}
       >
-        {card.title(name)}
+        {card.title(appName)}
       </div>
       {spaceH(15)}
       <p
@@ -76,10 +74,10 @@ export function ConsentCard({ card, appName, onResult }: ConsentCardProps): Reac
         }}
       >
         {card.opening}
-        <AgreementLink text={agreementLinkTexts.user(name)} onTap={() => onResult(1)} />
+        <AgreementLink text={agreementLinkTexts.user(appName)} onTap={() => onResult(1)} />
         {agreementLinkTexts.between}
-        <AgreementLink text={agreementLinkTexts.privacy(name)} onTap={() => onResult(2)} />
-        {card.closing(name)}
+        <AgreementLink text={agreementLinkTexts.privacy(appName)} onTap={() => onResult(2)} />
+        {card.closing(appName)}
       </p>
       {spaceH(20)}
       <div style={{ height: px(1), background: cssColor(lineColor), flexShrink: 0 }} />

@@ -1,5 +1,5 @@
 // The texts of the consent dialog's three cards, and what each card's refusal does. The app's name
-// stands in several of them; until the platform has named the app, they show without it.
+// stands in several of them.
 
 /** The texts of one card around its two links, its buttons, and what its refusal does. */
 export interface ConsentCardText {

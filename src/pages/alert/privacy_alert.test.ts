@@ -123,9 +123,12 @@ describe('PackageInfoAnswer', () => {
     expect(read).toHaveBeenCalledOnce();
   });
 
-  it('keeps no name when the platform cannot answer', async () => {
+  it('names the app with nothing when the platform cannot answer, so the cards still show', async () => {
     const info = new PackageInfoAnswer(() => Promise.reject(new Error('no bridge')));
+    const listener = vi.fn();
+    info.subscribe(listener);
     await settle();
-    expect(info.name()).toBeNull();
+    expect(info.name()).toBe('');
+    expect(listener).toHaveBeenCalledOnce();
   });
 });

@@ -1,6 +1,7 @@
 // The consent dialog of the first start: up to three cards, one after each refusal, with links to
 // the user agreement and the privacy agreement. The platform is asked for the app's name once per
-// dialog; every card and both agreements use that one answer.
+// dialog: until it answers, the dialog is the dimmed barrier alone; then every card and both
+// agreements use that one answer, so a card that follows a refusal shows at once.
 import { useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { ListenerSet } from '../../platform/listener_set';
@@ -37,7 +38,8 @@ const appEffects: _PrivacyViewEffects = {
  */
 export function showPrivacyAlert(overrides: Partial<_PrivacyViewEffects> = {}): Promise<boolean | undefined> {
   const effects = { ...appEffects, ...overrides };
-  // Asked before the dialog is drawn: where the platform answers at once, the first card has the name.
+  // Asked before the dialog is drawn: where the platform answers at once, the first card is there
+  // with the barrier.
   const packageInfo = new PackageInfoAnswer(effects.readPackageInfo);
   return showDialog<boolean>(() => <_PrivacyView effects={effects} packageInfo={packageInfo} />, {
     barrierColor: cssColor(0x33000000),
@@ -45,7 +47,7 @@ export function showPrivacyAlert(overrides: Partial<_PrivacyViewEffects> = {}): 
   });
 }
 
-/** The platform's one answer about the installed app, and its name as the cards show it. */
+/** The platform's one answer about the installed app, and the name the cards show. */
 export class PackageInfoAnswer {
   readonly answer: Promise<PackageInfo>;
   private appName: string | null = null;
@@ -54,13 +56,10 @@ export class PackageInfoAnswer {
   constructor(read: () => Promise<PackageInfo>) {
     this.answer = read();
     this.answer.then(
-      (info) => {
-        this.appName = info.appName;
-        this.listeners.notify();
-      },
-      // A platform that cannot name the app leaves the name out of the cards; an agreement then
-      // fails to open, as it would had it asked again.
-      () => undefined,
+      (info) => this.settle(info.appName),
+      // A platform that cannot name the app must not leave the user before a blank barrier: the
+      // cards show without the name. An agreement then fails to open, as it would had it asked again.
+      () => this.settle(''),
     );
   }
 
@@ -68,6 +67,11 @@ export class PackageInfoAnswer {
 
   /** The app's name, or null while the platform has not answered. */
   readonly name = (): string | null => this.appName;
+
+  private settle(appName: string): void {
+    this.appName = appName;
+    this.listeners.notify();
+  }
 }
 
 /** The dialog's state: which card shows, and what each code does. Exported for its tests. */
@@ -139,7 +143,8 @@ const _PrivacyView = function PrivacyView({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _PrivacyViewState(rebuild, effects, packageInfo));
   const appName = useSyncExternalStore(packageInfo.subscribe, packageInfo.name);
-  // Each card is drawn afresh as it replaces the last (so it takes the focus), with the name as known.
+  if (appName === null) return null;
+  // Each card is drawn afresh as it replaces the last, so it takes the focus.
   const variants = [
     <ConsentCard key="0" card={consentCards[0]} appName={appName} onResult={state.onAlertResult} />,
     <ConsentCard key="1" card={consentCards[1]} appName={appName} onResult={state.onAlert1Result} />,

@@ -1,12 +1,18 @@
 // The state object behind a screen: it holds the screen's data, starts its requests once the screen
-// is up, and asks the view to draw again after each change. It is plain TypeScript, so the screens'
-// logic runs in tests without drawing anything. Its requests end with it: leaving the screen aborts
-// `signal`, which every request of the state carries.
-import { useEffect, useReducer, useState } from 'react';
+// is up, and counts a new version at each change, which its view reads (through
+// useSyncExternalStore) to draw again. It is plain TypeScript, so the screens' logic runs in tests
+// without drawing anything. Its requests end with it: leaving the screen aborts `signal`, which
+// every request of the state carries.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ListenerSet } from '../../platform/listener_set';
 import { useRoute } from '../navigation/route_context';
 
 export abstract class PageState {
-  private _rebuild: (() => void) | undefined;
+  /** Counts the changes; the view draws again when it moves. */
+  private _version = 0;
+  private readonly _listeners = new ListenerSet();
+  /** Lets go of the listener handed to `attach`, if any. */
+  private _releaseAttached: (() => void) | undefined;
   /** Whether the work `initState` started has run to its end within one attachment. */
   private _workDone = false;
   private _mounted = false;
@@ -22,11 +28,18 @@ export abstract class PageState {
     return this._mounted;
   }
 
-  /** Runs `change` and draws the view again; does nothing once the view has gone. */
+  /** Told of every change, for as long as the view is there to draw it. */
+  readonly subscribe = this._listeners.subscribe;
+
+  /** The number of changes so far: the snapshot the view reads. */
+  readonly getVersion = (): number => this._version;
+
+  /** Runs `change`, moves the version on and tells the listeners; does nothing once the view has gone. */
   setState(change?: () => void): void {
     if (!this._mounted) return;
     change?.();
-    this._rebuild?.();
+    this._version++;
+    this._listeners.notify();
   }
 
   /**
@@ -48,10 +61,12 @@ export abstract class PageState {
   /**
    * The view is up, with a fresh lifetime. Work that has not reached its end starts (again): a view
    * mounted, unmounted and mounted once more (React's StrictMode does so) shows its content.
+   * `listener`, when given, hears the changes of this attachment only (a test's stand-in for a view).
    */
-  attach(rebuild: () => void): void {
+  attach(listener?: () => void): void {
     const alreadyUp = this._mounted;
-    this._rebuild = rebuild;
+    this._releaseAttached?.();
+    this._releaseAttached = listener && this.subscribe(listener);
     this._mounted = true;
     if (alreadyUp) return;
     const rearmed = this._lifetime.signal.aborted;
@@ -79,7 +94,8 @@ export abstract class PageState {
   detach(): void {
     if (!this._mounted) return;
     this._mounted = false;
-    this._rebuild = undefined;
+    this._releaseAttached?.();
+    this._releaseAttached = undefined;
     this._lifetime.abort();
     this.dispose();
   }
@@ -91,11 +107,11 @@ export abstract class PageState {
  */
 export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = useState(create);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useSyncExternalStore(state.subscribe, state.getVersion);
   const route = useRoute();
   useEffect(() => {
     let live = true;
-    state.attach(rebuild);
+    state.attach();
     void route?.popped.then(() => {
       if (live) state.detach();
     });
