@@ -115,7 +115,9 @@ it('a button’s ripple spreads while pressed and is gone once the finger has le
   void showPrivacyAlert();
   await expectCard(0);
   const refuse = button('暂不同意');
-  const ripples = () => refuse.querySelectorAll('span[aria-hidden="true"]').length;
+  // Ionic's ripple element draws each ripple in its own shadow root.
+  const rippleLayer = () => refuse.querySelector('ion-ripple-effect')?.shadowRoot;
+  const ripples = () => rippleLayer()?.querySelectorAll('.ripple-effect').length ?? 0;
   const box = refuse.getBoundingClientRect();
   const at = { clientX: box.left + 10, clientY: box.top + 10, bubbles: true, pointerId: 1 };
   for (let i = 0; i < 2; i++) {
@@ -124,16 +126,12 @@ it('a button’s ripple spreads while pressed and is gone once the finger has le
   }
   await vi.waitFor(() => expect(ripples()).toBe(2));
   await vi.waitFor(() => expect(ripples()).toBe(0), { timeout: 2000 });
-  // Released and taken away with the dialog before its fade ends: the fade is stopped with it.
+  // Pressed and taken away with the dialog while it spreads: nothing of it runs on.
   refuse.dispatchEvent(new PointerEvent('pointerdown', at));
-  refuse.dispatchEvent(new PointerEvent('pointerup', at));
-  const fading = () =>
-    refuse
-      .querySelector('span[aria-hidden="true"]')
-      ?.getAnimations()
-      .find((animation) => (animation.effect as KeyframeEffect).getKeyframes().some((k) => 'opacity' in k));
-  await vi.waitFor(() => expect(fading()?.playState).toBe('running'));
-  const fade = fading()!;
+  await vi.waitFor(() => expect(ripples()).toBe(1));
+  const running = rippleLayer()!.querySelector('.ripple-effect')!.getAnimations();
+  expect(running.length).toBeGreaterThan(0);
   render(null, scratch);
-  await vi.waitFor(() => expect(fade.playState).toBe('idle'));
+  expect(refuse.isConnected).toBe(false);
+  await vi.waitFor(() => expect(running.every((animation) => animation.playState !== 'running')).toBe(true));
 });

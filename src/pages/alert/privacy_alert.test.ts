@@ -104,6 +104,16 @@ describe('_PrivacyViewState', () => {
     expect(effects.push).toHaveBeenCalledTimes(3);
     expect(effects.readPackageInfo).toHaveBeenCalledOnce();
   });
+
+  it('opens an agreement without the name when the platform cannot name the app', async () => {
+    const { effects, tap } = makeState('', () => Promise.reject(new Error('no bridge')));
+    tap(1);
+    await settle();
+    expect(effects.push).toHaveBeenCalledWith('/normalWeb', {
+      title: '用户协议',
+      url: 'http://127.0.0.1:8787/lumora/agreement/vrn/user.html?appName=',
+    });
+  });
 });
 
 describe('PackageInfoAnswer', () => {

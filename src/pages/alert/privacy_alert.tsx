@@ -120,7 +120,11 @@ export class _PrivacyViewState {
   }
 
   private async openAgreement(agreement: Agreement): Promise<void> {
-    const { appName } = await this.packageInfo.answer;
+    // A platform that could not name the app opens the agreement without the name, as the cards show it.
+    const appName = await this.packageInfo.answer.then(
+      (info) => info.appName,
+      () => '',
+    );
     this.effects.push('/normalWeb', {
       title: agreementTitles[agreement],
       url: agreementUrl(agreement, appName),
