@@ -55,6 +55,9 @@ export default defineConfig({
     // The reader's road in the other engines of the support floor, against the test build: each
     // file launches its own browser (Chromium 91; WebKit through WebDriver).
     { name: 'engines', testMatch: /\.engine\.e2e\.ts$/ },
+    // The app inside an emulated Capacitor shell (e2e/shell/): the production build at
+    // https://localhost with Capacitor's own bridge script, answered from the test.
+    { name: 'shell', testMatch: /\.shell\.ts$/ },
   ],
   webServer: [
     {
@@ -76,6 +79,14 @@ export default defineConfig({
       url: productionOrigin,
       env: serviceBases,
       reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+    },
+    // The shell project's production build (e2e/shell/emulated_shell.ts serves its files); nothing
+    // to serve over the network, so the entry waits for the build's own word.
+    {
+      command: `npx vite build --mode production-http --outDir dist-shell && node scripts/check_floor.mjs dist-shell && node -e "console.log('shell build ready'); setInterval(() => {}, 1 << 30)"`,
+      wait: { stdout: /shell build ready/ },
+      env: serviceBases,
       timeout: 180_000,
     },
   ],

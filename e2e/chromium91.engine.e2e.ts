@@ -3,9 +3,10 @@
 // actionability and visibility probes need newer APIs, so the road finds what it taps by script
 // and taps there with the touchscreen.
 import { existsSync } from 'node:fs';
-import { chromium, expect, test, type Browser, type Frame, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser } from '@playwright/test';
 import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
-import { clearFaults, Road, walkReadersRoad, type RoadDriver } from './engine_road';
+import { clearFaults, Road, walkReadersRoad } from './engine_road';
+import { playwrightDriver } from './playwright_road_driver';
 import { appOrigin } from './test_ports';
 
 // Skipped only outside CI, where scripts/setup.sh --with-browser has not run yet.
@@ -20,36 +21,6 @@ test.afterEach(async () => {
   await browser?.close();
   await clearFaults();
 });
-
-function playwrightDriver(page: Page): RoadDriver {
-  const call = <T>(frame: Frame, script: string, args: unknown[]) =>
-    frame.evaluate<T>(`(${script})(...${JSON.stringify(args)})`);
-  return {
-    run: (script, args) => call(page.mainFrame(), script, args),
-    async tapMarked() {
-      const centre = await call<{ x: number; y: number }>(
-        page.mainFrame(),
-        function () {
-          const box = document.querySelector('[data-road-target]')!.getBoundingClientRect();
-          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-        }.toString(),
-        [],
-      );
-      await page.touchscreen.tap(centre.x, centre.y);
-    },
-    async textInFrame(frames, selector) {
-      let frame: Frame | null = page.mainFrame();
-      for (const frameSelector of frames) {
-        const element = (
-          await frame.evaluateHandle((s) => document.querySelector(s), frameSelector)
-        ).asElement();
-        frame = element ? await element.contentFrame() : null;
-        if (!frame) return null;
-      }
-      return frame.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
-    },
-  };
-}
 
 test('the reader’s road runs in Chromium 91', async () => {
   browser = await chromium.launch({

@@ -1,0 +1,35 @@
+// The reader's road driven through Playwright in an engine whose own actionability and visibility
+// probes cannot be used (Chromium 91 lacks the APIs they need): what is tapped is found by script,
+// and tapped at its centre with the touchscreen.
+import type { Frame, Page } from '@playwright/test';
+import type { RoadDriver } from './engine_road';
+
+export function playwrightDriver(page: Page): RoadDriver {
+  const call = <T>(frame: Frame, script: string, args: unknown[]) =>
+    frame.evaluate<T>(`(${script})(...${JSON.stringify(args)})`);
+  return {
+    run: (script, args) => call(page.mainFrame(), script, args),
+    async tapMarked() {
+      const centre = await call<{ x: number; y: number }>(
+        page.mainFrame(),
+        function () {
+          const box = document.querySelector('[data-road-target]')!.getBoundingClientRect();
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        }.toString(),
+        [],
+      );
+      await page.touchscreen.tap(centre.x, centre.y);
+    },
+    async textInFrame(frames, selector) {
+      let frame: Frame | null = page.mainFrame();
+      for (const frameSelector of frames) {
+        const element = (
+          await frame.evaluateHandle((s) => document.querySelector(s), frameSelector)
+        ).asElement();
+        frame = element ? await element.contentFrame() : null;
+        if (!frame) return null;
+      }
+      return frame.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
+    },
+  };
+}
