@@ -161,9 +161,7 @@ export function iosPluginHeaders(): PluginHeader[] {
   const builtInClasses = [...list.matchAll(/(\w+)\.self/g)].map((m) => m[1]!);
   const appFolder = join(root, 'ios/App/App');
   const appPlugins = swiftPluginsIn(appFolder);
-  const registering = filesUnder(appFolder, '.swift')
-    .map(codeOf)
-    .join('\n');
+  const registering = filesUnder(appFolder, '.swift').map(codeOf).join('\n');
   const appClasses = [...registering.matchAll(/registerPluginInstance\(\s*(\w+)\(\)\s*\)/g)].map(
     (m) => m[1]!,
   );
