@@ -3,10 +3,10 @@
 // actionability and visibility probes need newer APIs, so the road finds what it taps by script
 // and taps there with the touchscreen.
 import { existsSync } from 'node:fs';
-import { chromium, expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
 import { clearFaults, Road, walkReadersRoad } from './engine_road';
-import { playwrightDriver } from './playwright_road_driver';
+import { openChromium91, playwrightDriver } from './playwright_road_driver';
 import { appOrigin } from './test_ports';
 
 // Skipped only outside CI, where scripts/setup.sh --with-browser has not run yet.
@@ -23,16 +23,9 @@ test.afterEach(async () => {
 });
 
 test('the reader’s road runs in Chromium 91', async () => {
-  browser = await chromium.launch({
-    executablePath: oldChromiumPath,
-    // This build runs here only as one process without the sandbox.
-    args: ['--no-sandbox', '--no-zygote', '--single-process', '--disable-gpu'],
-  });
-  expect(browser.version()).toMatch(/^91\./);
-  // The phone of every other browser test (375 × 667 at 2×, touch).
-  const { viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
-  const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch });
-  const page = await context.newPage();
+  const opened = await openChromium91();
+  browser = opened.browser;
+  const { page } = opened;
   // Uncaught errors and unhandled rejections alike.
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -13,7 +13,11 @@ interface BindingSource {
   frame: Frame;
 }
 import { buildSettingValues } from '../../scripts/native/project_facts.mjs';
-import { androidPluginHeaders, iosPluginHeaders, type PluginHeader } from './plugin_headers';
+import {
+  androidPluginHeaders,
+  iosPluginHeaders,
+  type PluginHeader,
+} from '../../scripts/native/plugin_headers';
 
 export type ShellPlatform = 'android' | 'ios';
 

@@ -1,10 +1,10 @@
 // The reader's road inside the emulated shells: Android's in this Chromium and in Chromium 91 (an
 // Android web view of mid-2021), the iOS JS side in this Chromium.
 import { existsSync } from 'node:fs';
-import { chromium, expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { oldChromiumPath } from '../../scripts/old_chromium_path.mjs';
 import { clearFaults, Road, walkReadersRoad } from '../engine_road';
-import { playwrightDriver } from '../playwright_road_driver';
+import { openChromium91, playwrightDriver } from '../playwright_road_driver';
 import { shellOrigin, type ShellPlatform } from './emulated_shell';
 import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';
 
@@ -58,13 +58,9 @@ test.describe('in Chromium 91', () => {
   test.afterEach(() => browser?.close());
 
   test('the reader’s road in the android shell', async () => {
-    browser = await chromium.launch({
-      executablePath: oldChromiumPath,
-      args: ['--no-sandbox', '--no-zygote', '--single-process', '--disable-gpu'],
-    });
-    expect(browser.version()).toMatch(/^91\./);
-    const { viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
-    const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch });
-    await walk(await startShell(await context.newPage(), 'android'), 'android');
+    const opened = await openChromium91();
+    browser = opened.browser;
+    const { page } = opened;
+    await walk(await startShell(page, 'android'), 'android');
   });
 });

@@ -16,6 +16,7 @@ export interface PluginHeader {
   methods: Array<{ name: string; rtype: ReturnType }>;
 }
 
+/** This checkout: Capacitor's and the plugin packages' sources are read from its node_modules. */
 const root = join(import.meta.dirname, '..', '..');
 const capacitorAndroid = join(
   root,
@@ -37,8 +38,8 @@ function filesUnder(folder: string, ending: string): string[] {
 }
 
 /** The npm packages among the app's dependencies that carry native code for `platform`. */
-function nativePluginPackages(platform: 'android' | 'ios'): string[] {
-  const { dependencies } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+function nativePluginPackages(appRoot: string, platform: 'android' | 'ios'): string[] {
+  const { dependencies } = JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
   };
   const folders: string[] = [];
@@ -95,11 +96,12 @@ function javaPluginsIn(folder: string): JavaPlugin[] {
 const registeredJavaClasses = (text: string) =>
   [...text.matchAll(/registerPlugin\(\s*([\w.]+)\.class\s*\)/g)].map((m) => m[1]!.split('.').at(-1)!);
 
-export function androidPluginHeaders(): PluginHeader[] {
+/** The Android shell's plugins; the app's files are read from `appRoot` (a checkout). */
+export function androidPluginHeaders(appRoot = root): PluginHeader[] {
   const builtIn = javaPluginsIn(join(capacitorAndroid, 'plugin'));
   const bridge = codeOf(join(capacitorAndroid, 'Bridge.java'));
   const registerAll = /private void registerAllPlugins\(\)\s*\{([\s\S]*?)\n {4}\}/.exec(bridge)![1]!;
-  const appJava = join(root, 'android/app/src/main/java');
+  const appJava = join(appRoot, 'android/app/src/main/java');
   const appPlugins = javaPluginsIn(appJava);
   const mainActivity = filesUnder(appJava, 'MainActivity.java').map(codeOf)[0] ?? '';
   const byClass = (plugins: JavaPlugin[], classes: string[]) =>
@@ -110,7 +112,9 @@ export function androidPluginHeaders(): PluginHeader[] {
     });
   return [
     ...byClass(builtIn, registeredJavaClasses(registerAll)),
-    ...nativePluginPackages('android').flatMap((folder) => javaPluginsIn(folder).map((p) => p.header)),
+    ...nativePluginPackages(appRoot, 'android').flatMap((folder) =>
+      javaPluginsIn(folder).map((p) => p.header),
+    ),
     ...byClass(appPlugins, registeredJavaClasses(mainActivity)),
   ];
 }
@@ -154,12 +158,13 @@ function swiftPlugins(text: string): SwiftPlugin[] {
 const swiftPluginsIn = (folder: string) =>
   filesUnder(folder, '.swift').flatMap((file) => swiftPlugins(codeOf(file)));
 
-export function iosPluginHeaders(): PluginHeader[] {
+/** The iOS shell's plugins; the app's files are read from `appRoot` (a checkout). */
+export function iosPluginHeaders(appRoot = root): PluginHeader[] {
   const builtIn = swiftPluginsIn(join(capacitorIos, 'Plugins'));
   const bridge = codeOf(join(capacitorIos, 'CapacitorBridge.swift'));
   const list = /var pluginList: \[AnyClass\] = \[([^\]]*)\]/.exec(bridge)![1]!;
   const builtInClasses = [...list.matchAll(/(\w+)\.self/g)].map((m) => m[1]!);
-  const appFolder = join(root, 'ios/App/App');
+  const appFolder = join(appRoot, 'ios/App/App');
   const appPlugins = swiftPluginsIn(appFolder);
   const registering = filesUnder(appFolder, '.swift').map(codeOf).join('\n');
   const appClasses = [...registering.matchAll(/registerPluginInstance\(\s*(\w+)\(\)\s*\)/g)].map(
@@ -173,7 +178,7 @@ export function iosPluginHeaders(): PluginHeader[] {
     });
   return [
     ...byClass(builtIn, builtInClasses),
-    ...nativePluginPackages('ios').flatMap((folder) => swiftPluginsIn(folder).map((p) => p.header)),
+    ...nativePluginPackages(appRoot, 'ios').flatMap((folder) => swiftPluginsIn(folder).map((p) => p.header)),
     ...byClass(appPlugins, appClasses),
   ];
 }
