@@ -34,9 +34,9 @@ function installNpmTools(): void {
   const wanted = JSON.stringify({ private: true, dependencies: npmTools }, null, 2);
   const installed = Object.keys(npmTools).every((name) => existsSync(join(toolFolder, 'node_modules', name)));
   if (installed && existsSync(manifest) && readFileSync(manifest, 'utf8') === wanted) return;
-  mkdirSync(toolFolder, { recursive: true });
-  writeFileSync(manifest, wanted);
   try {
+    mkdirSync(toolFolder, { recursive: true });
+    writeFileSync(manifest, wanted);
     execFileSync('npm', ['install', '--no-audit', '--no-fund', '--ignore-scripts', '--no-package-lock'], {
       cwd: toolFolder,
       stdio: ['ignore', 'ignore', 'pipe'],
@@ -72,12 +72,6 @@ export function nativeTools(): NodeJS.Require {
   if (!ready) {
     installNpmTools();
     installAptTools();
-    for (const tool of ['javac'])
-      try {
-        execFileSync(tool, ['-version'], { stdio: 'ignore' });
-      } catch (error) {
-        fail(`${tool} (a JDK, e.g. Debian's default-jdk-headless)`, error);
-      }
     ready = true;
   }
   return createRequire(join(toolFolder, 'package.json'));
