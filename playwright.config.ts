@@ -19,6 +19,7 @@ const chromiumPath =
 
 const productionFiles = /\.production\.e2e\.ts$/;
 const engineFiles = /\.engine\.e2e\.ts$/;
+const shellFiles = /\.shell\.ts$/;
 const projectServers: ProjectServers[] = [
   {
     name: 'test-build',
@@ -27,8 +28,9 @@ const projectServers: ProjectServers[] = [
   },
   { name: 'production-build', files: productionFiles, servers: ['service', 'production-build'] },
   { name: 'engines', files: engineFiles, servers: ['service', 'test-build'] },
+  { name: 'shell', files: shellFiles, servers: ['service', 'shell-build'] },
 ];
-const needed = serversFor(process.argv, projectServers, testFilesIn('e2e'));
+const needed = serversFor(process.argv, projectServers, [...testFilesIn('e2e'), ...testFilesIn('e2e/shell')]);
 
 type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
 const webServers: Record<ServerName, WebServer> = {
@@ -51,6 +53,14 @@ const webServers: Record<ServerName, WebServer> = {
     url: productionOrigin,
     env: serviceBases,
     reuseExistingServer: !process.env.CI,
+    timeout: 180_000,
+  },
+  // The shell project's production build (e2e/shell/emulated_shell.ts serves its files); nothing
+  // to serve over the network, so the entry waits for the build's own word.
+  'shell-build': {
+    command: `npx vite build --mode production-http --outDir dist-shell && node scripts/check_floor.mjs dist-shell && node -e "console.log('shell build ready'); setInterval(() => {}, 1 << 30)"`,
+    wait: { stdout: /shell build ready/ },
+    env: serviceBases,
     timeout: 180_000,
   },
 };
@@ -106,9 +116,12 @@ export default defineConfig({
     // file launches its own browser (Chromium 91; WebKit through WebDriver, whose requests carry
     // no scope and share the service's unscoped faults), so one at a time.
     { name: 'engines', testMatch: engineFiles, workers: 1 },
+    // The app inside an emulated Capacitor shell (e2e/shell/): the production build at
+    // https://localhost with Capacitor's own bridge script, answered from the test.
+    { name: 'shell', testMatch: shellFiles },
   ],
   // Only the servers of the projects this run runs (e2e/web_servers.ts).
-  webServer: (['service', 'test-build', 'production-build'] as const)
+  webServer: (['service', 'test-build', 'production-build', 'shell-build'] as const)
     .filter((name) => needed.has(name))
     .map((name) => webServers[name]),
 });

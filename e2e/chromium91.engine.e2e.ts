@@ -3,12 +3,12 @@
 // actionability and visibility probes need newer APIs, so the road finds what it taps by script
 // and taps there with the touchscreen.
 import { existsSync } from 'node:fs';
-import { chromium, expect, test, type Browser, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
 import { clearFaults } from './content_support';
-import { Road, walkReadersRoad, type RoadDriver } from './engine_road';
+import { Road, walkReadersRoad } from './engine_road';
+import { openChromium91, playwrightDriver } from './playwright_road_driver';
 import { appOrigin } from './test_ports';
-import { scopeHeaders, testScope } from './test_scope';
 
 // Skipped only outside CI, where scripts/setup.sh --with-browser has not run yet.
 test.skip(
@@ -23,54 +23,10 @@ test.afterEach(async () => {
   await clearFaults();
 });
 
-function playwrightDriver(page: Page): RoadDriver {
-  const call = <T>(frame: Frame, script: string, args: unknown[]) =>
-    frame.evaluate<T>(`(${script})(...${JSON.stringify(args)})`);
-  return {
-    scope: testScope(),
-    run: (script, args) => call(page.mainFrame(), script, args),
-    async tapMarked() {
-      const centre = await call<{ x: number; y: number }>(
-        page.mainFrame(),
-        function () {
-          const box = document.querySelector('[data-road-target]')!.getBoundingClientRect();
-          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-        }.toString(),
-        [],
-      );
-      await page.touchscreen.tap(centre.x, centre.y);
-    },
-    async textInFrame(frames, selector) {
-      let frame: Frame | null = page.mainFrame();
-      for (const frameSelector of frames) {
-        const element = (
-          await frame.evaluateHandle((s) => document.querySelector(s), frameSelector)
-        ).asElement();
-        frame = element ? await element.contentFrame() : null;
-        if (!frame) return null;
-      }
-      return frame.evaluate((s) => document.querySelector(s)?.textContent ?? null, selector);
-    },
-  };
-}
-
 test('the reader’s road runs in Chromium 91', async () => {
-  browser = await chromium.launch({
-    executablePath: oldChromiumPath,
-    // This build runs here only as one process without the sandbox.
-    args: ['--no-sandbox', '--no-zygote', '--single-process', '--disable-gpu'],
-  });
-  expect(browser.version()).toMatch(/^91\./);
-  // The phone of every other browser test (375 × 667 at 2×, touch).
-  const { viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor,
-    isMobile,
-    hasTouch,
-    extraHTTPHeaders: scopeHeaders(testScope()),
-  });
-  const page = await context.newPage();
+  const opened = await openChromium91();
+  browser = opened.browser;
+  const { page } = opened;
   // Uncaught errors and unhandled rejections alike.
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

@@ -4,7 +4,7 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-export type ServerName = 'service' | 'test-build' | 'production-build';
+export type ServerName = 'service' | 'test-build' | 'production-build' | 'shell-build';
 
 export interface ProjectServers {
   name: string;
@@ -89,6 +89,6 @@ export function serversFor(
 /** The browser test files in `dir`, as absolute paths (what Playwright matches filters against). */
 export function testFilesIn(dir: string): string[] {
   return readdirSync(dir)
-    .filter((name) => name.endsWith('.e2e.ts'))
+    .filter((name) => name.endsWith('.e2e.ts') || name.endsWith('.shell.ts'))
     .map((name) => resolve(dir, name));
 }

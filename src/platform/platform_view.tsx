@@ -15,7 +15,10 @@ export interface PlatformViewProps {
 
 let nextBrowserViewId = 0;
 
-function frameOf(element: HTMLElement): ViewFrame & { visible: boolean } {
+/** A frame as the native view hears of it: where the element is, and whether it is on show. */
+type ShownFrame = ViewFrame & { visible: boolean };
+
+function frameOf(element: HTMLElement): ShownFrame {
   const r = element.getBoundingClientRect();
   const onScreen =
     r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
@@ -28,10 +31,19 @@ function frameOf(element: HTMLElement): ViewFrame & { visible: boolean } {
   };
 }
 
-function sameFrame(a: ReturnType<typeof frameOf>, b: ReturnType<typeof frameOf>): boolean {
+function sameFrame(a: ShownFrame, b: ShownFrame): boolean {
   return (
     a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height && a.visible === b.visible
   );
+}
+
+/**
+ * Whether the native view must hear of `now`, having last been told `told`. Each message crosses
+ * the bridge, so a view on show hears of a frame that changed, and a hidden one only that it is
+ * hidden, once: its frame moving off screen (a tab page sliding beneath a pushed screen) is no news.
+ */
+export function frameIsNews(now: ShownFrame, told: ShownFrame): boolean {
+  return now.visible ? !sameFrame(now, told) : told.visible;
 }
 
 // Page transitions, tab changes and resizes move the element; its frame is followed, frame by frame,
@@ -54,6 +66,7 @@ function useNativeView(
     let followUntil = 0;
     let views: PlatformViewPlugin | undefined;
     let viewId: number | undefined;
+    // The frame the native view was last told of (before create: the one it is created with).
     let last = frameOf(host);
 
     const follow = () => {
@@ -62,7 +75,7 @@ function useNativeView(
       // (which runs after the next paint): its empty frame is not the view's to take.
       if (!live || !views || viewId === undefined || !host.isConnected) return;
       const now = frameOf(host);
-      if (!sameFrame(now, last)) {
+      if (frameIsNews(now, last)) {
         last = now;
         void views.setFrame({ viewId, ...now }).catch(() => undefined);
       }

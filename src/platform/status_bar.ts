@@ -11,7 +11,8 @@ export function setStatusBarContent(content: StatusBarContent): void {
   if (runtimeKind() === 'browser') return;
   void import('@capacitor/core')
     .then(({ SystemBars, SystemBarsStyle, SystemBarType }) =>
-      // SystemBars names the style after the background it suits: "DARK" gives light icons.
+      // SystemBars names the style after the background it suits: "DARK" gives light icons. The
+      // Android side reads `bar`; the iOS side styles its one status bar and ignores it.
       SystemBars.setStyle({
         style: content === 'light' ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
         bar: SystemBarType.StatusBar,

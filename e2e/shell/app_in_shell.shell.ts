@@ -1,0 +1,139 @@
+// What only a shell has: consent kept by the Preferences plugin, the exit plugin, the hardware Back,
+// and the services reached through native HTTP.
+import { expect, test, type Page } from '@playwright/test';
+import { clearFaults, queueFault } from '../content_support';
+import { bottomTab, routePage } from '../other_support';
+import { EmulatedShell, type ShellPlatform } from './emulated_shell';
+import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';
+
+test.use(shellContextOptions);
+
+/** The key under which the launch page keeps the consent (Preferences has no prefix of ours). */
+const consentKey = 'tavo_pmx_hasAccept';
+const card = (page: Page) => page.locator('.qy-privacy-card');
+const tabBar = (page: Page) => page.locator('[data-route="/tab_bar"] .qy-tab-bar');
+
+let started: StartedShell | undefined;
+test.afterEach(async () => {
+  await clearFaults();
+  if (started) expectCleanRun(started);
+  started = undefined;
+});
+
+/** A start with consent already stored, the main screen settled. */
+async function startWithConsent(page: Page, platform: ShellPlatform): Promise<StartedShell> {
+  const shell = new EmulatedShell(platform);
+  shell.preferences.set(consentKey, 'true');
+  started = await startShell(page, shell);
+  await expect(tabBar(page)).toBeVisible();
+  await expect(routePage(page, '/launch')).toHaveCount(0);
+  return started;
+}
+
+/** The service's paths the page asked for through native HTTP, as far as now. */
+function nativeRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/_capacitor_http_interceptor_')
+      paths.push(new URL(url.searchParams.get('u')!).pathname);
+  });
+  return paths;
+}
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`${platform}: agreeing stores the consent through Preferences; the next start shows no dialog`, async ({
+    page,
+    context,
+  }) => {
+    const shell = new EmulatedShell(platform);
+    started = await startShell(page, shell);
+    await card(page).getByRole('button', { name: '同意', exact: true }).click();
+    await expect(tabBar(page)).toBeVisible();
+    expect(shell.callsOf('Preferences', 'set').map((c) => c.options)).toEqual([
+      { key: consentKey, value: 'true' },
+    ]);
+    expect(shell.callsOf('qingyou_process')).toEqual([]);
+    expectCleanRun(started);
+
+    // A second start of the app in the same store: straight to the main screen.
+    await page.close();
+    const again = await context.newPage();
+    started = await startShell(again, shell);
+    await expect(tabBar(again)).toBeVisible();
+    await expect(routePage(again, '/launch')).toHaveCount(0);
+    await expect(card(again)).toHaveCount(0);
+    expect(shell.callsOf('Preferences', 'set')).toHaveLength(1);
+  });
+
+  test(`${platform}: three refusals end the process through the exit plugin with code 0, storing nothing`, async ({
+    page,
+  }) => {
+    const shell = new EmulatedShell(platform);
+    started = await startShell(page, shell);
+    for (const refuse of ['暂不同意', '仍不同意', '退出应用']) {
+      await expect(card(page)).toBeVisible();
+      await card(page).getByRole('button', { name: refuse, exact: true }).click();
+    }
+    await expect
+      .poll(() => shell.callsOf('qingyou_process', 'exit').map((c) => c.options))
+      .toEqual([{ code: 0 }]);
+    expect(shell.exitCode).toBe(0);
+    expect(shell.callsOf('Preferences', 'set')).toEqual([]);
+    expect(shell.preferences.size).toBe(0);
+    // Capacitor's App plugin is not what ends it (on iOS its exitApp is unimplemented).
+    expect(shell.callsOf('App', 'exitApp')).toEqual([]);
+  });
+}
+
+test('android: the hardware Back closes an article, closes the error alert and asks again, and on the main screen leaves the app', async ({
+  page,
+}) => {
+  const { shell } = await startWithConsent(page, 'android');
+  const asked = nativeRequests(page);
+
+  // An article, closed by Back.
+  await bottomTab(page, '新闻').click();
+  await page.locator('.qy-news-page .qy-news-card').first().click();
+  await expect(routePage(page, '/news_detail').locator('.qy-news-paragraph').first()).toBeVisible();
+  expect(await shell.pressBack()).toBe(true);
+  await expect(routePage(page, '/news_detail')).toHaveCount(0);
+  await expect(page.locator('.qy-news-page')).toBeVisible();
+
+  // The error alert, closed by Back: the tab asks again, and this time it is answered.
+  await queueFault({ path: '/channelList', status: 500 });
+  const before = asked.filter((p) => p === '/channelList').length;
+  await bottomTab(page, '其他').click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Exception: 网络请求错误 code=500');
+  expect(await shell.pressBack()).toBe(true);
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('.qy-other-page .qy-other-chip').first()).toBeVisible();
+  expect(asked.filter((p) => p === '/channelList').length).toBe(before + 2);
+
+  // Nothing above the main screen: Back leaves the app through Capacitor's App plugin.
+  expect(shell.callsOf('App', 'exitApp')).toEqual([]);
+  expect(await shell.pressBack()).toBe(true);
+  await expect.poll(() => shell.callsOf('App', 'exitApp').length).toBe(1);
+});
+
+test('android: a dropped connection and a malformed answer through native HTTP show their texts', async ({
+  page,
+}) => {
+  await startWithConsent(page, 'android');
+  const asked = nativeRequests(page);
+  await queueFault({ path: '/channelList', drop: true, times: 10 });
+  await bottomTab(page, '新闻').click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Exception: 哎呀，网络开小差了～');
+
+  await clearFaults();
+  await queueFault({ path: '/channelList', body: 'not_json' });
+  await alert.getByText('请重试', { exact: true }).click();
+  await expect(alert).toContainText('FormatException: 数据格式错误');
+
+  await alert.getByText('请重试', { exact: true }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('.qy-news-page [role="tab"]').first()).toBeVisible();
+  expect(asked.filter((p) => p === '/channelList')).toHaveLength(3);
+});
