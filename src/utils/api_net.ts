@@ -3,7 +3,10 @@
 import { debugLog, loggedBody } from './service/debug_log';
 import { failureText } from './service/failure_text';
 import { isRequestAborted, PlainException } from './service/api_exceptions';
+import { nativeGet } from '../platform/native_http';
+import { isNativeShell } from '../platform/runtime';
 import {
+  fetchTransport,
   headersOf,
   ServiceClient,
   type HeaderMap,
@@ -56,6 +59,8 @@ export class ApiNet {
       deadlineMs: SERVICE_DEADLINE_MS,
       maxBodyBytes: SERVICE_MAX_BODY_BYTES,
       contentType: 'application/json; charset=utf-8',
+      // In the shells Capacitor's fetch would let the shell follow redirects: see native_http.
+      transport: isNativeShell() ? nativeGet : fetchTransport,
     });
     return ApiNet._client;
   }
