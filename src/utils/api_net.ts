@@ -65,6 +65,12 @@ export class ApiNet {
     return ApiNet._client;
   }
 
+  /** The failure of a request that cannot succeed: `cause` is logged, the reader told the network failed. */
+  static failedRequest(cause: string): PlainException {
+    debugLog(cause);
+    return new PlainException(NETWORK_FAILURE_MESSAGE);
+  }
+
   /** GET of `url`: the body text of a 200 answer, or a `PlainException` fit to show. */
   static async request(url: string, headers: HeaderMap, options: ApiRequestOptions = {}): Promise<string> {
     const response = await ApiNet._request(url, options.data, headers, options);
@@ -95,8 +101,7 @@ export class ApiNet {
       // Given up by its screen: not a failure, so nothing is logged or shown.
       if (isRequestAborted(error)) throw error;
       // The cause is logged but not passed on: the user only needs to know the network failed.
-      debugLog(failureText(error));
-      throw new PlainException(NETWORK_FAILURE_MESSAGE);
+      throw ApiNet.failedRequest(failureText(error));
     }
   }
 }

@@ -5,7 +5,7 @@ import { CookListEntity, type CookListItem } from '../../pages/entity/cook_list_
 import { CookTabEntity } from '../../pages/entity/cook_tab_entity';
 import { NewsListEntity, type NewsListItem } from '../../pages/entity/news_list_entity';
 import { NewsTabEntity, type NewsTabBodyItem } from '../../pages/entity/news_tab_entity';
-import { MAX_LIST_ITEMS, firstItems } from '../ui/bounded_text';
+import { MAX_LIST_ITEMS, boundedName, firstItems, isOverlongName } from '../ui/bounded_text';
 import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from '../api_net';
 import { debugLog } from './debug_log';
 import { failureText } from './failure_text';
@@ -173,6 +173,10 @@ export async function fetchRecipePage(
   itemsHeld: number,
   signal?: AbortSignal,
 ): Promise<CookListEntity> {
+  // A name no service has would make an address of megabytes that never arrives: it fails here.
+  if (type !== undefined && isOverlongName(type)) {
+    throw ApiNet.failedRequest(`the recipe type has ${type.length} characters, more than any name`);
+  }
   const data = { type, maxResult: PAGE_SIZE, page: pageFor(itemsHeld) };
   const url = `${settings.recipeServiceBase}/showapi_cpQuery`;
   const json = await fetchObject(url, authorization(settings.recipeAppCode), data, signal);
@@ -198,18 +202,21 @@ export function pageRecipes(entity: CookListEntity): CookListItem[] {
 // the object `fetchRecipeCategories` decoded (a copy lists integer-like keys first).
 const NOT_CATEGORIES = new Set(['remark', 'ret_code']);
 
-/** The category names of a `CookTabEntity.showapiResBody`; none when it is absent or no object. */
+/**
+ * The category names of a `CookTabEntity.showapiResBody`; none when it is absent or no object.
+ * Names come bounded (see `boundedName`), as do the sub-category names.
+ */
 export function recipeCategoryNames(body: unknown): string[] {
   return isJsonObject(body)
     ? firstItems(
         keysInSourceOrder(body, MAX_LIST_ITEMS + NOT_CATEGORIES.size).filter(
           (key) => !NOT_CATEGORIES.has(key),
         ),
-      )
+      ).map(boundedName)
     : [];
 }
 
 export function recipeSubCategoryNames(body: unknown, category: string): string[] {
   const subCategories = jsonField(body, category);
-  return isJsonObject(subCategories) ? keysInSourceOrder(subCategories, MAX_LIST_ITEMS) : [];
+  return isJsonObject(subCategories) ? keysInSourceOrder(subCategories, MAX_LIST_ITEMS).map(boundedName) : [];
 }

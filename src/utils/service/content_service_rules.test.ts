@@ -1,12 +1,14 @@
 // The endpoints' rules that need no service: paging, decoding, the success test and the reading of
 // the category body. The requests themselves are tested against the sample service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyException } from '../api_net';
+import { MyException, PlainException } from '../api_net';
+import { boundedName } from '../ui/bounded_text';
 import {
   JsonFormatException,
   decodeJsonObject,
   fetchNewsChannels,
   fetchRecipeCategories,
+  fetchRecipePage,
   mayHaveMore,
   pageFor,
   recipeCategoryNames,
@@ -189,5 +191,42 @@ describe('reading the category body', () => {
       '汤羹',
       'remark',
     ]);
+  });
+});
+
+describe('a name of impossible length from an answer', () => {
+  const long = '菜'.repeat(7_500_000);
+  const kept = boundedName(long);
+
+  it('is kept bounded at every level it is read from', () => {
+    const body = { [long]: { [long]: [] }, 川菜: { [long]: [] } };
+    expect(recipeCategoryNames(body)).toEqual([kept, '川菜']);
+    expect(recipeSubCategoryNames(body, '川菜')).toEqual([kept]);
+    // Bounded, it names nothing in the answer: its sub-categories are not looked up whole.
+    expect(recipeSubCategoryNames(body, kept)).toEqual([]);
+    expect(kept.length).toBeLessThan(300);
+  });
+
+  it.each([
+    ['the whole name', long],
+    ['the name as kept', kept],
+  ])('fails a recipe request for %s at once, as a failed request, sending nothing', async (_case, type) => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const failure = await fetchRecipePage(type, 0).then(
+      () => expect.unreachable('the request should have failed'),
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(PlainException);
+    expect(String(failure)).toBe('Exception: 哎呀，网络开小差了～');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(logged).toEqual([expect.stringMatching(/more than any name/)]);
+  });
+
+  it('leaves a request for a real name alone', async () => {
+    const fetch = vi.fn(async () => new Response('{"showapi_res_code":0,"showapi_res_body":{"datas":[]}}'));
+    vi.stubGlobal('fetch', fetch);
+    await fetchRecipePage('家常菜', 0);
+    expect(fetch).toHaveBeenCalledTimes(1);
   });
 });
