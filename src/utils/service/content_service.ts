@@ -7,6 +7,7 @@ import { NewsListEntity, type NewsListItem } from '../../pages/entity/news_list_
 import { NewsTabEntity, type NewsTabBodyItem } from '../../pages/entity/news_tab_entity';
 import { MAX_LIST_ITEMS, boundedName, firstItems, isOverlongName } from '../ui/bounded_text';
 import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from '../api_net';
+import { ANSWER_CAPS } from './answer_caps';
 import { debugLog } from './debug_log';
 import { failureText } from './failure_text';
 import { keepSourceKeyOrder, keysInSourceOrder } from './json_key_order';
@@ -94,8 +95,9 @@ async function fetchObject(
   headers: HeaderMap,
   data: QueryParameters | undefined,
   signal: AbortSignal | undefined,
+  maxBodyBytes: number,
 ): Promise<JsonObject> {
-  return decodeJsonObject(await ApiNet.request(url, headers, { data, signal }));
+  return decodeJsonObject(await ApiNet.request(url, headers, { data, signal, maxBodyBytes }));
 }
 
 /**
@@ -113,7 +115,13 @@ export function requireSuccess<R extends { showapiResCode?: number }>(record: R)
 /** The news channels. */
 export async function fetchNewsChannels(signal?: AbortSignal): Promise<NewsTabEntity> {
   const url = `${settings.newsServiceBase}/channelList`;
-  const json = await fetchObject(url, authorization(settings.newsAppCode), undefined, signal);
+  const json = await fetchObject(
+    url,
+    authorization(settings.newsAppCode),
+    undefined,
+    signal,
+    ANSWER_CAPS.channelList,
+  );
   return recordOf(() => NewsTabEntity.fromJson(json));
 }
 
@@ -132,7 +140,13 @@ export async function fetchNewsPage(
     page: pageFor(itemsHeld),
   };
   const url = `${settings.newsServiceBase}/newsList`;
-  const json = await fetchObject(url, authorization(settings.newsAppCode), data, signal);
+  const json = await fetchObject(
+    url,
+    authorization(settings.newsAppCode),
+    data,
+    signal,
+    ANSWER_CAPS.newsList,
+  );
   return recordOf(() => NewsListEntity.fromJson(json));
 }
 
@@ -143,7 +157,13 @@ export async function fetchNewsArticle(
 ): Promise<NewsListEntity> {
   const data = { id, maxResult: 1, needAllList: 1, needContent: 1, needHtml: 0, page: 1 };
   const url = `${settings.newsServiceBase}/newsList`;
-  const json = await fetchObject(url, authorization(settings.newsAppCode), data, signal);
+  const json = await fetchObject(
+    url,
+    authorization(settings.newsAppCode),
+    data,
+    signal,
+    ANSWER_CAPS.newsList,
+  );
   return recordOf(() => NewsListEntity.fromJson(json));
 }
 
@@ -154,7 +174,10 @@ export async function fetchNewsArticle(
  */
 export async function fetchRecipeCategories(signal?: AbortSignal): Promise<CookTabEntity> {
   const url = `${settings.recipeServiceBase}/showapi_cpType`;
-  const text = await ApiNet.request(url, authorization(settings.recipeAppCode), { signal });
+  const text = await ApiNet.request(url, authorization(settings.recipeAppCode), {
+    signal,
+    maxBodyBytes: ANSWER_CAPS.showapi_cpType,
+  });
   const decoded = decodeJsonObject(text);
   // A tree of hundreds of thousands of names takes a while to decode, and as long again to read:
   // the page may draw in between rather than freeze for both at once.
@@ -179,7 +202,13 @@ export async function fetchRecipePage(
   }
   const data = { type, maxResult: PAGE_SIZE, page: pageFor(itemsHeld) };
   const url = `${settings.recipeServiceBase}/showapi_cpQuery`;
-  const json = await fetchObject(url, authorization(settings.recipeAppCode), data, signal);
+  const json = await fetchObject(
+    url,
+    authorization(settings.recipeAppCode),
+    data,
+    signal,
+    ANSWER_CAPS.showapi_cpQuery,
+  );
   return recordOf(() => CookListEntity.fromJson(json));
 }
 

@@ -3,10 +3,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyException, PlainException } from '../api_net';
 import { boundedName } from '../ui/bounded_text';
+import { ANSWER_CAPS } from './answer_caps';
 import {
   JsonFormatException,
   decodeJsonObject,
+  fetchNewsArticle,
   fetchNewsChannels,
+  fetchNewsPage,
   fetchRecipeCategories,
   fetchRecipePage,
   mayHaveMore,
@@ -229,4 +232,49 @@ describe('a name of impossible length from an answer', () => {
     await fetchRecipePage('家常菜', 0);
     expect(fetch).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('the cap on each endpoint’s answer', () => {
+  /** A success envelope padded with spaces to exactly `bytes` bytes. */
+  const answerOf = (bytes: number) => {
+    const json = '{"showapi_res_code":0,"showapi_res_body":{}}';
+    return json + ' '.repeat(bytes - json.length);
+  };
+
+  it.each([
+    ['the channels', ANSWER_CAPS.channelList, () => fetchNewsChannels()],
+    ['a page of articles', ANSWER_CAPS.newsList, () => fetchNewsPage('c1', 0)],
+    ['an article', ANSWER_CAPS.newsList, () => fetchNewsArticle('a1')],
+    ['the recipe categories', ANSWER_CAPS.showapi_cpType, () => fetchRecipeCategories()],
+    ['a page of recipes', ANSWER_CAPS.showapi_cpQuery, () => fetchRecipePage('家常菜', 0)],
+  ])(
+    '%s: an answer of the cap is read, one byte more fails as a failed request',
+    async (_case, cap, fetchIt) => {
+      expect(cap).toBeLessThanOrEqual(512 * 1024);
+      // Sent in chunks of 16 KiB with no length declared: the count is kept while the body streams.
+      const respond = (bytes: number) => {
+        const encoded = new TextEncoder().encode(answerOf(bytes));
+        let offset = 0;
+        const stream = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (offset >= encoded.length) return controller.close();
+            controller.enqueue(encoded.subarray(offset, offset + 16_384));
+            offset += 16_384;
+          },
+        });
+        return new Response(stream, { status: 200 });
+      };
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => respond(cap)),
+      );
+      await expect(fetchIt()).resolves.toBeDefined();
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => respond(cap + 1)),
+      );
+      await expect(fetchIt()).rejects.toThrow('哎呀，网络开小差了～');
+      expect(logged.at(-1)).toMatch(new RegExp(`larger than ${cap} bytes`));
+    },
+  );
 });
