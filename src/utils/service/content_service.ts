@@ -125,6 +125,22 @@ export async function fetchNewsChannels(signal?: AbortSignal): Promise<NewsTabEn
   return recordOf(() => NewsTabEntity.fromJson(json));
 }
 
+/** The news list asked with `data`: a page of a channel, or one article. */
+async function fetchNewsList(
+  data: QueryParameters,
+  signal: AbortSignal | undefined,
+): Promise<NewsListEntity> {
+  const url = `${settings.newsServiceBase}/newsList`;
+  const json = await fetchObject(
+    url,
+    authorization(settings.newsAppCode),
+    data,
+    signal,
+    ANSWER_CAPS.newsList,
+  );
+  return recordOf(() => NewsListEntity.fromJson(json));
+}
+
 /** The page of a channel's articles that follows the `itemsHeld` items a list already shows. */
 export async function fetchNewsPage(
   channelId: string | undefined,
@@ -139,15 +155,7 @@ export async function fetchNewsPage(
     needHtml: 0,
     page: pageFor(itemsHeld),
   };
-  const url = `${settings.newsServiceBase}/newsList`;
-  const json = await fetchObject(
-    url,
-    authorization(settings.newsAppCode),
-    data,
-    signal,
-    ANSWER_CAPS.newsList,
-  );
-  return recordOf(() => NewsListEntity.fromJson(json));
+  return fetchNewsList(data, signal);
 }
 
 /** One article with its content, found by its `id`. */
@@ -156,15 +164,7 @@ export async function fetchNewsArticle(
   signal?: AbortSignal,
 ): Promise<NewsListEntity> {
   const data = { id, maxResult: 1, needAllList: 1, needContent: 1, needHtml: 0, page: 1 };
-  const url = `${settings.newsServiceBase}/newsList`;
-  const json = await fetchObject(
-    url,
-    authorization(settings.newsAppCode),
-    data,
-    signal,
-    ANSWER_CAPS.newsList,
-  );
-  return recordOf(() => NewsListEntity.fromJson(json));
+  return fetchNewsList(data, signal);
 }
 
 /**
