@@ -3,7 +3,9 @@
 // HttpURLConnection, iOS's shared URLSession), beyond the reach of the page. So a service request
 // goes to Capacitor's HTTP plugin instead, whose `disableRedirects` makes both shells hand a
 // redirect back as it came: the service client then refuses it, and the AppCode stays with the
-// address it was meant for.
+// address it was meant for. The plugin reads the whole body before answering, and decodes a body
+// sent as JSON itself (a malformed one rejects the call): what comes back is that value encoded
+// again, with the key order of the shell's own dictionary.
 import type { HttpResponse } from '@capacitor/core';
 
 export interface NativeGet {
