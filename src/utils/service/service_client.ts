@@ -14,11 +14,13 @@ export interface ServiceResponse {
   realUri: string;
 }
 
-/** What a transport is asked to send: one GET, its headers, and the limit on silence. */
+/** What a transport is asked to send: one GET, its headers, the limit on silence and the cap on the body. */
 export interface TransportRequest {
   headers: Record<string, string>;
   signal: AbortSignal;
   silenceMs: number;
+  /** A transport that reads the body itself stops past this many bytes (the client checks it too). */
+  maxBodyBytes: number;
 }
 
 /**
@@ -115,7 +117,7 @@ export function headersOf(request: RequestOptions, client: ClientOptions): Recor
   return { ...Object.fromEntries(own), 'content-type': request.contentType || client.contentType };
 }
 
-/** The shared HTTP client over the platform's fetch, or in the shells over Capacitor's native HTTP. */
+/** The shared HTTP client over the platform's fetch, or in the shells over the app's own native GET. */
 export class ServiceClient {
   constructor(readonly options: ClientOptions) {}
 
@@ -145,6 +147,7 @@ export class ServiceClient {
           headers: headersOf(request, this.options),
           signal: own.signal,
           silenceMs: limits.silenceMs,
+          maxBodyBytes: limits.maxBodyBytes,
         }),
         limits.silenceMs,
         'answer',
