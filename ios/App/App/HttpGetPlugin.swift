@@ -61,7 +61,7 @@ public class HttpGetPlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegate 
             }
         }
         let maxBytes = call.getInt("maxBytes") ?? Int.max
-        queue.addOperation {
+        queue.addOperation { [request] in
             let task = self.session.dataTask(with: request)
             self.transfers[task.taskIdentifier] = Transfer(id: id, call: call, maxBytes: maxBytes)
             self.tasks[id] = task
