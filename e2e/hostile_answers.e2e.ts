@@ -6,6 +6,7 @@ import { openMainTab } from './content_support';
 import { cellsOf, openFoodTab } from './food_support';
 import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
 import { bottomTab } from './other_support';
+import { ANSWER_CAPS } from '../src/utils/service/answer_caps';
 
 test.afterEach(clearFaults);
 
@@ -91,7 +92,8 @@ test('a long paragraph shows cut, and the article opens without freezing', async
   await watchLongTasks(page);
   await openNewsTab(page);
   await expect(cardsOf(page, 0)).toHaveCount(10);
-  const paragraph = '段'.repeat(2_000_000);
+  // 450 KB: under the article's cap (512 KiB), fifteen times what one text may show.
+  const paragraph = '段'.repeat(150_000);
   await page.route(
     (url) => url.pathname === '/newsList' && url.searchParams.get('needContent') === '1',
     (route) =>
@@ -153,11 +155,13 @@ test('a body that drips without end fails with the network text once the whole-a
 const envelope = (body: unknown) =>
   JSON.stringify({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: body });
 const many = <T>(count: number, make: (i: number) => T) => Array.from({ length: count }, (_, i) => make(i));
-/** Recipe categories, each with one sub-category of one type (`{ name: { 凉菜: [type] } }`), or bare. */
-const categories = (count: number, bare = false) =>
-  Object.fromEntries(
-    many(count, (i) => [`k${i.toString(36)}`, bare ? {} : { 凉菜: [`t${i.toString(36)}`] }]),
-  );
+/** Recipe categories named by integer-like keys ("0", "1", …), each bare. */
+const integerCategories = (count: number) => Object.fromEntries(many(count, (i) => [`${i}`, 0]));
+/** Recipe categories named by short keys ("k0", "k1", …), each bare. */
+const plainCategories = (count: number) => Object.fromEntries(many(count, (i) => [`k${i.toString(36)}`, 0]));
+/** Recipe categories, each with one sub-category of one type (`{ name: { 凉菜: [type] } }`). */
+const categories = (count: number) =>
+  Object.fromEntries(many(count, (i) => [`k${i.toString(36)}`, { 凉菜: [`t${i.toString(36)}`] }]));
 const recipe = (i: number, steps: number) => ({
   id: `r${i}`,
   cpName: `菜${i}`,
@@ -169,7 +173,45 @@ const recipe = (i: number, steps: number) => ({
 const news = (page: Page) => page.locator('.qy-news-page');
 const food = (page: Page) => page.locator('.qy-food-page');
 
-test.describe('answers with a huge number of items', () => {
+/** The endpoint's cap on its answer (see answer_caps.ts). */
+const capOf = (path: string) => ANSWER_CAPS[path.slice(1) as keyof typeof ANSWER_CAPS];
+
+/** The answer `build(n)` for the largest `n` whose answer fits under `path`'s cap. */
+function filling(path: string, build: (n: number) => string): string {
+  let [low, high] = [1, 1];
+  while (Buffer.byteLength(build(high)) <= capOf(path)) [low, high] = [high, high * 2];
+  while (high - low > 1) {
+    const middle = Math.floor((low + high) / 2);
+    if (Buffer.byteLength(build(middle)) <= capOf(path)) low = middle;
+    else high = middle;
+  }
+  return build(low);
+}
+
+/** Long tasks from the start, with when each began, and the longest of those that end after `from`. */
+async function watchTimedLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const tasks: Array<[number, number]> = [];
+    (window as unknown as { timedLongTasks: typeof tasks }).timedLongTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+const longestTaskSince = (page: Page, from: number) =>
+  page.evaluate(
+    (since) =>
+      Math.max(
+        0,
+        ...(window as unknown as { timedLongTasks: Array<[number, number]> }).timedLongTasks
+          .filter(([start, duration]) => start + duration > since)
+          .map(([, duration]) => duration),
+      ),
+    from,
+  );
+
+test.describe('answers with a huge number of items, on a phone four times slower', () => {
   for (const c of <
     Array<{
       case: string;
@@ -192,9 +234,17 @@ test.describe('answers with a huge number of items', () => {
       count: 300,
     },
     {
-      case: '1,000,000 articles in a page',
+      case: '800,000 articles in a page',
       path: '/newsList',
-      body: () => envelope({ pagebean: { contentlist: many(1_000_000, () => ({})) } }),
+      body: () => envelope({ pagebean: { contentlist: many(800_000, () => ({})) } }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => cardsOf(page, 0),
+      count: 300,
+    },
+    {
+      case: 'a page of as many empty articles as fit under the cap',
+      path: '/newsList',
+      body: () => filling('/newsList', (n) => envelope({ pagebean: { contentlist: many(n, () => ({})) } })),
       open: (page) => openMainTab(page, '新闻'),
       shown: (page) => cardsOf(page, 0),
       count: 300,
@@ -208,6 +258,25 @@ test.describe('answers with a huge number of items', () => {
       count: 300,
     },
     {
+      case: '800,000 channels',
+      path: '/channelList',
+      body: () => envelope({ channelList: many(800_000, () => ({})) }),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => news(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: 'as many channels as fit under the cap',
+      path: '/channelList',
+      body: () =>
+        filling('/channelList', (n) =>
+          envelope({ channelList: many(n, (i) => ({ channelId: `${i}`, name: `${i}` })) }),
+        ),
+      open: (page) => openMainTab(page, '新闻'),
+      shown: (page) => news(page).getByRole('tab'),
+      count: 300,
+    },
+    {
       case: '100,000 recipe categories',
       path: '/showapi_cpType',
       body: () => envelope({ ret_code: 0, ...categories(100_000) }),
@@ -216,20 +285,71 @@ test.describe('answers with a huge number of items', () => {
       count: 300,
     },
     {
-      case: '600,000 recipe categories',
+      case: '800,000 plain recipe category keys',
       path: '/showapi_cpType',
-      body: () => envelope({ ret_code: 0, ...categories(600_000, true) }),
+      body: () => envelope({ ret_code: 0, ...plainCategories(800_000) }),
       open: (page) => openMainTab(page, '食谱'),
       shown: (page) => food(page).getByRole('tab'),
       count: 300,
     },
     {
-      case: 'a recipe of 100,000 steps',
+      case: '600,000 integer-like recipe category keys',
+      path: '/showapi_cpType',
+      body: () => envelope({ ret_code: 0, ...integerCategories(600_000) }),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => food(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: '800,000 integer-like recipe category keys',
+      path: '/showapi_cpType',
+      body: () => envelope({ ret_code: 0, ...integerCategories(800_000) }),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => food(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: 'as many integer-like recipe category keys as fit under the cap',
+      path: '/showapi_cpType',
+      body: () => filling('/showapi_cpType', (n) => envelope({ ret_code: 0, ...integerCategories(n) })),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => food(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: 'as many plain recipe category keys as fit under the cap',
+      path: '/showapi_cpType',
+      body: () => filling('/showapi_cpType', (n) => envelope({ ret_code: 0, ...plainCategories(n) })),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => food(page).getByRole('tab'),
+      count: 300,
+    },
+    {
+      case: '800,000 recipes in a page',
       path: '/showapi_cpQuery',
-      body: () => envelope({ datas: [recipe(0, 100_000), ...many(9, (i) => recipe(i + 1, 3))] }),
+      body: () => envelope({ datas: many(800_000, () => ({})) }),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => cellsOf(page, 0),
+      count: 300,
+    },
+    {
+      case: 'a page of as many empty recipes as fit under the cap',
+      path: '/showapi_cpQuery',
+      body: () => filling('/showapi_cpQuery', (n) => envelope({ datas: many(n, () => ({})) })),
+      open: (page) => openMainTab(page, '食谱'),
+      shown: (page) => cellsOf(page, 0),
+      count: 300,
+    },
+    {
+      case: 'a recipe of as many steps as fit under the cap',
+      path: '/showapi_cpQuery',
+      body: () =>
+        filling('/showapi_cpQuery', (n) =>
+          envelope({ datas: [recipe(0, n), ...many(9, (i) => recipe(i + 1, 3))] }),
+        ),
       open: async (page) => {
         await openFoodTab(page);
-        await expect(cellsOf(page, 0)).toHaveCount(10);
+        await expect(cellsOf(page, 0)).toHaveCount(10, { timeout: 30_000 });
         await cellsOf(page, 0).first().click();
       },
       shown: (page) => page.locator('.qy-cook-detail .qy-cook-step'),
@@ -250,16 +370,16 @@ test.describe('answers with a huge number of items', () => {
       count: 2,
     },
     {
-      case: 'an article of 700 paragraphs of 10,000 characters',
+      case: 'an article of 50 paragraphs of 10,000 characters',
       path: '/newsList',
       query: ['needContent', '1'],
       body: () =>
         envelope({
-          pagebean: { contentlist: [{ id: 'long', allList: many(700, () => 'x'.repeat(10_000)) }] },
+          pagebean: { contentlist: [{ id: 'long', allList: many(50, () => 'x'.repeat(10_000)) }] },
         }),
       open: async (page) => {
         await openNewsTab(page);
-        await expect(cardsOf(page, 0)).toHaveCount(10);
+        await expect(cardsOf(page, 0)).toHaveCount(10, { timeout: 30_000 });
         await cardsOf(page, 0).first().click();
       },
       // The screen's budget of 100,000 characters: ten paragraphs.
@@ -267,33 +387,45 @@ test.describe('answers with a huge number of items', () => {
       count: 10,
     },
   ]) {
-    test(`${c.case}: the first ones are shown, no task freezes the page, no RangeError`, async ({ page }) => {
-      test.setTimeout(60_000);
-      const body = c.body();
-      expect(Buffer.byteLength(body)).toBeLessThan(8 * 1024 * 1024); // under the answer's size cap
-      await watchLongTasks(page);
-      let answered = false;
+    const body = c.body();
+    const bytes = Buffer.byteLength(body);
+    const refused = bytes > capOf(c.path);
+    const outcome = refused ? 'refused as a failed request' : 'the first ones shown';
+    test(`${c.case} (${(bytes / 1024).toFixed(0)} KiB): ${outcome}, the page never frozen`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      await watchTimedLongTasks(page);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      let answeredAt: number | undefined;
       await page.route(
         (url) => url.pathname === c.path && (!c.query || url.searchParams.get(c.query[0]) === c.query[1]),
         async (route) => {
-          if (answered) return route.continue();
-          answered = true;
+          if (answeredAt !== undefined) return route.continue();
+          answeredAt = await page.evaluate(() => performance.now());
           await route.fulfill({ status: 200, contentType: 'application/json', body });
         },
       );
       await c.open(page);
-      await expect(c.shown(page)).toHaveCount(c.count, { timeout: 30_000 });
+      const failure = page.getByText('哎呀，网络开小差了～', { exact: false }).first();
+      await expect(failure.or(c.shown(page).first())).toBeVisible({ timeout: 60_000 });
+      if (!refused) await expect(c.shown(page)).toHaveCount(c.count, { timeout: 30_000 });
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
-      const longest = await longestTask(page);
-      test
-        .info()
-        .annotations.push({ type: 'longest task', description: `${c.case}: ${Math.round(longest)} ms` });
-      console.log(`longest task, ${c.case}: ${Math.round(longest)} ms`);
+      const longest = await longestTaskSince(page, answeredAt!);
+      test.info().annotations.push({ type: 'longest task at 4×', description: `${Math.round(longest)} ms` });
+      console.log(`longest task at 4×, ${c.case}: ${Math.round(longest)} ms`);
       await expect(page.locator('body')).not.toContainText('RangeError');
-      await expect(page.getByRole('alertdialog')).toHaveCount(0);
-      // A frozen page, not a budget: the largest answer here (one object of 600,000 keys) takes
-      // JSON.parse one task of 0.55–0.65 s, and up to 1.3 s on a loaded test machine (budgets are
-      // the bench's); a page that freezes stalls for many seconds.
+      if (refused) {
+        await expect(failure).toBeVisible();
+        await expect(c.shown(page)).toHaveCount(0);
+      } else {
+        await expect(c.shown(page)).toHaveCount(c.count);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      }
+      // A frozen page, not a budget (the budget of 500 ms at 4× is the bench's and the note's):
+      // the heaviest answer the caps let in takes a task of about 0.1–0.4 s at 4×, more on a loaded
+      // test machine; a page that freezes stalls for many seconds.
       expect(longest).toBeLessThan(2000);
     });
   }

@@ -115,9 +115,9 @@ test("the worker keeps every file of the build and nothing else: no service answ
   expect(kept).toEqual(expect.arrayContaining(['/index.html', '/manifest.webmanifest']));
   expect(precache[0]![1].every((url) => url.startsWith(productionOrigin))).toBe(true);
   // Besides it only the app's picture cache, which holds the pictures of the first screen.
-  expect(Object.keys(caches).sort()).toEqual(['qy-images-v1', precache[0]![0]].sort());
-  expect(caches['qy-images-v1']!.length).toBeGreaterThan(0);
-  expect(caches['qy-images-v1']!.every((url) => url.startsWith(service))).toBe(true);
+  expect(Object.keys(caches).sort()).toEqual(['qy-images-v2', precache[0]![0]].sort());
+  expect(caches['qy-images-v2']!.length).toBeGreaterThan(0);
+  expect(caches['qy-images-v2']!.every((url) => url.startsWith(service))).toBe(true);
 });
 
 // Playwright's contexts are incognito, where nothing installs: this test runs in a profile of its own.

@@ -166,6 +166,23 @@ describe('transport faults', () => {
   });
 });
 
+describe('redirect faults', () => {
+  it.each([
+    { status: undefined, expected: 302 },
+    { status: 307, expected: 307 },
+  ])(
+    'moveTo answers $expected with the address, whatever the Authorization',
+    async ({ status, expected }) => {
+      await queueFault({ path: '/channelList', moveTo: 'http://127.0.0.1:1/elsewhere', status });
+      const response = await fetch(channelsUrl(), { redirect: 'manual' });
+      expect(response.status).toBe(expected);
+      expect(response.headers.get('location')).toBe('http://127.0.0.1:1/elsewhere');
+      expect(response.headers.get('access-control-allow-origin')).toBe('*');
+      expect((await fetchText(channelsUrl())).status).toBe(200);
+    },
+  );
+});
+
 describe('malformed control requests', () => {
   it.each([
     { case: 'no path', body: { status: 500 } },
@@ -182,6 +199,15 @@ describe('malformed control requests', () => {
     { case: 'a drip of 0 ms', body: { path: '/newsList', dripMs: 0 } },
     { case: 'drop with a status', body: { path: '/newsList', drop: true, status: 500 } },
     { case: 'nothing to do', body: { path: '/newsList' } },
+    { case: 'a relative redirect', body: { path: '/newsList', moveTo: '/elsewhere' } },
+    {
+      case: 'a redirect with status 200',
+      body: { path: '/newsList', moveTo: 'http://a.example/', status: 200 },
+    },
+    {
+      case: 'a redirect with a body',
+      body: { path: '/newsList', moveTo: 'http://a.example/', body: 'empty' },
+    },
     { case: 'an array', body: [{ path: '/newsList', status: 500 }] },
     { case: 'text that is not JSON', body: '{path:' },
   ])('refuses $case with 400 and a message', async ({ body }) => {

@@ -1,5 +1,5 @@
 import { envelopeReply, type ServiceEnvelope } from './envelope';
-import type { Reply } from './reply';
+import { redirectReply, type Reply } from './reply';
 
 export const BODY_FAULTS = ['not_json', 'not_object', 'res_code_1', 'no_body', 'empty'] as const;
 export type BodyFault = (typeof BODY_FAULTS)[number];
@@ -15,6 +15,8 @@ export interface Fault {
   stall?: boolean;
   /** Send the body one byte at a time, this many milliseconds apart: never silent for long, slow to end. */
   dripMs?: number;
+  /** Answer a redirect to this absolute address (status 302 unless `status` names another redirect). */
+  moveTo?: string;
 }
 
 export interface FaultOrder {
@@ -23,7 +25,18 @@ export interface FaultOrder {
   fault: Fault;
 }
 
-const ORDER_KEYS = new Set(['path', 'times', 'status', 'body', 'delayMs', 'drop', 'stall', 'dripMs']);
+const ORDER_KEYS = new Set([
+  'path',
+  'times',
+  'status',
+  'body',
+  'delayMs',
+  'drop',
+  'stall',
+  'dripMs',
+  'moveTo',
+]);
+const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
 export const MAX_DRIP_MS = 60_000;
 export const MAX_DELAY_MS = 120_000;
 const MAX_TIMES = 1000;
@@ -40,7 +53,7 @@ export function parseFaultOrder(input: unknown): FaultOrder | { error: string } 
   const order = input as Record<string, unknown>;
   const unknown = Object.keys(order).filter((key) => !ORDER_KEYS.has(key));
   if (unknown.length > 0) return { error: `unknown keys: ${unknown.join(', ')}` };
-  const { path, times = 1, status, body, delayMs, drop, stall, dripMs } = order;
+  const { path, times = 1, status, body, delayMs, drop, stall, dripMs, moveTo } = order;
   if (typeof path !== 'string' || !path.startsWith('/') || path.startsWith('/__control')) {
     return { error: '"path" must be a path of the service, such as "/newsList"' };
   }
@@ -65,6 +78,17 @@ export function parseFaultOrder(input: unknown): FaultOrder | { error: string } 
   if (drop && (status !== undefined || body !== undefined)) {
     return { error: '"drop" sends nothing, so "status" and "body" cannot go with it' };
   }
+  if (moveTo !== undefined) {
+    if (typeof moveTo !== 'string' || !/^https?:\/\/[^/]/.test(moveTo)) {
+      return { error: '"moveTo" must be an absolute http or https address' };
+    }
+    if (status !== undefined && !REDIRECT_STATUSES.includes(status)) {
+      return { error: `"status" with "moveTo" must be one of ${REDIRECT_STATUSES.join(', ')}` };
+    }
+    if (body !== undefined || drop || stall) {
+      return { error: '"moveTo" answers a redirect, so "body", "drop" and "stall" cannot go with it' };
+    }
+  }
   const fault: Fault = {};
   if (status !== undefined) fault.status = status;
   if (body !== undefined) fault.body = body as BodyFault;
@@ -72,8 +96,12 @@ export function parseFaultOrder(input: unknown): FaultOrder | { error: string } 
   if (drop) fault.drop = true;
   if (stall) fault.stall = true;
   if (dripMs !== undefined) fault.dripMs = dripMs;
-  if (Object.keys(fault).length === 0)
-    return { error: 'the fault changes nothing: give status, body, delayMs, drop, stall or dripMs' };
+  if (moveTo !== undefined) fault.moveTo = moveTo;
+  if (Object.keys(fault).length === 0) {
+    return {
+      error: 'the fault changes nothing: give status, body, delayMs, drop, stall, dripMs or moveTo',
+    };
+  }
   return { path, times, fault };
 }
 
@@ -120,6 +148,9 @@ function envelopeOf(reply: Reply): ServiceEnvelope {
 
 /** The reply as the fault's status and body make it (delay, drop and stall are delivery's business). */
 export function spoilReply(reply: Reply, fault: Fault): Reply {
+  if (fault.moveTo !== undefined) {
+    return { ...redirectReply(fault.moveTo), status: fault.status ?? 302 };
+  }
   let spoiled = reply;
   if (fault.body !== undefined) {
     const envelope = envelopeOf(reply);

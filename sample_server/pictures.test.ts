@@ -17,6 +17,8 @@ describe('picture paths', () => {
     '/pictures/dish/ab-8x420.svg',
     '/pictures/dish/ab-750x4200.svg',
     '/pictures/../ab-1x1.svg',
+    '/pictures/dish/ab-750x420-0k.svg',
+    '/pictures/dish/ab-750x420-16385k.svg',
   ])('refuses %s', (path) => {
     expect(parsePicturePath(path)).toBeUndefined();
   });
@@ -28,6 +30,18 @@ describe('renderPicture', () => {
     expect(one).toContain('width="600" height="800" viewBox="0 0 600 800"');
     expect(renderPicture({ kind: 'news', seed: 'a1', width: 600, height: 800 })).toBe(one);
     expect(renderPicture({ kind: 'news', seed: 'a2', width: 600, height: 800 })).not.toBe(one);
+  });
+});
+
+describe('large pictures', () => {
+  it.each([8, 2048, 16_384])('a picture padded to %i KiB has exactly that many bytes', (padKiB) => {
+    const request = parsePicturePath(`/pictures/news/big1-320x180-${padKiB}k.svg`);
+    expect(request).toEqual({ kind: 'news', seed: 'big1', width: 320, height: 180, padKiB });
+    const body = renderPicture(request!);
+    expect(Buffer.byteLength(body)).toBe(padKiB * 1024);
+    expect(body.startsWith(renderPicture({ kind: 'news', seed: 'big1', width: 320, height: 180 }))).toBe(
+      true,
+    );
   });
 });
 

@@ -37,17 +37,27 @@ export interface PictureRequest {
   seed: string;
   width: number;
   height: number;
+  /** A large picture: the same drawing padded to this many KiB. */
+  padKiB?: number;
 }
+
+/** The largest padded picture, in KiB: past the app's cap on one picture (8 MiB). */
+const MAX_PAD_KIB = 16_384;
 
 /** Reads a picture path; anything that is not one of ours (or an absurd size) gives undefined. */
 export function parsePicturePath(path: string): PictureRequest | undefined {
-  const match = /^\/pictures\/([a-z]+)\/([a-z0-9]{1,48})-(\d{1,4})x(\d{1,4})\.svg$/.exec(path);
+  const match = /^\/pictures\/([a-z]+)\/([a-z0-9]{1,48})-(\d{1,4})x(\d{1,4})(?:-(\d{1,5})k)?\.svg$/.exec(
+    path,
+  );
   if (!match) return undefined;
   const kind = PICTURE_KINDS.find((k) => k === match[1]);
   const width = Number(match[3]);
   const height = Number(match[4]);
   if (!kind || [width, height].some((side) => side < MIN_SIDE || side > MAX_SIDE)) return undefined;
-  return { kind, seed: match[2] as string, width, height };
+  const request: PictureRequest = { kind, seed: match[2] as string, width, height };
+  if (match[5] === undefined) return request;
+  const padKiB = Number(match[5]);
+  return padKiB >= 1 && padKiB <= MAX_PAD_KIB ? { ...request, padKiB } : undefined;
 }
 
 function motif(kind: PictureKind, w: number, h: number, seed: number): string {
@@ -103,8 +113,17 @@ function motif(kind: PictureKind, w: number, h: number, seed: number): string {
   }
 }
 
-/** The picture itself: an SVG of exactly the asked size, the same bytes for the same path. */
-export function renderPicture({ kind, seed, width, height }: PictureRequest): string {
+/** The picture itself: an SVG of exactly the asked size (and, padded, of the asked bytes), the
+ * same bytes for the same path. */
+export function renderPicture(request: PictureRequest): string {
+  const drawing = drawPicture(request);
+  if (request.padKiB === undefined) return drawing;
+  // A comment of ASCII fills the picture up to its size.
+  const room = request.padKiB * 1024 - Buffer.byteLength(drawing) - '<!---->'.length;
+  return room <= 0 ? drawing : `${drawing}<!--${'0'.repeat(room)}-->`;
+}
+
+function drawPicture({ kind, seed, width, height }: PictureRequest): string {
   const seedNumber = hashText(`${kind}/${seed}`);
   const [from, to] = PALETTES[seedNumber % PALETTES.length] as readonly [string, string];
   const fontSize = Math.max(10, Math.round(Math.min(width, height) * 0.07));

@@ -97,7 +97,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       const authorized = isAuthorized(ctx.headers, service.appCode);
       log.record(ctx.path, ctx.query, authorized);
       // A fault that sets the status or body stands for the service's answer whatever the caller sent.
-      if (authorized || fault?.status !== undefined || fault?.body !== undefined) return service.answer(ctx);
+      if (authorized || fault?.status !== undefined || fault?.body !== undefined || fault?.moveTo) {
+        return service.answer(ctx);
+      }
       return envelopeReply(401, failureEnvelope('AppCode 无效或缺失'));
     }
     if (FOLDER_REDIRECTS.has(ctx.path)) {

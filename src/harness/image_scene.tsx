@@ -1,5 +1,6 @@
-// The same picture twice (`?src=…`), addresses the app must not load (`?bad=…`, repeatable), and
-// a picture far below the screen (`?far=…`) that must wait until it is scrolled near.
+// The same picture twice (`?src=…`), addresses the app must not load (`?bad=…`, repeatable),
+// many small pictures on show at once (`?many=…`, repeatable), and a picture far below the screen
+// (`?far=…`) that must wait until it is scrolled near.
 import type { ReactNode } from 'react';
 import { NetworkImage } from '../utils/ui/network_image';
 
@@ -13,6 +14,13 @@ export function ImageScene(): ReactNode {
       </div>
       <div className="picture" data-index="1">
         <NetworkImage src={src} width={200} />
+      </div>
+      <div className="many-pictures" style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {params.getAll('many').map((address, i) => (
+          <div key={i} className="many-picture">
+            <NetworkImage src={address} width={16} />
+          </div>
+        ))}
       </div>
       {params.getAll('bad').map((bad, i) => (
         <div key={i} className="bad-picture">

@@ -28,6 +28,7 @@ const handlers: Record<string, Handler> = {
     setTimeout(() => s.end(Buffer.from([0x92])), 20);
   },
   '/redirect': (_q, s) => s.writeHead(302, { location: '/ok?from=redirect' }).end(),
+  '/redirect_away': (_q, s) => s.writeHead(307, { location: `${elsewhere}/ok` }).end(),
   '/drop': (q) => q.socket.destroy(),
   '/stall_head': () => {},
   '/stall_body': (_q, s) => {
@@ -61,6 +62,10 @@ for (const status of [201, 204, 304, 400, 401, 403, 404, 500, 503]) {
 
 let server: Server;
 let base: string;
+// Another origin, which must hear nothing of a request sent on to it.
+let other: Server;
+let elsewhere: string;
+const receivedElsewhere: IncomingMessage[] = [];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -70,11 +75,19 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  other = createServer((request, response) => {
+    receivedElsewhere.push(request);
+    response.writeHead(200).end('{"showapi_res_code":0}');
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  elsewhere = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+  for (const each of [server, other]) {
+    each.closeAllConnections();
+    await new Promise((resolve) => each.close(resolve));
+  }
 });
 
 let lines: string[];
@@ -220,9 +233,53 @@ describe('answers', () => {
     expect(String(error)).toBe(`Exception: ${message}`);
   });
 
-  it('follows a redirect and logs the final address', async () => {
-    expect(await ApiNet.request(`${base}/redirect`, headers)).toBe('{"showapi_res_code":0}');
-    expect(lines[0]).toBe(`${base}/ok?from=redirect`);
+  it.each([
+    ['to its own origin', '/redirect', /TypeError/],
+    ['to another origin', '/redirect_away', /TypeError/],
+  ])('a redirect %s is not followed: the request fails with the network text', async (_case, path, cause) => {
+    const error = await failureOf(`${base}${path}`);
+    expect(String(error)).toBe('Exception: 哎呀，网络开小差了～');
+    expect(lines).toEqual([expect.stringMatching(cause)]);
+    expect(received.map((request) => request.url)).toEqual([path]);
+    expect(receivedElsewhere).toEqual([]);
+  });
+
+  // What a platform fetch may hand back instead of failing: the redirect itself (a shell's native
+  // HTTP with redirects off), an opaque redirect, or an answer it took from elsewhere.
+  it.each<[string, { status: number; type: string; url: string }, string]>([
+    ...[301, 302, 303, 307, 308].map(
+      (status): [string, { status: number; type: string; url: string }, string] => [
+        `a ${status}`,
+        { status, type: 'basic', url: '' },
+        `the answer is a ${status} redirect`,
+      ],
+    ),
+    ['an opaque redirect', { status: 0, type: 'opaqueredirect', url: '' }, 'the answer is a redirect'],
+    [
+      'an answer of another origin',
+      { status: 200, type: 'basic', url: 'https://else.example/x' },
+      'from another origin',
+    ],
+  ])('%s fails with the network text before its body is read', async (_case, answer, cause) => {
+    const body = vi.fn(async () => new ArrayBuffer(0));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => ({ ...answer, body: null, arrayBuffer: body })),
+    );
+    const error = await failureOf('https://h/channelList');
+    expect(String(error)).toBe('Exception: 哎呀，网络开小差了～');
+    expect(lines).toEqual([expect.stringContaining(cause)]);
+    expect(body).not.toHaveBeenCalled();
+  });
+
+  it('asks the platform fetch to fail at a redirect rather than follow it', async () => {
+    const fetch = vi.fn(async () => new Response('{}', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    await ApiNet.request('https://h/channelList', headers);
+    expect(fetch).toHaveBeenCalledWith(
+      'https://h/channelList',
+      expect.objectContaining({ redirect: 'error' }),
+    );
   });
 
   it('writes five lines: final URI, header names, parameters, body, body type; never a header value', async () => {

@@ -3,7 +3,10 @@
 import { debugLog, loggedBody } from './service/debug_log';
 import { failureText } from './service/failure_text';
 import { isRequestAborted, PlainException } from './service/api_exceptions';
+import { nativeGet } from '../platform/native_http';
+import { isNativeShell } from '../platform/runtime';
 import {
+  fetchTransport,
   headersOf,
   ServiceClient,
   type HeaderMap,
@@ -56,8 +59,16 @@ export class ApiNet {
       deadlineMs: SERVICE_DEADLINE_MS,
       maxBodyBytes: SERVICE_MAX_BODY_BYTES,
       contentType: 'application/json; charset=utf-8',
+      // In the shells Capacitor's fetch would let the shell follow redirects: see native_http.
+      transport: isNativeShell() ? nativeGet : fetchTransport,
     });
     return ApiNet._client;
+  }
+
+  /** The failure of a request that cannot succeed: `cause` is logged, the reader told the network failed. */
+  static failedRequest(cause: string): PlainException {
+    debugLog(cause);
+    return new PlainException(NETWORK_FAILURE_MESSAGE);
   }
 
   /** GET of `url`: the body text of a 200 answer, or a `PlainException` fit to show. */
@@ -90,8 +101,7 @@ export class ApiNet {
       // Given up by its screen: not a failure, so nothing is logged or shown.
       if (isRequestAborted(error)) throw error;
       // The cause is logged but not passed on: the user only needs to know the network failed.
-      debugLog(failureText(error));
-      throw new PlainException(NETWORK_FAILURE_MESSAGE);
+      throw ApiNet.failedRequest(failureText(error));
     }
   }
 }

@@ -47,5 +47,6 @@ class AppViewController: CAPBridgeViewController {
         bridge?.registerPluginInstance(VelaKsPlugin())
         bridge?.registerPluginInstance(PlatformViewPlugin())
         bridge?.registerPluginInstance(ProcessPlugin())
+        bridge?.registerPluginInstance(HttpGetPlugin())
     }
 }

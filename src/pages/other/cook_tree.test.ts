@@ -95,6 +95,10 @@ describe('cookTreeRows', () => {
   ])('shows the element %j as %j', (element, text) => {
     expect(recipeTypeText(element)).toBe(text);
   });
+
+  it('shows a recipe type of a million characters bounded as a name', () => {
+    expect(recipeTypeText('汤'.repeat(1_000_000))).toBe(`${'汤'.repeat(201)}…`);
+  });
 });
 
 describe('_CookTabListPageState', () => {

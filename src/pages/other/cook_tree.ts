@@ -1,7 +1,7 @@
 // The recipe category tree as the category screen shows it: categories, the sub-categories of the
 // one open category, and the recipe types of the one open sub-category.
 import { jsonConvert, jsonField } from '../../generated/json/base/json_convert_content';
-import { firstItems } from '../../utils/ui/bounded_text';
+import { boundedName, firstItems } from '../../utils/ui/bounded_text';
 import { recipeSubCategoryNames } from '../../utils/service/content_service';
 
 /** Which category and which sub-category are open; a sub-category is remembered by name alone. */
@@ -24,9 +24,10 @@ export function recipeTypeEntries(body: unknown, category: string, subCategory: 
   return Array.isArray(types) ? firstItems(types) : [];
 }
 
-/** How a recipe type shows: a text as it is, anything else by its text form (null as "null"). */
+/** How a recipe type shows (and is asked for): a text as it is, anything else by its text form
+ * (null as "null"), bounded as a name. */
 export function recipeTypeText(element: unknown): string {
-  return jsonConvert.asT(element, 'String') ?? String(element);
+  return boundedName(jsonConvert.asT(element, 'String') ?? String(element));
 }
 
 /** The rows in order: each category, and below the open one its sub-categories, and so on. */

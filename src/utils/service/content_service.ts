@@ -5,8 +5,9 @@ import { CookListEntity, type CookListItem } from '../../pages/entity/cook_list_
 import { CookTabEntity } from '../../pages/entity/cook_tab_entity';
 import { NewsListEntity, type NewsListItem } from '../../pages/entity/news_list_entity';
 import { NewsTabEntity, type NewsTabBodyItem } from '../../pages/entity/news_tab_entity';
-import { MAX_LIST_ITEMS, firstItems } from '../ui/bounded_text';
+import { MAX_LIST_ITEMS, boundedName, firstItems, isOverlongName } from '../ui/bounded_text';
 import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from '../api_net';
+import { ANSWER_CAPS } from './answer_caps';
 import { debugLog } from './debug_log';
 import { failureText } from './failure_text';
 import { keepSourceKeyOrder, keysInSourceOrder } from './json_key_order';
@@ -94,8 +95,9 @@ async function fetchObject(
   headers: HeaderMap,
   data: QueryParameters | undefined,
   signal: AbortSignal | undefined,
+  maxBodyBytes: number,
 ): Promise<JsonObject> {
-  return decodeJsonObject(await ApiNet.request(url, headers, { data, signal }));
+  return decodeJsonObject(await ApiNet.request(url, headers, { data, signal, maxBodyBytes }));
 }
 
 /**
@@ -113,8 +115,30 @@ export function requireSuccess<R extends { showapiResCode?: number }>(record: R)
 /** The news channels. */
 export async function fetchNewsChannels(signal?: AbortSignal): Promise<NewsTabEntity> {
   const url = `${settings.newsServiceBase}/channelList`;
-  const json = await fetchObject(url, authorization(settings.newsAppCode), undefined, signal);
+  const json = await fetchObject(
+    url,
+    authorization(settings.newsAppCode),
+    undefined,
+    signal,
+    ANSWER_CAPS.channelList,
+  );
   return recordOf(() => NewsTabEntity.fromJson(json));
+}
+
+/** The news list asked with `data`: a page of a channel, or one article. */
+async function fetchNewsList(
+  data: QueryParameters,
+  signal: AbortSignal | undefined,
+): Promise<NewsListEntity> {
+  const url = `${settings.newsServiceBase}/newsList`;
+  const json = await fetchObject(
+    url,
+    authorization(settings.newsAppCode),
+    data,
+    signal,
+    ANSWER_CAPS.newsList,
+  );
+  return recordOf(() => NewsListEntity.fromJson(json));
 }
 
 /** The page of a channel's articles that follows the `itemsHeld` items a list already shows. */
@@ -131,9 +155,7 @@ export async function fetchNewsPage(
     needHtml: 0,
     page: pageFor(itemsHeld),
   };
-  const url = `${settings.newsServiceBase}/newsList`;
-  const json = await fetchObject(url, authorization(settings.newsAppCode), data, signal);
-  return recordOf(() => NewsListEntity.fromJson(json));
+  return fetchNewsList(data, signal);
 }
 
 /** One article with its content, found by its `id`. */
@@ -142,9 +164,7 @@ export async function fetchNewsArticle(
   signal?: AbortSignal,
 ): Promise<NewsListEntity> {
   const data = { id, maxResult: 1, needAllList: 1, needContent: 1, needHtml: 0, page: 1 };
-  const url = `${settings.newsServiceBase}/newsList`;
-  const json = await fetchObject(url, authorization(settings.newsAppCode), data, signal);
-  return recordOf(() => NewsListEntity.fromJson(json));
+  return fetchNewsList(data, signal);
 }
 
 /**
@@ -154,7 +174,10 @@ export async function fetchNewsArticle(
  */
 export async function fetchRecipeCategories(signal?: AbortSignal): Promise<CookTabEntity> {
   const url = `${settings.recipeServiceBase}/showapi_cpType`;
-  const text = await ApiNet.request(url, authorization(settings.recipeAppCode), { signal });
+  const text = await ApiNet.request(url, authorization(settings.recipeAppCode), {
+    signal,
+    maxBodyBytes: ANSWER_CAPS.showapi_cpType,
+  });
   const decoded = decodeJsonObject(text);
   // A tree of hundreds of thousands of names takes a while to decode, and as long again to read:
   // the page may draw in between rather than freeze for both at once.
@@ -173,9 +196,19 @@ export async function fetchRecipePage(
   itemsHeld: number,
   signal?: AbortSignal,
 ): Promise<CookListEntity> {
+  // A name no service has would make an address of megabytes that never arrives: it fails here.
+  if (type !== undefined && isOverlongName(type)) {
+    throw ApiNet.failedRequest(`the recipe type has ${type.length} characters, more than any name`);
+  }
   const data = { type, maxResult: PAGE_SIZE, page: pageFor(itemsHeld) };
   const url = `${settings.recipeServiceBase}/showapi_cpQuery`;
-  const json = await fetchObject(url, authorization(settings.recipeAppCode), data, signal);
+  const json = await fetchObject(
+    url,
+    authorization(settings.recipeAppCode),
+    data,
+    signal,
+    ANSWER_CAPS.showapi_cpQuery,
+  );
   return recordOf(() => CookListEntity.fromJson(json));
 }
 
@@ -200,18 +233,21 @@ export function pageRecipes(entity: CookListEntity): CookListItem[] {
 // the object `fetchRecipeCategories` decoded (a copy lists integer-like keys first).
 const NOT_CATEGORIES = new Set(['remark', 'ret_code']);
 
-/** The category names of a `CookTabEntity.showapiResBody`; none when it is absent or no object. */
+/**
+ * The category names of a `CookTabEntity.showapiResBody`; none when it is absent or no object.
+ * Names come bounded (see `boundedName`), as do the sub-category names.
+ */
 export function recipeCategoryNames(body: unknown): string[] {
   return isJsonObject(body)
     ? firstItems(
         keysInSourceOrder(body, MAX_LIST_ITEMS + NOT_CATEGORIES.size).filter(
           (key) => !NOT_CATEGORIES.has(key),
         ),
-      )
+      ).map(boundedName)
     : [];
 }
 
 export function recipeSubCategoryNames(body: unknown, category: string): string[] {
   const subCategories = jsonField(body, category);
-  return isJsonObject(subCategories) ? keysInSourceOrder(subCategories, MAX_LIST_ITEMS) : [];
+  return isJsonObject(subCategories) ? keysInSourceOrder(subCategories, MAX_LIST_ITEMS).map(boundedName) : [];
 }

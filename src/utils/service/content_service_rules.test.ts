@@ -1,12 +1,17 @@
 // The endpoints' rules that need no service: paging, decoding, the success test and the reading of
 // the category body. The requests themselves are tested against the sample service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyException } from '../api_net';
+import { MyException, PlainException } from '../api_net';
+import { boundedName } from '../ui/bounded_text';
+import { ANSWER_CAPS } from './answer_caps';
 import {
   JsonFormatException,
   decodeJsonObject,
+  fetchNewsArticle,
   fetchNewsChannels,
+  fetchNewsPage,
   fetchRecipeCategories,
+  fetchRecipePage,
   mayHaveMore,
   pageFor,
   recipeCategoryNames,
@@ -190,4 +195,86 @@ describe('reading the category body', () => {
       'remark',
     ]);
   });
+});
+
+describe('a name of impossible length from an answer', () => {
+  const long = '菜'.repeat(7_500_000);
+  const kept = boundedName(long);
+
+  it('is kept bounded at every level it is read from', () => {
+    const body = { [long]: { [long]: [] }, 川菜: { [long]: [] } };
+    expect(recipeCategoryNames(body)).toEqual([kept, '川菜']);
+    expect(recipeSubCategoryNames(body, '川菜')).toEqual([kept]);
+    // Bounded, it names nothing in the answer: its sub-categories are not looked up whole.
+    expect(recipeSubCategoryNames(body, kept)).toEqual([]);
+    expect(kept.length).toBeLessThan(300);
+  });
+
+  it.each([
+    ['the whole name', long],
+    ['the name as kept', kept],
+  ])('fails a recipe request for %s at once, as a failed request, sending nothing', async (_case, type) => {
+    const fetch = vi.fn();
+    vi.stubGlobal('fetch', fetch);
+    const failure = await fetchRecipePage(type, 0).then(
+      () => expect.unreachable('the request should have failed'),
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(PlainException);
+    expect(String(failure)).toBe('Exception: 哎呀，网络开小差了～');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(logged).toEqual([expect.stringMatching(/more than any name/)]);
+  });
+
+  it('leaves a request for a real name alone', async () => {
+    const fetch = vi.fn(async () => new Response('{"showapi_res_code":0,"showapi_res_body":{"datas":[]}}'));
+    vi.stubGlobal('fetch', fetch);
+    await fetchRecipePage('家常菜', 0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the cap on each endpoint’s answer', () => {
+  /** A success envelope padded with spaces to exactly `bytes` bytes. */
+  const answerOf = (bytes: number) => {
+    const json = '{"showapi_res_code":0,"showapi_res_body":{}}';
+    return json + ' '.repeat(bytes - json.length);
+  };
+
+  it.each([
+    ['the channels', ANSWER_CAPS.channelList, () => fetchNewsChannels()],
+    ['a page of articles', ANSWER_CAPS.newsList, () => fetchNewsPage('c1', 0)],
+    ['an article', ANSWER_CAPS.newsList, () => fetchNewsArticle('a1')],
+    ['the recipe categories', ANSWER_CAPS.showapi_cpType, () => fetchRecipeCategories()],
+    ['a page of recipes', ANSWER_CAPS.showapi_cpQuery, () => fetchRecipePage('家常菜', 0)],
+  ])(
+    '%s: an answer of the cap is read, one byte more fails as a failed request',
+    async (_case, cap, fetchIt) => {
+      expect(cap).toBeLessThanOrEqual(512 * 1024);
+      // Sent in chunks of 16 KiB with no length declared: the count is kept while the body streams.
+      const respond = (bytes: number) => {
+        const encoded = new TextEncoder().encode(answerOf(bytes));
+        let offset = 0;
+        const stream = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            if (offset >= encoded.length) return controller.close();
+            controller.enqueue(encoded.subarray(offset, offset + 16_384));
+            offset += 16_384;
+          },
+        });
+        return new Response(stream, { status: 200 });
+      };
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => respond(cap)),
+      );
+      await expect(fetchIt()).resolves.toBeDefined();
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => respond(cap + 1)),
+      );
+      await expect(fetchIt()).rejects.toThrow('哎呀，网络开小差了～');
+      expect(logged.at(-1)).toMatch(new RegExp(`larger than ${cap} bytes`));
+    },
+  );
 });

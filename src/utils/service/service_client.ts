@@ -1,5 +1,6 @@
 // The HTTP client under `ApiNet`: a GET over the platform's fetch with a limit on silence, a
-// deadline for the whole answer and a cap on the body, ended at once when its caller gives up.
+// deadline for the whole answer and a cap on the body, ended at once when its caller gives up. It
+// follows no redirect: the AppCode goes to the address asked for and nowhere else.
 import { RequestAbortedError } from './api_exceptions';
 import { withQuery, type QueryParameters } from './service_query';
 
@@ -9,15 +10,32 @@ export interface ServiceResponse {
   statusCode: number;
   /** The body decoded as UTF-8, malformed bytes replaced; never parsed. */
   data: string;
-  /** The address finally answered, after redirects, query included. */
+  /** The address that answered, query included (always the one asked for: no redirect is followed). */
   realUri: string;
 }
+
+/** What a transport is asked to send: one GET, its headers, the limit on silence and the cap on the body. */
+export interface TransportRequest {
+  headers: Record<string, string>;
+  signal: AbortSignal;
+  silenceMs: number;
+  /** A transport that reads the body itself stops past this many bytes (the client checks it too). */
+  maxBodyBytes: number;
+}
+
+/**
+ * Sends one GET and answers with the response as it arrives, following no redirect: a redirect
+ * comes back as itself (a 3xx, or the platform's opaque redirect) or as a failure.
+ */
+export type Transport = (address: string, request: TransportRequest) => Promise<Response>;
 
 export interface ClientOptions {
   timeoutMs: number;
   deadlineMs: number;
   maxBodyBytes: number;
   contentType: string;
+  /** How requests go out; the platform's fetch when absent. */
+  transport?: Transport;
 }
 
 export interface RequestOptions {
@@ -43,6 +61,33 @@ class BodyTooLargeError extends Error {
   constructor(limitBytes: number) {
     super(`the body is larger than ${limitBytes} bytes`);
     this.name = 'BodyTooLargeError';
+  }
+}
+
+class RedirectRefusedError extends Error {
+  constructor(what: string) {
+    super(`the answer is ${what}, which a service request does not follow`);
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+/** The platform's fetch, told to fail rather than follow a redirect anywhere (its own origin too). */
+export const fetchTransport: Transport = (address, request) =>
+  globalThis.fetch(address, {
+    method: 'GET',
+    headers: request.headers,
+    signal: request.signal,
+    redirect: 'error',
+  });
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** Fails for an answer that is a redirect, or that came from another origin than the one asked. */
+function refuseRedirect(response: Response, address: string): void {
+  if (response.type === 'opaqueredirect') throw new RedirectRefusedError('a redirect');
+  if (REDIRECT_STATUSES.has(response.status)) throw new RedirectRefusedError(`a ${response.status} redirect`);
+  if (response.url && new URL(response.url).origin !== new URL(address).origin) {
+    throw new RedirectRefusedError('from another origin');
   }
 }
 
@@ -72,7 +117,7 @@ export function headersOf(request: RequestOptions, client: ClientOptions): Recor
   return { ...Object.fromEntries(own), 'content-type': request.contentType || client.contentType };
 }
 
-/** The shared HTTP client over the platform's fetch (on the phones Capacitor's native HTTP serves it). */
+/** The shared HTTP client over the platform's fetch, or in the shells over the app's own native GET. */
 export class ServiceClient {
   constructor(readonly options: ClientOptions) {}
 
@@ -96,19 +141,22 @@ export class ServiceClient {
     // millisecond of the frame the answer is drawn in).
     let complete = false;
     const transfer = async (): Promise<ServiceResponse> => {
+      const send = this.options.transport ?? fetchTransport;
       const response = await withinLimit(
-        globalThis.fetch(address, {
-          method: request.method,
+        send(address, {
           headers: headersOf(request, this.options),
           signal: own.signal,
+          silenceMs: limits.silenceMs,
+          maxBodyBytes: limits.maxBodyBytes,
         }),
         limits.silenceMs,
         'answer',
         cancel,
       );
+      refuseRedirect(response, address);
       const body = await readBody(response, limits, cancel);
       complete = true;
-      return { statusCode: response.status, data: body, realUri: response.url || address };
+      return { statusCode: response.status, data: body, realUri: address };
     };
     // A platform fetch that does not honour the signal still lets go of its caller at once.
     let onAbort = () => undefined as void;

@@ -5,13 +5,35 @@
 /** The most characters (UTF-16 code units) of one text that a view shows. */
 export const MAX_SHOWN_TEXT_LENGTH = 10_000;
 
-/** `text` as shown: unchanged when short enough, otherwise cut (never inside a character) and ended with "…". */
-export function boundedText(text: string): string {
-  if (text.length <= MAX_SHOWN_TEXT_LENGTH) return text;
-  let end = MAX_SHOWN_TEXT_LENGTH;
+/** `text` unchanged when it has at most `max` characters, otherwise cut there (never inside a character) and ended with "…". */
+function cutTo(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = max;
   const last = text.charCodeAt(end - 1);
   if (last >= 0xd800 && last <= 0xdbff) end--; // keep a surrogate pair whole
   return `${text.slice(0, end)}…`;
+}
+
+/** `text` as shown: unchanged when short enough, otherwise cut (never inside a character) and ended with "…". */
+export function boundedText(text: string): string {
+  return cutTo(text, MAX_SHOWN_TEXT_LENGTH);
+}
+
+/** The most characters of a name that an answer gives (a recipe category, sub-category or type).
+ * Real ones have two to six; a name longer than this names nothing a service knows. */
+export const MAX_NAME_LENGTH = 200;
+
+/**
+ * A name as the app keeps it, the moment it is read from an answer: one too long is cut and marked,
+ * past the limit, so that a cut name is still longer than any name (see `isOverlongName`).
+ */
+export function boundedName(name: string): string {
+  return name.length <= MAX_NAME_LENGTH ? name : cutTo(name, MAX_NAME_LENGTH + 1);
+}
+
+/** Whether `name` is longer than any name of the services (a name that was cut included). */
+export function isOverlongName(name: string): boolean {
+  return name.length > MAX_NAME_LENGTH;
 }
 
 /** The most characters one article or recipe screen shows in all (about fifty screens of text):

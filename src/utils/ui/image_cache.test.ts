@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_PICTURE_BYTES, isLoadableImageAddress, noteDirectLoadWorked, resolveImage } from './image_cache';
+import {
+  MAX_CACHED_BYTES,
+  MAX_CACHED_PICTURES,
+  MAX_PICTURE_BYTES,
+  evictionsFor,
+  isLoadableImageAddress,
+  noteDirectLoadWorked,
+  resolveImage,
+} from './image_cache';
 
 describe('isLoadableImageAddress', () => {
   it.each([
@@ -23,16 +31,19 @@ describe('isLoadableImageAddress', () => {
   });
 });
 
-/** Cache Storage in memory, enough for the cache module. */
-function fakeCaches() {
-  const store = new Map<string, Response>();
+/** Cache Storage in memory, enough for the cache module; `store` may carry over from an earlier run. */
+function fakeCaches(store = new Map<string, Response>()) {
+  const urlOf = (key: string | Request) => (typeof key === 'string' ? key : key.url);
   const cache = {
-    match: vi.fn(async (url: string) => store.get(url)?.clone()),
-    put: vi.fn(async (url: string, response: Response) => void store.set(url, response)),
+    match: vi.fn(async (key: string | Request) => store.get(urlOf(key))?.clone()),
+    put: vi.fn(async (url: string, response: Response) => {
+      store.delete(url); // a key stored again moves to the end, as in Cache Storage
+      store.set(url, response);
+    }),
     keys: vi.fn(async () => [...store.keys()].map((url) => new Request(url))),
-    delete: vi.fn(async (request: Request) => store.delete(request.url)),
+    delete: vi.fn(async (key: string | Request) => store.delete(urlOf(key))),
   };
-  return { store, cache, caches: { open: vi.fn(async () => cache) } };
+  return { store, cache, caches: { open: vi.fn(async () => cache), delete: vi.fn(async () => true) } };
 }
 
 const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>';
@@ -158,5 +169,81 @@ describe('resolveImage', () => {
     expect(await resolveImage(data)).toEqual({ kind: 'direct', src: data });
     expect(await resolveImage('javascript:alert(1)')).toEqual({ kind: 'none' });
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
+
+describe('evictionsFor', () => {
+  const limits = { maxEntries: 3, maxBytes: 100 };
+  const stored = (sizes: Record<string, number>) => new Map(Object.entries(sizes));
+  it.each([
+    ['room for both bounds', { a: 10, b: 20 }, 30, []],
+    ['exactly at the byte bound', { a: 40, b: 30 }, 30, []],
+    ['one past the count bound', { a: 1, b: 1, c: 1 }, 1, ['a']],
+    ['past the byte bound: the oldest until it fits', { a: 40, b: 40, c: 10 }, 30, ['a']],
+    ['a large one pushes out several', { a: 30, b: 30, c: 30 }, 90, ['a', 'b', 'c']],
+    ['one larger than the whole bound drops nothing (it is not stored)', { a: 10 }, 101, []],
+  ])('%s', (_case, sizes, incoming, dropped) => {
+    expect(evictionsFor(stored(sizes), incoming, limits)).toEqual(dropped);
+  });
+
+  it('keeps 400 pictures and 100 MiB by default', () => {
+    expect([MAX_CACHED_PICTURES, MAX_CACHED_BYTES]).toEqual([400, 100 * 1024 * 1024]);
+    expect(evictionsFor(new Map([['a', MAX_CACHED_BYTES - 5]]), 5)).toEqual([]);
+    expect(evictionsFor(new Map([['a', MAX_CACHED_BYTES - 5]]), 6)).toEqual(['a']);
+  });
+});
+
+describe('the cache bounded by bytes', () => {
+  const mib = 1024 * 1024;
+  let fetchMock: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    // A picture of as many MiB as its address names ("…/6.svg"): 6 MiB.
+    fetchMock = vi.fn(async (address: string) => {
+      const size = Number(/(\d+)\.svg$/.exec(address)![1]) * mib;
+      return new Response(new Uint8Array(size), { headers: { 'content-type': 'image/svg+xml' } });
+    });
+    vi.stubGlobal('fetch', fetchMock);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const storedBytes = async (store: Map<string, Response>) => {
+    let bytes = 0;
+    for (const response of store.values()) bytes += (await response.clone().blob()).size;
+    return bytes;
+  };
+
+  it('drops the oldest pictures, also across a restart, so the stored bytes never pass the bound', async () => {
+    const run = `${++serial}`;
+    const address = (i: number) => `http://big.test/${run}/${i}/8.svg`;
+    const first = fakeCaches();
+    vi.stubGlobal('caches', first.caches);
+    expect(first.caches.delete).not.toHaveBeenCalled();
+    for (let i = 0; i < 12; i++) await resolveImage(address(i));
+    expect(first.caches.delete).toHaveBeenCalledWith('qy-images-v1');
+    expect(first.store.size).toBe(12);
+    expect(await storedBytes(first.store)).toBe(96 * mib);
+
+    // Another run of the app, with what the first one stored: sizes are read from the stored pictures.
+    const second = fakeCaches(first.store);
+    vi.stubGlobal('caches', second.caches);
+    for (let i = 12; i < 15; i++) {
+      await resolveImage(address(i));
+      expect(await storedBytes(second.store)).toBeLessThanOrEqual(MAX_CACHED_BYTES);
+    }
+    // 15 pictures of 8 MiB: the 12 newest fit (96 MiB), the 3 oldest are gone.
+    expect([...second.store.keys()]).toEqual([...Array(12).keys()].map((i) => address(i + 3)));
+    expect(await storedBytes(second.store)).toBe(96 * mib);
+  });
+
+  it('pictures fetched at the same time are stored one at a time, within the bound', async () => {
+    const run = `${++serial}`;
+    const fake = fakeCaches();
+    vi.stubGlobal('caches', fake.caches);
+    const sizes = [8, 7, 6, 8, 7, 6, 8, 7, 6, 8, 7, 6, 8, 7, 6, 8, 7, 6];
+    await Promise.all(sizes.map((size, i) => resolveImage(`http://big.test/${run}/${i}/${size}.svg`)));
+    expect(fetchMock).toHaveBeenCalledTimes(sizes.length);
+    expect(await storedBytes(fake.store)).toBeLessThanOrEqual(MAX_CACHED_BYTES);
+    expect(fake.store.size).toBeGreaterThan(12);
   });
 });

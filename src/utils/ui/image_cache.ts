@@ -3,10 +3,15 @@
 // after a restart; it is shown through an object URL. Where it is not, or a picture's server does
 // not allow CORS, the picture is shown from its own address and the HTTP cache keeps it.
 
-const cacheName = 'qy-images-v1';
-/** The oldest pictures are dropped beyond this many. */
-const maxEntries = 400;
-const trimEvery = 25;
+const cacheName = 'qy-images-v2';
+/** The caches of earlier releases, bounded by count alone (up to 3 GiB): deleted on first use. */
+const retiredCacheNames = ['qy-images-v1'];
+/** The oldest pictures are dropped beyond this many, */
+export const MAX_CACHED_PICTURES = 400;
+/** or beyond this many bytes in all. */
+export const MAX_CACHED_BYTES = 100 * 1024 * 1024;
+/** Each stored picture carries its size, so the cache's bytes are known without reading them. */
+const bytesHeader = 'X-Picture-Bytes';
 /** A picture of more bytes than this is neither kept nor shown (a 300 MB drawing would write its
  * bytes into the cache and take the main thread for seconds to draw); as for service answers. */
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
@@ -36,7 +41,6 @@ export type ImageSource =
 const corsRefusingOrigins = new Set<string>();
 /** One fetch per address at a time, however many views ask for it. */
 const inFlight = new Map<string, Promise<Blob | 'direct' | 'none'>>();
-let putsSinceTrim = 0;
 
 function originOf(address: string): string {
   try {
@@ -56,28 +60,103 @@ export function noteDirectLoadWorked(address: string): void {
   if (origin) corsRefusingOrigins.add(origin);
 }
 
-async function openCache(): Promise<Cache | undefined> {
+export interface CacheLimits {
+  maxEntries: number;
+  maxBytes: number;
+}
+
+/**
+ * The stored pictures to drop, oldest first, so that one more of `incoming` bytes fits in both
+ * bounds; `stored` maps each address to its size, oldest first. None is dropped for a picture
+ * larger than the whole bound: such a picture is not stored at all.
+ */
+export function evictionsFor(
+  stored: ReadonlyMap<string, number>,
+  incoming: number,
+  limits: CacheLimits = { maxEntries: MAX_CACHED_PICTURES, maxBytes: MAX_CACHED_BYTES },
+): string[] {
+  if (incoming > limits.maxBytes) return [];
+  let count = stored.size + 1;
+  let bytes = incoming;
+  for (const size of stored.values()) bytes += size;
+  const dropped: string[] = [];
+  for (const [address, size] of stored) {
+    if (count <= limits.maxEntries && bytes <= limits.maxBytes) break;
+    dropped.push(address);
+    count--;
+    bytes -= size;
+  }
+  return dropped;
+}
+
+/** The picture cache and the size of each picture in it, oldest first; changes go one at a time. */
+interface PictureStore {
+  cache: Cache;
+  sizes: Map<string, number>;
+  queue: Promise<void>;
+}
+
+const stores = new WeakMap<CacheStorage, Promise<PictureStore | undefined>>();
+
+async function storedSize(response: Response | undefined): Promise<number> {
+  if (!response) return 0;
+  const noted = Number(response.headers.get(bytesHeader));
+  return Number.isInteger(noted) && noted > 0 ? noted : (await response.blob()).size;
+}
+
+async function openPictureStore(storage: CacheStorage): Promise<PictureStore | undefined> {
   try {
-    return await cacheStorage()?.open(cacheName);
+    for (const name of retiredCacheNames) void storage.delete(name).catch(() => undefined);
+    const cache = await storage.open(cacheName);
+    const sizes = new Map<string, number>();
+    // Keys come oldest first.
+    for (const request of await cache.keys())
+      sizes.set(request.url, await storedSize(await cache.match(request)));
+    return { cache, sizes, queue: Promise.resolve() };
   } catch {
     // Some browsers refuse storage in private windows.
     return undefined;
   }
 }
 
-async function trim(cache: Cache): Promise<void> {
-  putsSinceTrim = 0;
-  const keys = await cache.keys();
-  // Keys come oldest first.
-  await Promise.all(keys.slice(0, Math.max(0, keys.length - maxEntries)).map((key) => cache.delete(key)));
+/** The picture store, its sizes read once per run; a failed opening is tried again next time. */
+function pictureStore(): Promise<PictureStore | undefined> {
+  const storage = cacheStorage();
+  if (!storage) return Promise.resolve(undefined);
+  let store = stores.get(storage);
+  if (!store) {
+    store = openPictureStore(storage);
+    stores.set(storage, store);
+    void store.then((opened) => opened ?? stores.delete(storage));
+  }
+  return store;
+}
+
+/** Stores `picture` at `address`, first dropping the oldest pictures that leave no room for it. */
+function keep(store: PictureStore, address: string, picture: Blob, type: string): Promise<void> {
+  const { cache, sizes } = store;
+  store.queue = store.queue.then(async () => {
+    if (picture.size > MAX_CACHED_BYTES) return;
+    sizes.delete(address); // stored again: it counts once, as the newest
+    for (const old of evictionsFor(sizes, picture.size)) {
+      sizes.delete(old);
+      await cache.delete(old);
+    }
+    const headers = { 'Content-Type': type, [bytesHeader]: String(picture.size) };
+    await cache.put(address, new Response(picture, { headers }));
+    sizes.set(address, picture.size);
+  });
+  // Full or refused: the picture is shown this time anyway, and the next one tries again.
+  store.queue = store.queue.catch(() => undefined);
+  return store.queue;
 }
 
 async function loadBlob(address: string): Promise<Blob | 'direct' | 'none'> {
   if (corsRefusingOrigins.has(originOf(address))) return 'direct';
-  const cache = await openCache();
-  if (!cache) return 'direct';
+  const store = await pictureStore();
+  if (!store) return 'direct';
   try {
-    const stored = await cache.match(address);
+    const stored = await store.cache.match(address);
     if (stored) return await stored.blob();
   } catch {
     return 'direct';
@@ -102,12 +181,7 @@ async function loadBlob(address: string): Promise<Blob | 'direct' | 'none'> {
     abort.abort();
     return 'none';
   }
-  try {
-    await cache.put(address, new Response(picture, { headers: { 'Content-Type': type } }));
-    if (++putsSinceTrim >= trimEvery) void trim(cache).catch(() => undefined);
-  } catch {
-    // Full or refused: show it this time anyway.
-  }
+  await keep(store, address, picture, type);
   return picture;
 }
 

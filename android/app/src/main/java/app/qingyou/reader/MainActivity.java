@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(VelaKsPlugin.class);
         registerPlugin(PlatformViewPlugin.class);
         registerPlugin(ProcessPlugin.class);
+        registerPlugin(HttpGetPlugin.class);
         super.onCreate(savedInstanceState);
         // The page is drawn beneath a transparent status bar from the first frame on every Android
         // version (Android 15 and newer do so anyway at target SDK 35+). Capacitor's SystemBars
