@@ -1,12 +1,12 @@
 // The channel list answered with a redirect, in Chromium 91: an engine of the support floor that,
 // unlike today's, keeps the Authorization header on a redirect to another origin. The app must
 // follow the redirect nowhere, so the other host hears nothing and the reader sees the failure.
-// Playwright's own probes need newer APIs here: what is tapped is found by script.
 import { existsSync } from 'node:fs';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
 import { clearFaults, queueFault } from './content_support';
-import { Road, type RoadDriver } from './engine_road';
+import { Road } from './engine_road';
+import { openChromium91, playwrightDriver } from './playwright_road_driver';
 import {
   FOREIGN_CHANNEL,
   NETWORK_FAILURE_ALERT,
@@ -30,40 +30,18 @@ test.beforeAll(async () => {
 test.afterAll(() => recorder.close());
 
 // As one process this build does not outlive a closed context: one browser per test.
-let browser: Browser;
-test.beforeEach(async () => {
-  browser = await chromium.launch({
-    executablePath: oldChromiumPath,
-    args: ['--no-sandbox', '--no-zygote', '--single-process', '--disable-gpu'],
-  });
-  expect(browser.version()).toMatch(/^91\./);
-});
+let browser: Browser | undefined;
 test.afterEach(async () => {
-  await browser.close();
+  await browser?.close();
   recorder.received.length = 0;
   await clearFaults();
 });
 
-/** Runs scripts in the page and taps, with the touchscreen, the element the road marked. */
-function touchDriver(page: Page): RoadDriver {
-  return {
-    run: (script, args) => page.evaluate(`(${script})(...${JSON.stringify(args)})`),
-    async tapMarked() {
-      const box = await page.evaluate(() => {
-        const rect = document.querySelector('[data-road-target]')!.getBoundingClientRect();
-        return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
-      });
-      await page.touchscreen.tap(box.x, box.y);
-    },
-    textInFrame: () => Promise.reject(new Error('not used here')),
-  };
-}
-
 for (const target of REDIRECT_TARGETS) {
   test(`a 302 of the channel list to ${target.name} is followed nowhere in Chromium 91`, async () => {
-    const { viewport, deviceScaleFactor, isMobile, hasTouch } = test.info().project.use;
-    const context = await browser.newContext({ viewport, deviceScaleFactor, isMobile, hasTouch });
-    const page = await context.newPage();
+    const opened = await openChromium91();
+    browser = opened.browser;
+    const { page } = opened;
     await page.addInitScript((key) => localStorage.setItem(key, 'true'), consentKey);
     const followed: string[] = [];
     page.on('request', (request) => {
@@ -71,7 +49,7 @@ for (const target of REDIRECT_TARGETS) {
     });
     await queueFault({ path: '/channelList', moveTo: target.location(recorder) });
     await page.goto(appOrigin);
-    const road = new Road(touchDriver(page));
+    const road = new Road(playwrightDriver(page));
     await road.tap('.qy-tab-bar [role="tab"]', '新闻');
     await road.texts('[role="alertdialog"] [id]', [NETWORK_FAILURE_ALERT]);
     expect(await page.evaluate(() => document.body.textContent ?? '')).not.toContain(FOREIGN_CHANNEL);

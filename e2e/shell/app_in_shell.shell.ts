@@ -3,6 +3,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { clearFaults, queueFault } from '../content_support';
 import { bottomTab, routePage } from '../other_support';
+import {
+  FOREIGN_CHANNEL,
+  NETWORK_FAILURE_ALERT,
+  REDIRECT_TARGETS,
+  startRecorder,
+  type Recorder,
+} from '../service_redirect_support';
 import { EmulatedShell, type ShellPlatform } from './emulated_shell';
 import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';
 
@@ -31,7 +38,8 @@ async function startWithConsent(page: Page, platform: ShellPlatform): Promise<St
 }
 
 /** The service's paths the page asked for through native HTTP, as far as now. */
-function nativeRequests(page: Page): string[] {
+/** What the page fetched through Capacitor's own native HTTP (its patched fetch, which follows redirects). */
+function interceptedRequests(page: Page): string[] {
   const paths: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -40,6 +48,10 @@ function nativeRequests(page: Page): string[] {
   });
   return paths;
 }
+
+/** The paths the app asked the shell's own GET for (redirects off), in order. */
+const nativeRequests = (shell: EmulatedShell) => (): string[] =>
+  shell.callsOf('qingyou_http', 'get').map((call) => new URL(String(call.options.url)).pathname);
 
 for (const platform of ['android', 'ios'] as const) {
   test(`${platform}: agreeing stores the consent through Preferences; the next start shows no dialog`, async ({
@@ -90,7 +102,7 @@ test('android: the hardware Back closes an article, closes the error alert and a
   page,
 }) => {
   const { shell } = await startWithConsent(page, 'android');
-  const asked = nativeRequests(page);
+  const asked = nativeRequests(shell);
 
   // An article, closed by Back.
   await bottomTab(page, '新闻').click();
@@ -102,14 +114,14 @@ test('android: the hardware Back closes an article, closes the error alert and a
 
   // The error alert, closed by Back: the tab asks again, and this time it is answered.
   await queueFault({ path: '/channelList', status: 500 });
-  const before = asked.filter((p) => p === '/channelList').length;
+  const before = asked().filter((p) => p === '/channelList').length;
   await bottomTab(page, '其他').click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Exception: 网络请求错误 code=500');
   expect(await shell.pressBack()).toBe(true);
   await expect(alert).toHaveCount(0);
   await expect(page.locator('.qy-other-page .qy-other-chip').first()).toBeVisible();
-  expect(asked.filter((p) => p === '/channelList').length).toBe(before + 2);
+  expect(asked().filter((p) => p === '/channelList').length).toBe(before + 2);
 
   // Nothing above the main screen: Back leaves the app through Capacitor's App plugin.
   expect(shell.callsOf('App', 'exitApp')).toEqual([]);
@@ -120,8 +132,9 @@ test('android: the hardware Back closes an article, closes the error alert and a
 test('android: a dropped connection and a malformed answer through native HTTP show their texts', async ({
   page,
 }) => {
-  await startWithConsent(page, 'android');
-  const asked = nativeRequests(page);
+  const { shell } = await startWithConsent(page, 'android');
+  const asked = nativeRequests(shell);
+  const intercepted = interceptedRequests(page);
   await queueFault({ path: '/channelList', drop: true, times: 10 });
   await bottomTab(page, '新闻').click();
   const alert = page.getByRole('alertdialog');
@@ -135,5 +148,33 @@ test('android: a dropped connection and a malformed answer through native HTTP s
   await alert.getByText('请重试', { exact: true }).click();
   await expect(alert).toHaveCount(0);
   await expect(page.locator('.qy-news-page [role="tab"]').first()).toBeVisible();
-  expect(asked.filter((p) => p === '/channelList')).toHaveLength(3);
+  expect(asked().filter((p) => p === '/channelList')).toHaveLength(3);
+  expect(intercepted).toEqual([]);
+});
+
+test.describe('a service that answers with a redirect, in the shells', () => {
+  let recorder: Recorder;
+  test.beforeAll(async () => {
+    recorder = await startRecorder();
+  });
+  test.afterAll(() => recorder.close());
+
+  for (const platform of ['android', 'ios'] as const)
+    for (const target of REDIRECT_TARGETS) {
+      test(`${platform}: a 302 of the channel list to ${target.name} is followed nowhere`, async ({
+        page,
+      }) => {
+        recorder.received.length = 0;
+        const { shell } = await startWithConsent(page, platform);
+        await queueFault({ path: '/channelList', moveTo: target.location(recorder) });
+        await bottomTab(page, '新闻').click();
+        await expect(page.getByRole('alertdialog')).toContainText(NETWORK_FAILURE_ALERT);
+        await expect(page.locator('body')).not.toContainText(FOREIGN_CHANNEL);
+        expect(recorder.received).toEqual([]);
+        // Asked once, for the news service's own address, and no redirect taken after it.
+        expect(
+          shell.callsOf('qingyou_http', 'get').map((call) => new URL(String(call.options.url)).pathname),
+        ).toEqual(['/channelList']);
+      });
+    }
 });

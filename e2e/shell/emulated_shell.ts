@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from '@playwright/test';
+import { scopeHeaders, testScope } from '../test_scope';
 
 /** What Playwright hands a binding: where the call came from. */
 interface BindingSource {
@@ -66,7 +67,7 @@ interface NativeResult {
 }
 
 type Answer = { data?: unknown } | { error: string };
-type Handler = (options: Record<string, unknown>, call: BridgeCall) => Answer;
+type Handler = (options: Record<string, unknown>, call: BridgeCall) => Answer | Promise<Answer>;
 
 /** The version each shell's About reads through App.getInfo: what its native project says. */
 function nativeVersion(platform: ShellPlatform): string {
@@ -261,6 +262,41 @@ async function answerNativeHttp(route: Route, url: URL): Promise<void> {
   await route.fulfill({ status: answer.status, headers: responseHeaders, body }).catch(() => undefined);
 }
 
+/**
+ * The app's own GET (HttpGetPlugin.java, HttpGetPlugin.swift): the address fetched natively with
+ * the given headers and redirects off, the body read up to `maxBytes` and handed back whole in
+ * base64 with the status, the address and the headers by lower-case name. A connection that fails,
+ * a body past the cap and a cancelled transfer reject the call.
+ */
+async function nativeGet(
+  options: Record<string, unknown>,
+  scope: string,
+  signal: AbortSignal,
+): Promise<Answer> {
+  const headers: Record<string, string> = {
+    ...(options.headers as Record<string, string>),
+    ...scopeHeaders(scope),
+  };
+  try {
+    const answer = await fetch(String(options.url), { headers, redirect: 'manual', signal });
+    const body = Buffer.from(await answer.arrayBuffer());
+    if (body.length > Number(options.maxBytes ?? Infinity))
+      return { error: 'The answer is larger than allowed' };
+    const answerHeaders: Record<string, string> = {};
+    answer.headers.forEach((value, name) => (answerHeaders[name.toLowerCase()] = value));
+    return {
+      data: {
+        status: answer.status,
+        url: String(options.url),
+        headers: answerHeaders,
+        body: body.toString('base64'),
+      },
+    };
+  } catch (error) {
+    return { error: signal.aborted ? 'Cancelled' : `Connection failed: ${String(error)}` };
+  }
+}
+
 // The shell ----------------------------------------------------------------------------------
 
 export class EmulatedShell {
@@ -276,6 +312,10 @@ export class EmulatedShell {
   private readonly table: Record<string, Record<string, Handler>>;
   private page: Page | null = null;
   private nextViewId = 0;
+  /** The app's native GETs still under way, by the id the page gave each. */
+  private readonly transfers = new Map<string, AbortController>();
+  /** The sample service's scope of the test that made this shell (its native requests carry it). */
+  private readonly scope = testScope();
 
   constructor(readonly platform: ShellPlatform) {
     this.headers = platform === 'android' ? androidPluginHeaders() : iosPluginHeaders();
@@ -373,7 +413,7 @@ export class EmulatedShell {
     }
     const handler = this.headerHas(call) ? this.table[call.pluginId]?.[call.methodName] : undefined;
     let answer: Answer;
-    if (handler) answer = handler(call.options, call);
+    if (handler) answer = await handler(call.options, call);
     else {
       call.untabled = true;
       // Bridge.callPluginMethod: "unable to find plugin : …"; PluginHandle.invoke: no such method.
@@ -476,6 +516,22 @@ export class EmulatedShell {
         setFrame: resolve,
       },
       qingyou_process: { exit: (o) => end(Number(o.code ?? 0)) },
+      qingyou_http: {
+        get: async (o) => {
+          const transfer = new AbortController();
+          const id = String(o.id);
+          this.transfers.set(id, transfer);
+          try {
+            return await nativeGet(o, this.scope, transfer.signal);
+          } finally {
+            this.transfers.delete(id);
+          }
+        },
+        cancel: (o) => {
+          this.transfers.get(String(o.id))?.abort();
+          return {};
+        },
+      },
     };
   }
 }
