@@ -4,7 +4,8 @@
 // requestAnimationFrame: the 95th percentile of the frame intervals, and how many vsyncs the
 // frames missed (an interval of two vsyncs missed one).
 import type { Browser, CDPSession } from '@playwright/test';
-import { loadMore, openEndlessList, sampleArticles } from './bench_news_list';
+import { sampleArticles } from '../e2e/endless_channel';
+import { loadMore, openEndlessList } from './bench_news_list';
 import { median } from './bench_support';
 
 export interface FlingResult {
