@@ -189,6 +189,16 @@ async function main(): Promise<void> {
           ms(list.near1000),
           flat,
         );
+        table.set(
+          i,
+          "append, main thread's longest later frame",
+          '≤ 33 ms',
+          ms(list.laterFrame),
+          list.laterFrame <= 33,
+        );
+        console.log(
+          `${dists[i]}: longest later frame of each append ${runsOfList.laterFrame.map(ms).join(', ')}`,
+        );
         table.set(i, 'JS heap at 1,000 cards', '', `${(list.heapBytes / 1024 / 1024).toFixed(1)} MB`);
         table.set(i, 'DOM nodes at 1,000 cards', '', String(Math.round(list.domNodes)));
       }

@@ -11,14 +11,17 @@ export interface NewsListResult {
   near20: number[];
   /** … and at about 1,000 cards. */
   near1000: number[];
+  /** The main thread's longest frame after the first, of each of those appends (both sizes). */
+  laterFrame: number[];
   heapBytes: number[];
   domNodes: number[];
 }
 
 declare global {
   interface Window {
-    /** Answer → next frame of every append so far, with the number of cards before it. */
-    __appends?: Array<{ before: number; ms: number }>;
+    /** Answer → next frame of every append so far, with the number of cards before it, and the
+     * main thread's longest frame of the 600 ms after the answer, but the first. */
+    __appends?: Array<{ before: number; ms: number; laterFrame: number }>;
   }
 }
 
@@ -49,9 +52,21 @@ function watchAppends(): void {
       );
       if (!addsCard) return;
       watch.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => appends.push({ before, ms: performance.now() - arrived }), 0),
-      );
+      // The first frame with cards, then each frame until 600 ms after the answer: the main
+      // thread's work from a frame's start (its callbacks' time) until its drawing is done (the task
+      // posted in a callback runs after it). The longest of the later frames; callback intervals would count
+      // whole vsyncs and whatever else ran between two frames.
+      let entry: { before: number; ms: number; laterFrame: number } | undefined;
+      const loop: Array<(t: number) => void> = [];
+      loop.push((t) => {
+        if (t < arrived + 600) requestAnimationFrame(loop[0]!);
+        setTimeout(() => {
+          const now = performance.now();
+          if (entry) entry.laterFrame = Math.max(entry.laterFrame, now - t);
+          else appends.push((entry = { before, ms: now - arrived, laterFrame: 0 }));
+        }, 0);
+      });
+      requestAnimationFrame(loop[0]!);
     });
     watch.observe(document.body, { subtree: true, childList: true });
     return new Response(body, {
@@ -98,7 +113,7 @@ export async function benchNewsList(
   { runs, throttle, cards = 1000 }: { runs: number; throttle: number; cards?: number },
 ): Promise<NewsListResult> {
   const { articles } = await sampleArticles();
-  const result: NewsListResult = { near20: [], near1000: [], heapBytes: [], domNodes: [] };
+  const result: NewsListResult = { near20: [], near1000: [], laterFrame: [], heapBytes: [], domNodes: [] };
   for (let run = 0; run < runs; run++) {
     const { context, page, setThrottle, scroller } = await openEndlessList(browser, throttle, articles);
     const appended = () => page.evaluate(() => window.__appends!.length * 10);
@@ -125,10 +140,13 @@ export async function benchNewsList(
     result.heapBytes.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN);
     result.domNodes.push(metrics.find((m) => m.name === 'Nodes')?.value ?? Number.NaN);
     for (let i = 0; i < 3; i++) await settledLoadMore();
+    await page.waitForTimeout(700); // the last append's later frames
     const appends = await page.evaluate(() => window.__appends!);
-    for (const { before, ms } of appends) {
+    for (const { before, ms, laterFrame } of appends) {
       if (before >= 20 && before <= 40) result.near20.push(ms);
       if (before >= cards && before <= cards + 20) result.near1000.push(ms);
+      if ((before >= 20 && before <= 40) || (before >= cards && before <= cards + 20))
+        result.laterFrame.push(laterFrame);
     }
     await context.close();
   }
@@ -139,6 +157,7 @@ export function summariseNewsList(result: NewsListResult) {
   return {
     near20: median(result.near20),
     near1000: median(result.near1000),
+    laterFrame: median(result.laterFrame),
     heapBytes: median(result.heapBytes),
     domNodes: median(result.domNodes),
   };
