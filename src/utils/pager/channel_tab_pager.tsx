@@ -203,6 +203,13 @@ export function ChannelTabPager({
   }, [changeWarp]);
 
   useMouseSwipe(pagerRef, store, stopAnimation);
+  // Listened to passively: a blocking touchstart here would make the browser wait for the page
+  // before it scrolls any list inside the pager.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    return listen(pager, [['touchstart', stopAnimation, { passive: true }]]);
+  }, [stopAnimation]);
 
   return (
     <div
@@ -231,7 +238,6 @@ export function ChannelTabPager({
         ref={pagerRef}
         className="qy-pager"
         onScroll={onScroll}
-        onTouchStart={stopAnimation}
         style={{
           flex: 1,
           minHeight: 0,
