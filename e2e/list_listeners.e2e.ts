@@ -25,7 +25,7 @@ async function loadMore(page: Page, scroller: Locator): Promise<void> {
         ([element, n]) => {
           const chunks = (element as HTMLElement).querySelectorAll<HTMLElement>('.qy-refresh-chunk');
           const last = chunks[chunks.length - 1];
-          return !!last && Number(last.dataset.start) + last.children.length >= (n);
+          return !!last && Number(last.dataset.start) + last.children.length >= n;
         },
         [await scroller.elementHandle(), target] as const,
         { timeout: 400, polling: 50 },
