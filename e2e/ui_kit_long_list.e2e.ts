@@ -70,7 +70,7 @@ test('a list emptied and filled again draws every new row, whatever was let go b
   expect((await rowAtTop(page)).text).toContain('第 1 条');
 });
 
-test('an append at the end draws the rows that take the footer’s place first, the rest a frame later', async ({
+test('an append at the end draws the rows that take the footer’s place first, the rest in the frames after', async ({
   page,
 }) => {
   await openHarness(page, 'bench');

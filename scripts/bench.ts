@@ -7,7 +7,7 @@
 // --dist measures bundles built elsewhere (`vite build --mode bench` against the same sample-service
 // port) instead of building one; with several, each gets a column, and their runs take turns, so
 // that a machine busy with other work weighs on all of them alike. --only runs some of
-// the four parts (the fling is the touch fling of bench_fling.ts).
+// the four parts (the fling is the touch fling of bench_fling.ts, at least 7 of them per bundle).
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { benchFling, summariseFling } from './bench_fling';
@@ -189,12 +189,22 @@ async function main(): Promise<void> {
           ms(list.near1000),
           flat,
         );
+        table.set(
+          i,
+          "append, main thread's longest later frame",
+          '≤ 33 ms',
+          ms(list.laterFrame),
+          list.laterFrame <= 33,
+        );
+        console.log(
+          `${dists[i]}: longest later frame of each append ${runsOfList.laterFrame.map(ms).join(', ')}`,
+        );
         table.set(i, 'JS heap at 1,000 cards', '', `${(list.heapBytes / 1024 / 1024).toFixed(1)} MB`);
         table.set(i, 'DOM nodes at 1,000 cards', '', String(Math.round(list.domNodes)));
       }
     if (parts.has('fling'))
       for (const [i, flings] of (
-        await takingTurns(otherRuns, () => benchFling(browser, { runs: 1, throttle }))
+        await takingTurns(Math.max(7, otherRuns), () => benchFling(browser, { runs: 1, throttle }))
       ).entries()) {
         const fling = summariseFling(flings);
         table.set(
@@ -212,8 +222,23 @@ async function main(): Promise<void> {
           fling.missed <= 2,
         );
         table.set(i, 'touch fling over 40 cards, distance', '', `${Math.round(fling.distance)} px`);
+        table.set(
+          i,
+          'touch fling, compositor DrawFrame interval p95',
+          '≤ 16.7 ms',
+          ms1(fling.drawP95),
+          fling.drawP95 <= onVsync,
+        );
+        table.set(
+          i,
+          'touch fling, longest run of DrawFrame intervals ≥ 30 ms (of all)',
+          '0 ms',
+          ms(fling.drawSlowRun),
+          fling.drawSlowRun === 0,
+        );
         console.log(
-          `${dists[i]}: fling p95 ${flings.p95.map(ms1).join(', ')}; missed ${flings.missed.join(', ')}`,
+          `${dists[i]}: fling p95 ${flings.p95.map(ms1).join(', ')}; missed ${flings.missed.join(', ')}; ` +
+            `DrawFrame p95 ${flings.drawP95.map(ms1).join(', ')}; runs ≥ 30 ms ${flings.drawSlowRun.map(ms).join(', ')}`,
         );
       }
   } finally {

@@ -2,9 +2,13 @@
 // top, a finger goes down, moves up 8 times by 40 px with event times 16 ms apart, and lifts; the
 // browser's own momentum then carries the list. Every frame while the list moves is timed with
 // requestAnimationFrame: the 95th percentile of the frame intervals, and how many vsyncs the
-// frames missed (an interval of two vsyncs missed one).
+// frames missed (an interval of two vsyncs missed one). The compositor's own view comes from a trace
+// of the same fling: the intervals of its DrawFrame events from the touchstart to the scroll's end,
+// their p95 and the longest run of intervals of 30 ms or more (frame callbacks can come in pairs
+// 16.7 ms apart while the compositor draws at 30 Hz, waiting for the page on each move).
 import type { Browser, CDPSession } from '@playwright/test';
-import { loadMore, openEndlessList, sampleArticles } from './bench_news_list';
+import { sampleArticles } from '../e2e/endless_channel';
+import { loadMore, openEndlessList } from './bench_news_list';
 import { median } from './bench_support';
 
 export interface FlingResult {
@@ -14,13 +18,17 @@ export interface FlingResult {
   missed: number[];
   /** How far each fling carried the list, px. */
   distance: number[];
+  /** p95 of the compositor's DrawFrame intervals of each fling, ms. */
+  drawP95: number[];
+  /** The longest run of DrawFrame intervals ≥ 30 ms of each fling, ms. */
+  drawSlowRun: number[];
 }
 
 const vsync = 1000 / 60;
 
 declare global {
   interface Window {
-    __fling?: { frames: Array<{ t: number; top: number }>; done: boolean };
+    __fling?: { frames: Array<{ t: number; top: number }>; done: boolean; touchStart?: number };
   }
 }
 
@@ -31,6 +39,7 @@ declare global {
 const recordFrames = `(scroller) => {
   const record = { frames: [], done: false };
   window.__fling = record;
+  scroller.addEventListener('touchstart', (event) => (record.touchStart ??= event.timeStamp), { passive: true, once: true });
   let still = 0;
   function step(t) {
     const top = scroller.scrollTop;
@@ -79,12 +88,64 @@ export function frameFigures(frames: ReadonlyArray<{ t: number; top: number }>):
   return { p95, missed, distance: frames[lastMove]!.top - frames[0]!.top };
 }
 
+interface TraceEvent {
+  name: string;
+  ts: number;
+  ph: string;
+  pid: number;
+  tid: number;
+  args?: { data?: { type?: string }; name?: string };
+}
+
+/** The compositor's DrawFrame intervals from the touchstart to `span` ms after it: p95 and the longest run ≥ 30 ms. */
+export function drawFigures(events: readonly TraceEvent[], span: number): { p95: number; slowRun: number } {
+  const start = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart');
+  if (!start) return { p95: Number.NaN, slowRun: Number.NaN };
+  const end = start.ts + span * 1000;
+  const draws = events
+    .filter((e) => e.name === 'DrawFrame' && e.ts >= start.ts && e.ts <= end)
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
+  const intervals = draws.slice(1).map((t, i) => t - draws[i]!);
+  if (intervals.length === 0) return { p95: Number.NaN, slowRun: Number.NaN };
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)]!;
+  let run = 0;
+  let slowRun = 0;
+  for (const d of intervals) {
+    run = d >= 30 ? run + d : 0;
+    slowRun = Math.max(slowRun, run);
+  }
+  return { p95, slowRun };
+}
+
+async function traced<T>(
+  cdp: CDPSession,
+  work: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const result = await work();
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return { result, events };
+}
+
 export async function benchFling(
   browser: Browser,
   { runs, throttle }: { runs: number; throttle: number },
 ): Promise<FlingResult> {
   const { articles } = await sampleArticles();
-  const result: FlingResult = { p95: [], missed: [], distance: [] };
+  const result: FlingResult = { p95: [], missed: [], distance: [], drawP95: [], drawSlowRun: [] };
   for (let run = 0; run < runs; run++) {
     const { context, page, setThrottle, scroller } = await openEndlessList(browser, 1, articles);
     while ((await page.evaluate(() => window.__appends!.length * 10)) < 40) await loadMore(page, scroller);
@@ -93,19 +154,34 @@ export async function benchFling(
     await setThrottle(throttle);
     const box = (await scroller.boundingBox())!;
     const cdp = await context.newCDPSession(page);
-    await scroller.evaluate((el, script) => (0, eval)(script)(el), recordFrames);
-    await fling(cdp, box.x + box.width / 2, box.y + box.height - 60);
-    await page.waitForFunction(() => window.__fling!.done, undefined, { timeout: 20_000, polling: 200 });
-    const figures = frameFigures(await page.evaluate(() => window.__fling!.frames));
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(figures));
+    const tracer = await context.newCDPSession(page);
+    const { events } = await traced(tracer, async () => {
+      await scroller.evaluate((el, script) => (0, eval)(script)(el), recordFrames);
+      await fling(cdp, box.x + box.width / 2, box.y + box.height - 60);
+      await page.waitForFunction(() => window.__fling!.done, undefined, { timeout: 20_000, polling: 200 });
+    });
+    const record = await page.evaluate(() => window.__fling!);
+    const figures = frameFigures(record.frames);
+    const lastMove = record.frames.findLast((f, i) => i > 0 && f.top !== record.frames[i - 1]!.top);
+    const draw = drawFigures(events, (lastMove?.t ?? 0) - (record.touchStart ?? 0));
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ ...figures, draw }));
     result.p95.push(figures.p95);
     result.missed.push(figures.missed);
     result.distance.push(figures.distance);
+    result.drawP95.push(draw.p95);
+    result.drawSlowRun.push(draw.slowRun);
     await context.close();
   }
   return result;
 }
 
 export function summariseFling(result: FlingResult) {
-  return { p95: median(result.p95), missed: median(result.missed), distance: median(result.distance) };
+  return {
+    p95: median(result.p95),
+    missed: median(result.missed),
+    distance: median(result.distance),
+    drawP95: median(result.drawP95),
+    /** The longest of all flings: a run of 30 Hz anywhere is felt. */
+    drawSlowRun: Math.max(...result.drawSlowRun),
+  };
 }

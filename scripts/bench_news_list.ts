@@ -1,23 +1,27 @@
 // Load-more in the real news list, at phone speed: the time from a page's answer arriving in the
 // browser to the next frame drawn with its cards, when the list holds 20 cards and when it holds
-// 1,000, and what 1,000 cards cost in JavaScript heap and DOM nodes. The service's answers are made
-// here, from the sample channel's articles repeated under new ids, so the list never runs out.
+// 1,000, and what 1,000 cards cost in JavaScript heap and DOM nodes. The service's answers are made in
+// e2e/endless_channel.ts, from the sample channel's articles repeated under new ids, so the list never runs out.
 import type { Browser, Page } from '@playwright/test';
-import { median, openMainScreen, phonePage, service } from './bench_support';
+import { endlessChannel, sampleArticles, type Article } from '../e2e/endless_channel';
+import { median, openMainScreen, phonePage } from './bench_support';
 
 export interface NewsListResult {
   /** Answer → next frame of the appends that start at about 20 cards. */
   near20: number[];
   /** … and at about 1,000 cards. */
   near1000: number[];
+  /** The main thread's longest frame after the first, of each of those appends (both sizes). */
+  laterFrame: number[];
   heapBytes: number[];
   domNodes: number[];
 }
 
 declare global {
   interface Window {
-    /** Answer → next frame of every append so far, with the number of cards before it. */
-    __appends?: Array<{ before: number; ms: number }>;
+    /** Answer → next frame of every append so far, with the number of cards before it, and the
+     * main thread's longest frame of the 600 ms after the answer, but the first. */
+    __appends?: Array<{ before: number; ms: number; laterFrame: number }>;
   }
 }
 
@@ -48,9 +52,21 @@ function watchAppends(): void {
       );
       if (!addsCard) return;
       watch.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => appends.push({ before, ms: performance.now() - arrived }), 0),
-      );
+      // The first frame with cards, then each frame until 600 ms after the answer: the main
+      // thread's work from a frame's start (its callbacks' time) until its drawing is done (the task
+      // posted in a callback runs after it). The longest of the later frames; callback intervals would count
+      // whole vsyncs and whatever else ran between two frames.
+      let entry: { before: number; ms: number; laterFrame: number } | undefined;
+      const loop: Array<(t: number) => void> = [];
+      loop.push((t) => {
+        if (t < arrived + 600) requestAnimationFrame(loop[0]!);
+        setTimeout(() => {
+          const now = performance.now();
+          if (entry) entry.laterFrame = Math.max(entry.laterFrame, now - t);
+          else appends.push((entry = { before, ms: now - arrived, laterFrame: 0 }));
+        }, 0);
+      });
+      requestAnimationFrame(loop[0]!);
     });
     watch.observe(document.body, { subtree: true, childList: true });
     return new Response(body, {
@@ -59,57 +75,6 @@ function watchAppends(): void {
       headers: response.headers,
     });
   };
-}
-
-export interface Article {
-  id: string;
-  [field: string]: unknown;
-}
-
-/** The first channel's id and all its articles, from the sample service. */
-export async function sampleArticles(): Promise<{ channelId: string; articles: Article[] }> {
-  const auth = { Authorization: 'APPCODE 5f0c2a9e4b7d41c38e6a1f2b9d0c7e34' };
-  const channels = (await (await fetch(`${service}/channelList`, { headers: auth })).json()) as {
-    showapi_res_body: { channelList: Array<{ channelId: string }> };
-  };
-  const channelId = channels.showapi_res_body.channelList[0]!.channelId;
-  const articles: Article[] = [];
-  for (let page = 1; ; page++) {
-    const answer = (await (
-      await fetch(`${service}/newsList?channelId=${channelId}&maxResult=10&page=${page}`, { headers: auth })
-    ).json()) as { showapi_res_body: { pagebean: { contentlist: Article[] } } };
-    const list = answer.showapi_res_body.pagebean.contentlist;
-    articles.push(...list);
-    if (list.length < 10) return { channelId, articles };
-  }
-}
-
-/** Answers every page of the channel with ten articles, so the list can grow to any length. */
-async function endlessChannel(page: Page, articles: readonly Article[]): Promise<void> {
-  await page.route(`${service}/newsList?*`, async (route) => {
-    const url = new URL(route.request().url());
-    if (url.searchParams.has('id')) return route.continue();
-    const pageNumber = Number(url.searchParams.get('page') ?? 1);
-    const contentlist = Array.from({ length: 10 }, (_, i) => {
-      const n = (pageNumber - 1) * 10 + i;
-      const article = articles[n % articles.length]!;
-      return { ...article, id: `${article.id}-${n}` };
-    });
-    const body = {
-      showapi_res_code: 0,
-      showapi_res_error: '',
-      showapi_res_body: {
-        ret_code: 0,
-        pagebean: { allPages: 1000, contentlist, currentPage: pageNumber, allNum: 10_000, maxResult: 10 },
-      },
-    };
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(body),
-    });
-  });
 }
 
 /** Scrolls the list to its end, which asks for the next page, and waits until that page is drawn. */
@@ -148,7 +113,7 @@ export async function benchNewsList(
   { runs, throttle, cards = 1000 }: { runs: number; throttle: number; cards?: number },
 ): Promise<NewsListResult> {
   const { articles } = await sampleArticles();
-  const result: NewsListResult = { near20: [], near1000: [], heapBytes: [], domNodes: [] };
+  const result: NewsListResult = { near20: [], near1000: [], laterFrame: [], heapBytes: [], domNodes: [] };
   for (let run = 0; run < runs; run++) {
     const { context, page, setThrottle, scroller } = await openEndlessList(browser, throttle, articles);
     const appended = () => page.evaluate(() => window.__appends!.length * 10);
@@ -175,10 +140,13 @@ export async function benchNewsList(
     result.heapBytes.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? Number.NaN);
     result.domNodes.push(metrics.find((m) => m.name === 'Nodes')?.value ?? Number.NaN);
     for (let i = 0; i < 3; i++) await settledLoadMore();
+    await page.waitForTimeout(700); // the last append's later frames
     const appends = await page.evaluate(() => window.__appends!);
-    for (const { before, ms } of appends) {
+    for (const { before, ms, laterFrame } of appends) {
       if (before >= 20 && before <= 40) result.near20.push(ms);
       if (before >= cards && before <= cards + 20) result.near1000.push(ms);
+      if ((before >= 20 && before <= 40) || (before >= cards && before <= cards + 20))
+        result.laterFrame.push(laterFrame);
     }
     await context.close();
   }
@@ -189,6 +157,7 @@ export function summariseNewsList(result: NewsListResult) {
   return {
     near20: median(result.near20),
     near1000: median(result.near1000),
+    laterFrame: median(result.laterFrame),
     heapBytes: median(result.heapBytes),
     domNodes: median(result.domNodes),
   };

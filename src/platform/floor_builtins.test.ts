@@ -40,7 +40,7 @@ describe('anySignal', () => {
   it('aborts with the reason of whichever signal aborts first, once', () => {
     const screen = new AbortController();
     const own = new AbortController();
-    const combined = anySignal([screen.signal, own.signal]);
+    const combined = anySignal([screen.signal, own.signal]).signal;
     let heard = 0;
     combined.addEventListener('abort', () => heard++);
     expect(combined.aborted).toBe(false);
@@ -54,12 +54,18 @@ describe('anySignal', () => {
   it('is aborted at once when a given signal already is', () => {
     const left = new AbortController();
     left.abort('left');
-    const combined = anySignal([new AbortController().signal, left.signal]);
+    const combined = anySignal([new AbortController().signal, left.signal]).signal;
     expect(combined.aborted).toBe(true);
     expect(combined.reason).toBe('left');
   });
 
-  it('stops listening to the others once it has aborted', () => {
+  it.each([
+    { case: 'once it has aborted', end: (request: AbortController) => request.abort() },
+    {
+      case: 'once released, and then aborts no more',
+      end: (_: AbortController, release: () => void) => release(),
+    },
+  ])('stops listening to the others $case', ({ end }) => {
     const screen = new AbortController();
     const added: string[] = [];
     const removed: string[] = [];
@@ -75,14 +81,17 @@ describe('anySignal', () => {
       remove(type, listener);
     }) as typeof signal.removeEventListener;
     const request = new AbortController();
-    anySignal([signal, request.signal]);
-    request.abort();
+    const combined = anySignal([signal, request.signal]);
+    end(request, combined.release);
     expect(added).toEqual(['abort']);
     expect(removed).toEqual(['abort']);
+    const abortedByRequest = request.signal.aborted;
+    screen.abort('left');
+    expect(combined.signal.aborted).toBe(abortedByRequest);
   });
 
   it('stays unaborted while none of its signals aborts', () => {
-    expect(anySignal([new AbortController().signal]).aborted).toBe(false);
-    expect(anySignal([]).aborted).toBe(false);
+    expect(anySignal([new AbortController().signal]).signal.aborted).toBe(false);
+    expect(anySignal([]).signal.aborted).toBe(false);
   });
 });

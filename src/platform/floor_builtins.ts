@@ -16,25 +16,33 @@ export function findLast<Item>(items: readonly Item[], test: (item: Item) => boo
   return undefined;
 }
 
+/** A signal made of others, and how to stop it listening to them. */
+export interface CombinedSignal {
+  signal: AbortSignal;
+  /** Stops listening to the given signals (the combined one then aborts no more); call it once the work is over. */
+  release: () => void;
+}
+
 /**
  * `AbortSignal.any` (Chromium 116, Safari 17.4): a signal that aborts, with the same reason, as soon
- * as any of `signals` does. Once it has aborted it no longer listens to the others, so a long-lived
- * signal (a screen's) does not keep one listener per finished request.
+ * as any of `signals` does. It listens to each of them until it aborts or `release` is called: a
+ * long-lived signal (a screen's) must not keep one listener per finished request, so the caller
+ * releases it when its work is over (the built-in lets go of them when it is collected).
  */
-export function anySignal(signals: readonly AbortSignal[]): AbortSignal {
+export function anySignal(signals: readonly AbortSignal[]): CombinedSignal {
   const combined = new AbortController();
   const already = signals.find((signal) => signal.aborted);
   if (already) {
     combined.abort(already.reason);
-    return combined.signal;
+    return { signal: combined.signal, release: () => undefined };
   }
-  const stop = () => {
+  const release = () => {
     for (const signal of signals) signal.removeEventListener('abort', onAbort);
   };
   function onAbort(this: AbortSignal) {
-    stop();
+    release();
     combined.abort(this.reason);
   }
   for (const signal of signals) signal.addEventListener('abort', onAbort);
-  return combined.signal;
+  return { signal: combined.signal, release };
 }

@@ -36,10 +36,11 @@ describe('_FoodListPageState', () => {
     ]);
     expect(state.cookListEntity?.showapiResBody?.datas).toHaveLength(3);
     expect(state.refreshController.footerStatus).toBe('noMore');
-    // Each request carries the signal that ends with the page.
+    // A finished page lets go of the screen's signal: the leave no longer reaches it (a request
+    // still on its way is aborted by it, see paged_list_state.test.ts).
     expect(signalsAborted()).toEqual([false, false]);
     state.detach();
-    expect(signalsAborted()).toEqual([true, true]);
+    expect(signalsAborted()).toEqual([false, false]);
   });
 
   it.each([

@@ -50,11 +50,13 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
     const lifetime = this.signal;
     const abort = new AbortController();
     const loading = { into: list, abort };
+    // Released once this page is over: the screen's signal lives on through every later page.
+    const request = anySignal([lifetime, abort.signal]);
     this._loading = loading;
     // A first page (not a refresh, whose header shows its own progress) shows in the footer.
     if (list.length === 0) this.refreshController.firstLoadStarted();
     try {
-      const entity = await this.source.fetchPage(list.length, anySignal([lifetime, abort.signal]));
+      const entity = await this.source.fetchPage(list.length, request.signal);
       // Gone, or replaced by a refresh while this was on its way: the answer belongs to nobody.
       if (lifetime.aborted || list !== this.items) return;
       this.lastResponse = entity;
@@ -75,6 +77,7 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
       this.setState();
     } finally {
       this.endLoading(loading);
+      request.release();
     }
   }
 

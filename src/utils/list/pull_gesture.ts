@@ -125,12 +125,25 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   );
   endWatch.observe(contentEnd);
 
-  const view = (): ListView => ({
-    top: scroller.scrollTop,
-    maxTop: maxTop(),
-    canPullDown: options.pullDown() && controller.canPullHeader && slotHeight === 0,
-    canPullUp: options.pullUp(),
-  });
+  /**
+   * The list as a move finds it, each part read only if the move asks: a move of a press already
+   * left to the browser asks nothing, and reading the sizes would lay the page out in the frame of
+   * every move of a scroll (8 ms of a 20 ms frame at 4× CPU, in a trace of a fling).
+   */
+  const view: ListView = {
+    get top() {
+      return scroller.scrollTop;
+    },
+    get maxTop() {
+      return maxTop();
+    },
+    get canPullDown() {
+      return options.pullDown() && controller.canPullHeader && slotHeight === 0;
+    },
+    get canPullUp() {
+      return options.pullUp();
+    },
+  };
 
   const perform = (effects: readonly PullEffect[]) => {
     for (const effect of effects) {
@@ -190,7 +203,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
 
   /** Handles one move; true when the move is ours (the browser must not scroll for it). */
   const move = (current: Tracked, x: number, y: number, t: number, cancelable: boolean): boolean => {
-    const outcome = movePress(current.press, x, y, t, view(), cancelable);
+    const outcome = movePress(current.press, x, y, t, view, cancelable);
     current.press = outcome.press;
     perform(outcome.effects);
     return outcome.ours;
@@ -273,8 +286,9 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     ['scroll', onScroll, { passive: true }],
     ['touchstart', onTouchStart, { passive: true }],
     ['touchmove', onTouchMove, { passive: false }],
-    ['touchend', onTouchEnd],
-    ['touchcancel', onTouchEnd],
+    // Passive: the browser starts a fling's momentum only once a blocking touchend is handled.
+    ['touchend', onTouchEnd, { passive: true }],
+    ['touchcancel', onTouchEnd, { passive: true }],
     ['pointerdown', onPointerDown],
     ['pointermove', onPointerMove],
     ['pointerup', onPointerUp],

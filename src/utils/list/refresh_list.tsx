@@ -14,8 +14,8 @@
 // height, the scroll position and the browser's own scrolling and momentum stay as they were, and
 // an append at row 1,000 costs what it costs at row 20. The chunk's rows come back before it
 // scrolls into view, held at least at that height until their pictures are in. An append draws
-// the rows that take the footer's place in its first frame and the rest in the next (see
-// staged_append.ts). `npm run bench`
+// the rows that take the footer's place in its first frame and the rest a few a frame in the
+// frames after (see staged_append.ts). `npm run bench`
 // measures the append in the news list itself; scripts/bench_list_append.ts in bare rows.
 import {
   useEffect,

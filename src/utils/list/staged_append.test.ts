@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allDrawn, coversView, stagedFor, type StagedRows } from './staged_append';
+import { allDrawn, coversView, stagedFor, stepFor, type StagedRows } from './staged_append';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 
@@ -63,6 +63,24 @@ describe('stagedFor', () => {
     const items = rows(20);
     const waiting = { items, length: 20, drawn: 12 };
     expect(stagedFor(waiting, items, 2)).toBe(waiting);
+  });
+});
+
+describe('stepFor', () => {
+  it('draws the waiting rows in steps, then keeps the same object', () => {
+    const { staged, items } = appended(20, 10);
+    const steps: number[] = [];
+    for (let now = stagedFor(staged, items, 2); now.drawn < now.length; now = stepFor(now, 4))
+      steps.push(now.drawn);
+    expect(steps).toEqual([22, 26]);
+    const whole = stepFor(stepFor(stagedFor(staged, items, 3), 3), 5);
+    expect(whole.drawn).toBe(30);
+    expect(stepFor(whole, 3)).toBe(whole);
+  });
+
+  it('an append while rows of the one before wait draws those with its own first rows', () => {
+    const items = rows(40);
+    expect(stagedFor({ items, length: 30, drawn: 24 }, items, 2).drawn).toBe(32);
   });
 });
 

@@ -1,9 +1,10 @@
 // A load-more draws the rows the reader can see in the frame its answer lands in, and the rest of
-// the page in the frame after. The reader is at the list's end then: of the ten new rows only the
-// first one or two show in place of the footer, and the others, below the screen, would triple that
-// frame's script, layout and paint. Where the first rows do not cover the view (a short list, a
-// pull past the end), all of them are drawn at once.
-import { useLayoutEffect, useState, type RefObject } from 'react';
+// the page half at a time in the frames after. The reader is at the list's end then: of the ten new
+// rows only the first one or two show in place of the footer, and the others, below the screen,
+// would triple that frame's script, layout and paint; drawn all in one later frame, they made a
+// frame of 80 ms on a slow phone while the reader kept scrolling. Where the first rows do not cover
+// the view (a short list, a pull past the end), all of them are drawn at once.
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { nextFrame } from '../ui/after_first_frame';
 
 /** How far the rows drawn so far reach into the list, and from which length the rest wait. */
@@ -21,13 +22,24 @@ export function allDrawn(items: readonly unknown[]): StagedRows {
 
 /**
  * The rows to draw for the list as it is now: an append to a list that had rows draws its first
- * `firstRows` new ones (more of them while an earlier append still waits); anything else (a new
+ * `firstRows` new ones (and the rows of an earlier append that still wait); anything else (a new
  * list, the first page, a list emptied in place) draws every row. The same object when nothing changed.
  */
 export function stagedFor(staged: StagedRows, items: readonly unknown[], firstRows: number): StagedRows {
   if (staged.items === items && staged.length === items.length) return staged;
   if (staged.items !== items || items.length < staged.length || staged.drawn === 0) return allDrawn(items);
-  return { items, length: items.length, drawn: Math.min(items.length, staged.drawn + firstRows) };
+  // The rows of an earlier append that still wait are due: they are drawn with this one's first rows.
+  return {
+    items,
+    length: items.length,
+    drawn: Math.min(items.length, Math.max(staged.drawn, staged.length) + firstRows),
+  };
+}
+
+/** The rows drawn one step further: `rows` more of those that wait. */
+export function stepFor(staged: StagedRows, rows: number): StagedRows {
+  const drawn = Math.min(staged.length, staged.drawn + rows);
+  return drawn === staged.drawn ? staged : { ...staged, drawn };
 }
 
 /** Whether the drawn rows end at least `margin` below the bottom of the view (a box's client rectangles). */
@@ -48,7 +60,7 @@ function inFrameAfterNext(task: () => void): () => void {
 /**
  * How many of `items` the list draws now. After an append it draws the first `firstRows` new rows,
  * looks whether they cover the view down to `margin` below it, and draws the rest at once if they
- * do not, else in the next frame.
+ * do not; else the rest in two steps or more, one a frame from the one after next on.
  */
 export function useStagedAppend(
   items: readonly unknown[],
@@ -62,10 +74,26 @@ export function useStagedAppend(
   const current = stagedFor(staged, items, firstRows);
   if (current !== staged) setStaged(current);
   const waiting = current.drawn < current.length;
+  // The rows drawn by the last step, whose frame is the one being drawn now: the next step follows
+  // in the frame after it, with no need to look at the view again. Each step of one append draws
+  // half of the rows that waited after its first frame (at least `firstRows`).
+  const stepped = useRef<{ rows: StagedRows; size: number }>(undefined);
 
   useLayoutEffect(() => {
     if (!waiting) return;
-    const finish = () => setStaged((now) => (now.items === items ? allDrawn(items) : now));
+    const last = stepped.current;
+    const size =
+      last?.rows === current
+        ? last.size
+        : Math.max(firstRows, Math.ceil((current.length - current.drawn) / 2));
+    const step = () =>
+      setStaged((now) => {
+        if (now.items !== items) return now;
+        const next = stepFor(now, size);
+        stepped.current = { rows: next, size };
+        return next;
+      });
+    if (last?.rows === current) return nextFrame(step);
     const scroller = scrollerRef.current;
     const content = contentRef.current;
     if (
@@ -73,11 +101,11 @@ export function useStagedAppend(
       !content ||
       !coversView(scroller.getBoundingClientRect().bottom, content.getBoundingClientRect().bottom, margin)
     ) {
-      finish();
+      setStaged((now) => (now.items === items ? allDrawn(items) : now));
       return;
     }
-    return inFrameAfterNext(finish);
-  }, [waiting, current, items, margin, scrollerRef, contentRef]);
+    return inFrameAfterNext(step);
+  }, [waiting, current, items, firstRows, margin, scrollerRef, contentRef]);
 
   return current.drawn;
 }

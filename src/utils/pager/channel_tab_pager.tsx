@@ -18,6 +18,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { listen } from '../../platform/listen';
 import { TabRow } from './channel_tab_row';
 import { dp, useScreenMetrics } from '../extension';
 import { tapJump } from './pager_geometry';
@@ -184,6 +185,13 @@ export function ChannelTabPager({
   }, [modes, setMode]);
 
   useMouseSwipe(pagerRef, store, setMode);
+  // Listened to passively: a blocking touchstart here would make the browser wait for the page
+  // before it scrolls any list inside the pager.
+  useEffect(() => {
+    const pager = pagerRef.current;
+    if (!pager) return;
+    return listen(pager, [['touchstart', onTouchStart, { passive: true }]]);
+  }, [onTouchStart]);
 
   return (
     <div
@@ -212,7 +220,6 @@ export function ChannelTabPager({
         ref={pagerRef}
         className="qy-pager"
         onScroll={onScroll}
-        onTouchStart={onTouchStart}
         style={{
           flex: 1,
           minHeight: 0,

@@ -1,7 +1,10 @@
 // A picture from the network at its natural proportions, loaded when it comes near the screen,
 // decoded off the main path, and kept in the disk cache (see image_cache.ts). While it loads, and
-// if it fails, nothing is shown: the app has no placeholder or error picture of its own.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+// if it fails, nothing is shown: the app has no placeholder or error picture of its own. Its fixed
+// look is in network_image.css (a long list draws many pictures), and its address is checked once
+// per address, not at every drawing.
+import './network_image.css';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterFirstFrame } from './after_first_frame';
 import { isLoadableImageAddress, noteDirectLoadWorked, resolveImage, type ImageSource } from './image_cache';
 import { whenScrollRests } from './scroll_rest';
@@ -50,7 +53,7 @@ export function NetworkImage({
   // Each outcome names the address it is for, so a new address starts with none.
   const [resolvedFor, setResolvedFor] = useState<{ address: string; source: ImageSource }>();
   const [failedFor, setFailedFor] = useState<string>();
-  const address = isLoadableImageAddress(src) ? src : undefined;
+  const address = useMemo(() => (isLoadableImageAddress(src) ? src : undefined), [src]);
   const source = address !== undefined && resolvedFor?.address === address ? resolvedFor.source : undefined;
   const failed = address !== undefined && failedFor === address;
 
@@ -90,7 +93,7 @@ export function NetworkImage({
   return (
     <img
       ref={imgRef}
-      className={className}
+      className={className ? `qy-network-image ${className}` : 'qy-network-image'}
       alt=""
       src={shown}
       decoding="async"
@@ -104,13 +107,10 @@ export function NetworkImage({
       }}
       onError={() => setFailedFor(address)}
       style={{
-        display: 'block',
         width,
-        height: 'auto',
         // The picture's own proportions once it is in; the announced ones until then.
         aspectRatio: proportions ? `auto ${proportions.width} / ${proportions.height}` : undefined,
         objectFit: fit,
-        visibility: shown ? undefined : 'hidden',
         ...style,
       }}
     />
