@@ -13,6 +13,7 @@ import { flushSync } from 'react-dom';
 import { guardEdgeDrags } from './edge_drag_guard';
 import { firstDrawing } from './first_drawing';
 import { ScreenFocus, focusIsLost } from './focus_moves';
+import { SlideTaps } from './slide_taps';
 import { afterFirstFrame } from '../ui/after_first_frame';
 import type { EdgeSwipe, PageHost } from './navigator';
 import type { OutletSource } from './navigator_outlet';
@@ -74,6 +75,8 @@ export class IonNavHost implements PageHost, OutletSource {
   private swipeGesture = false;
   /** ion-nav is defined and set up; its methods and properties are its own from here on. */
   private readonly navReady: Promise<void>;
+  /** Taps that came while pages slid, for the page on top once they rest. */
+  private readonly slideTaps: SlideTaps;
 
   /** Told when the user swiped the top page away. */
   onSwipeBack: () => void = () => undefined;
@@ -96,6 +99,12 @@ export class IonNavHost implements PageHost, OutletSource {
       };
     });
     this.nav.addEventListener('ionNavDidChange', () => void this.checkForSwipeBack());
+    this.slideTaps = new SlideTaps({
+      nav: this.nav,
+      pages: () => this.views.map(({ route, element, frame }) => ({ key: route.id, element, frame })),
+      topKey: () => this.pageOrder[this.pageOrder.length - 1],
+      resting: () => this.transitionsRunning === 0,
+    });
     container.appendChild(this.nav);
   }
 
@@ -192,6 +201,7 @@ export class IonNavHost implements PageHost, OutletSource {
       await transition();
     } finally {
       this.transitionsRunning--;
+      if (this.transitionsRunning === 0) this.slideTaps.settle();
     }
   }
 
