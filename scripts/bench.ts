@@ -8,10 +8,12 @@
 // port) instead of building one; with several, each gets a column, and their runs take turns, so
 // that a machine busy with other work weighs on all of them alike. --only runs some of
 // the four parts (the fling is the touch fling of bench_fling.ts, at least 7 of them per bundle).
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { benchFling, summariseFling } from './bench_fling';
 import { makeFloorBundle } from './bench_floor';
+import { oldChromiumPath } from './old_chromium_path.mjs';
 import { benchNewsList, summariseNewsList } from './bench_news_list';
 import { benchSpinner } from './bench_spinner';
 import { benchStartup, mergeStartup, summariseStartup, type StartupResult } from './bench_startup';
@@ -20,6 +22,7 @@ import {
   buildBenchBundle,
   kb,
   launchBrowser,
+  launchOldBrowser,
   median,
   ms,
   numberOption,
@@ -107,8 +110,23 @@ async function main(): Promise<void> {
         launchAdded: [] as number[],
         mainScreen: [] as number[],
       }));
+      // The same start-up in Chromium 91, the support floor's engine, a browser of its own each run
+      // (it runs as one process).
+      const oldEngine = existsSync(oldChromiumPath);
+      if (!oldEngine)
+        console.log(`no Chromium 91 at ${oldChromiumPath}: node scripts/install_old_chromium.mjs`);
+      const onOldEngine: Array<StartupResult | undefined> = dists.map(() => undefined);
       for (let run = 0; run < runs; run++)
         for (const [i, dist] of dists.entries()) {
+          if (oldEngine) {
+            const old = await launchOldBrowser();
+            try {
+              const one = await serving(dist, () => benchStartup(old, dist, { runs: 1, throttle }));
+              onOldEngine[i] = onOldEngine[i] ? mergeStartup(onOldEngine[i], one) : one;
+            } finally {
+              await old.close();
+            }
+          }
           const one = await serving(dist, () => benchStartup(browser, dist, { runs: 1, throttle }));
           results[i] = results[i] ? mergeStartup(results[i], one) : one;
           const floor = await serving(floors[i]!, () =>
@@ -134,11 +152,32 @@ async function main(): Promise<void> {
           '',
           ms(median(aboveFloor[i]!.floor)),
         );
-        table.set(i, 'launch route added, above the floor', '', ms(median(aboveFloor[i]!.launchAdded)));
-        table.set(i, 'main screen, above the floor', '', ms(median(aboveFloor[i]!.mainScreen)));
+        // The start-up budgets are read above the floor of the same run (machines differ by two
+        // times there): the launch page's own waits are 1.2 s.
+        const addedAbove = median(aboveFloor[i]!.launchAdded);
+        table.set(i, 'launch route added, above the floor', '≤ 50 ms', ms(addedAbove), addedAbove <= 50);
+        const mainAbove = median(aboveFloor[i]!.mainScreen);
+        table.set(i, 'main screen, above the floor', '≤ 1,300 ms', ms(mainAbove), mainAbove <= 1300);
+        table.set(i, 'long tasks before the main screen, sum', '', ms(figures.longTasks));
+        table.set(i, 'long tasks before the main screen, longest', '', ms(figures.longestTask));
+        const old = onOldEngine[i];
+        if (old) {
+          const oldFigures = summariseStartup(old);
+          table.set(i, 'Chromium 91: main screen, consent stored', '', ms(oldFigures.mainScreen));
+          table.set(i, 'Chromium 91: long tasks before the main screen, sum', '', ms(oldFigures.longTasks));
+          table.set(
+            i,
+            'Chromium 91: long tasks before the main screen, longest',
+            '',
+            ms(oldFigures.longestTask),
+          );
+          console.log(`${dists[i]}: Chromium 91 main screen ${old.mainScreen.map(ms).join(', ')}`);
+          console.log(`${dists[i]}: Chromium 91 long tasks ${old.longTasks.map(ms).join(', ')}`);
+        }
         console.log(`${dists[i]}: start-up scripts ${startup!.script.files.join(', ')}`);
         console.log(`${dists[i]}: add==>/launch ${startup!.launchAdded.map(ms).join(', ')}`);
         console.log(`${dists[i]}: main screen ${startup!.mainScreen.map(ms).join(', ')}`);
+        console.log(`${dists[i]}: long tasks ${startup!.longTasks.map(ms).join(', ')}`);
       }
     }
     /** Runs `one` for every bundle, the bundles taking turns run by run; each bundle's runs together. */

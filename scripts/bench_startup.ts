@@ -1,7 +1,8 @@
 // Start-up with consent stored, at phone speed: when the launch route is added ("add==>/launch" in
 // the log), when the launch page is first drawn (its splash element is in the page, where its waits
 // begin), when the main screen's first frame comes (the bar of "/tab_bar" in the page), and how
-// much JavaScript the page had asked for until the launch route was added.
+// much JavaScript the page had asked for until the launch route was added; and the long tasks
+// (over 50 ms) that began before the main screen's first frame, summed, and the longest of them.
 import type { Browser } from '@playwright/test';
 import { appOrigin, compressedSize, median, phonePage, type ScriptSize } from './bench_support';
 
@@ -9,19 +10,31 @@ export interface StartupResult {
   launchAdded: number[];
   launchDrawn: number[];
   mainScreen: number[];
+  /** The long tasks before the main screen's first frame: their sum, and the longest. */
+  longTasks: number[];
+  longestTask: number[];
   script: ScriptSize;
 }
 
 declare global {
   interface Window {
-    __startup?: { launchAdded?: number; launchDrawn?: number; mainScreen?: number };
+    __startup?: {
+      launchAdded?: number;
+      launchDrawn?: number;
+      mainScreen?: number;
+      longTasks: Array<{ start: number; duration: number }>;
+    };
   }
 }
 
 /** Notes the three moments in the page, from navigation start. */
 function watchStartup(): void {
-  const marks: NonNullable<Window['__startup']> = {};
+  const marks: NonNullable<Window['__startup']> = { longTasks: [] };
   window.__startup = marks;
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      marks.longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ entryTypes: ['longtask'] });
   const log = console.log;
   console.log = (...parts: unknown[]) => {
     if (marks.launchAdded === undefined && parts[0] === 'add==>/launch')
@@ -50,6 +63,8 @@ export async function benchStartup(
     launchAdded: [],
     launchDrawn: [],
     mainScreen: [],
+    longTasks: [],
+    longestTask: [],
     script: { files: [], gzip: 0, brotli: 0 },
   };
   const scriptsBeforeLaunch: string[][] = [];
@@ -64,10 +79,21 @@ export async function benchStartup(
     });
     await page.goto(appOrigin + '/', { waitUntil: 'commit' });
     await mainScreenUp;
-    const marks = await page.evaluate(() => window.__startup!);
+    // A long task is reported a little after it ends.
+    const marks = await page.evaluate(
+      () =>
+        new Promise<NonNullable<Window['__startup']>>((resolve) =>
+          setTimeout(() => resolve(window.__startup!), 300),
+        ),
+    );
     result.launchAdded.push(marks.launchAdded ?? Number.NaN);
     result.launchDrawn.push(marks.launchDrawn ?? Number.NaN);
     result.mainScreen.push(marks.mainScreen ?? Number.NaN);
+    const before = marks.longTasks
+      .filter((task) => task.start < (marks.mainScreen ?? Infinity))
+      .map((task) => task.duration);
+    result.longTasks.push(before.reduce((sum, d) => sum + d, 0));
+    result.longestTask.push(Math.max(0, ...before));
     scriptsBeforeLaunch.push(
       await page.evaluate(
         (until) =>
@@ -92,6 +118,8 @@ export function mergeStartup(a: StartupResult, b: StartupResult): StartupResult 
     launchAdded: [...a.launchAdded, ...b.launchAdded],
     launchDrawn: [...a.launchDrawn, ...b.launchDrawn],
     mainScreen: [...a.mainScreen, ...b.mainScreen],
+    longTasks: [...a.longTasks, ...b.longTasks],
+    longestTask: [...a.longestTask, ...b.longestTask],
     // The scripts do not change from run to run; the smaller list is the one without stragglers.
     script: a.script.files.length <= b.script.files.length ? a.script : b.script,
   };
@@ -101,10 +129,14 @@ export function summariseStartup(result: StartupResult): {
   launchAdded: number;
   launchDrawn: number;
   mainScreen: number;
+  longTasks: number;
+  longestTask: number;
 } {
   return {
     launchAdded: median(result.launchAdded),
     launchDrawn: median(result.launchDrawn),
     mainScreen: median(result.mainScreen),
+    longTasks: median(result.longTasks),
+    longestTask: median(result.longestTask),
   };
 }

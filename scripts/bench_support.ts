@@ -10,6 +10,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { loadEnv, preview, type PreviewServer } from 'vite';
 import { appOrigin, previewPort, service, servicePort } from '../e2e/test_ports';
+import { oldChromiumPath } from './old_chromium_path.mjs';
 import { startSampleServer, type RunningSampleServer } from '../sample_server/server';
 
 export { appOrigin, service };
@@ -100,6 +101,14 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /** A phone-sized page (375 × 667 at 2×) whose CPU runs `throttle` times slower. */
+/** Chromium 91, the support floor's engine (scripts/install_old_chromium.mjs), as the road test runs it. */
+export async function launchOldBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: oldChromiumPath,
+    args: ['--no-sandbox', '--no-zygote', '--single-process', '--disable-gpu'],
+  });
+}
+
 export async function phonePage(
   browser: Browser,
   throttle: number,

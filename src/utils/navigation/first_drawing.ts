@@ -1,4 +1,5 @@
 // The wait of a page that is about to slide in for its screen's first drawing.
+import { dialogLayerClass } from './dialog_layers';
 
 /** How long a page may wait for its screen's code before it slides in regardless. */
 const firstDrawingWait = 400;
@@ -10,7 +11,7 @@ const firstDrawingWait = 400;
 export function firstDrawing(frame: HTMLElement): Promise<void> {
   const drawn = () =>
     Array.from(frame.childNodes).some(
-      (node) => !(node instanceof HTMLElement && node.classList.contains('qy-dialog-layer')),
+      (node) => !(node instanceof HTMLElement && node.classList.contains(dialogLayerClass)),
     );
   if (drawn()) return Promise.resolve();
   return new Promise((resolve) => {

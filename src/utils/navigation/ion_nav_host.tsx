@@ -10,9 +10,11 @@
 // page element holds one `.ion-page` frame, and the screen and its dialogs live in that frame.
 import { ListenerSet } from '../../platform/listener_set';
 import { flushSync } from 'react-dom';
+import { DialogLayers, type ShownDialog } from './dialog_layers';
 import { guardEdgeDrags } from './edge_drag_guard';
 import { firstDrawing } from './first_drawing';
 import { ScreenFocus, focusIsLost } from './focus_moves';
+import { SlideTaps } from './slide_taps';
 import { afterFirstFrame } from '../ui/after_first_frame';
 import type { EdgeSwipe, PageHost } from './navigator';
 import type { OutletSource } from './navigator_outlet';
@@ -48,11 +50,14 @@ interface MountedView {
   frame: HTMLElement;
 }
 
-interface ShownDialog {
-  route: AppRoute;
-  layer: HTMLElement;
-  /** The frame of the page the dialog lies over, which holds its layer. */
-  frame: HTMLElement;
+/** What the host tells the navigator of what the user did. */
+export interface IonNavHostEvents {
+  /** The user swiped the top page away. */
+  onSwipeBack(): void;
+  /** The user finished an edge swipe on a screen that intercepts Back. */
+  onEdgeSwipeBack(): void;
+  /** A dismissible dialog's barrier was tapped. */
+  onBarrierTap(route: AppRoute): void;
 }
 
 export class IonNavHost implements PageHost, OutletSource {
@@ -61,10 +66,12 @@ export class IonNavHost implements PageHost, OutletSource {
   /** Page route ids in stack order, as this host last laid them out. */
   private readonly pageOrder: string[] = [];
   private views: MountedView[] = [];
-  private dialogs: ShownDialog[] = [];
-  private dialogsAwaitingPage: Array<{ route: AppRoute; over: AppRoute }> = [];
+  private readonly dialogs: DialogLayers;
   private readonly listeners = new ListenerSet();
-  private snapshot: { views: MountedView[]; dialogs: ShownDialog[] } = { views: [], dialogs: [] };
+  private snapshot: { views: readonly MountedView[]; dialogs: readonly ShownDialog[] } = {
+    views: [],
+    dialogs: [],
+  };
   private transitionsRunning = 0;
   private readonly focus = new ScreenFocus();
   /** Takes the edge guard away again; set while pages lie above the root. */
@@ -74,16 +81,19 @@ export class IonNavHost implements PageHost, OutletSource {
   private swipeGesture = false;
   /** ion-nav is defined and set up; its methods and properties are its own from here on. */
   private readonly navReady: Promise<void>;
+  /** Taps that came while pages slid, for the page on top once they rest. */
+  private readonly slideTaps: SlideTaps;
 
-  /** Told when the user swiped the top page away. */
-  onSwipeBack: () => void = () => undefined;
-  /** Told when the user finished an edge swipe on a screen that intercepts Back. */
-  onEdgeSwipeBack: () => void = () => undefined;
   private edgeSwipe: EdgeSwipe = 'off';
-  /** Told when a dismissible dialog's barrier is tapped. */
-  onBarrierTap: (route: AppRoute) => void = () => undefined;
 
-  constructor(container: HTMLElement) {
+  constructor(
+    container: HTMLElement,
+    private readonly events: IonNavHostEvents,
+  ) {
+    this.dialogs = new DialogLayers({
+      changed: (now) => (now ? flushSync(() => this.emit()) : this.emit()),
+      barrierTapped: (route) => events.onBarrierTap(route),
+    });
     this.nav = document.createElement('ion-nav');
     // Set once the element is ion-nav's: a property set before would hide the element's own.
     this.navReady = customElements.whenDefined('ion-nav').then(() => {
@@ -96,6 +106,12 @@ export class IonNavHost implements PageHost, OutletSource {
       };
     });
     this.nav.addEventListener('ionNavDidChange', () => void this.checkForSwipeBack());
+    this.slideTaps = new SlideTaps({
+      nav: this.nav,
+      pages: () => this.views.map(({ route, element, frame }) => ({ key: route.id, element, frame })),
+      topKey: () => this.pageOrder[this.pageOrder.length - 1],
+      resting: () => this.transitionsRunning === 0,
+    });
     container.appendChild(this.nav);
   }
 
@@ -128,30 +144,12 @@ export class IonNavHost implements PageHost, OutletSource {
   }
 
   showDialog(route: AppRoute, over: AppRoute): void {
-    const page = this.views.find((v) => v.route === over);
-    if (!page) {
-      // ion-nav has not made the page's element yet: the dialog opens with it.
-      this.dialogsAwaitingPage.push({ route, over });
-      return;
-    }
-    const layer = document.createElement('div');
-    layer.className = 'qy-dialog-layer';
-    layer.style.background = route.dialogOptions?.barrierColor ?? 'transparent';
-    layer.addEventListener('click', (event) => {
-      if (event.target === layer && route.dialogOptions?.barrierDismissible) this.onBarrierTap(route);
-    });
-    page.frame.appendChild(layer);
-    this.dialogs = [...this.dialogs, { route, layer, frame: page.frame }];
-    this.emit();
+    // Before ion-nav has made the page's element, the dialog opens with it.
+    this.dialogs.show(route, over, this.views.find((v) => v.route === over)?.frame);
   }
 
   removeDialog(route: AppRoute): void {
-    this.dialogsAwaitingPage = this.dialogsAwaitingPage.filter((d) => d.route !== route);
-    const shown = this.dialogs.find((d) => d.route === route);
-    if (!shown) return;
-    this.dialogs = this.dialogs.filter((d) => d !== shown);
-    flushSync(() => this.emit());
-    shown.layer.remove();
+    this.dialogs.remove(route);
   }
 
   setEdgeSwipe(mode: EdgeSwipe): void {
@@ -176,7 +174,7 @@ export class IonNavHost implements PageHost, OutletSource {
       this.releaseEdgeGuard = guardEdgeDrags(
         this.nav,
         () => this.edgeSwipe,
-        () => this.onEdgeSwipeBack(),
+        () => this.events.onEdgeSwipeBack(),
       );
     }
     if (!needed && this.releaseEdgeGuard) {
@@ -192,6 +190,7 @@ export class IonNavHost implements PageHost, OutletSource {
       await transition();
     } finally {
       this.transitionsRunning--;
+      if (this.transitionsRunning === 0) this.slideTaps.settle();
     }
   }
 
@@ -204,7 +203,7 @@ export class IonNavHost implements PageHost, OutletSource {
     if (this.pageOrder[this.pageOrder.length - 2] === active.component) {
       this.pageOrder.pop();
       this.updateEdgeGuard();
-      this.onSwipeBack();
+      this.events.onSwipeBack();
       this.returnFocus();
     }
   }
@@ -252,9 +251,7 @@ export class IonNavHost implements PageHost, OutletSource {
       // ion-nav animates the element right after this returns: its content must be there already.
       flushSync(() => this.emit());
       await firstDrawing(frame);
-      const waiting = this.dialogsAwaitingPage.filter((d) => d.over === route);
-      this.dialogsAwaitingPage = this.dialogsAwaitingPage.filter((d) => d.over !== route);
-      for (const d of waiting) this.showDialog(d.route, d.over);
+      this.dialogs.pageDrawn(route, frame);
     }
     return element;
   }
@@ -263,14 +260,14 @@ export class IonNavHost implements PageHost, OutletSource {
     const view = this.views.find((v) => v.element === component || v.route.id === component);
     if (!view) return;
     this.views = this.views.filter((v) => v !== view);
-    this.dialogs = this.dialogs.filter((d) => !view.element.contains(d.layer));
+    this.dialogs.pageRemoved(view.element);
     this.routesById.delete(view.route.id);
     flushSync(() => this.emit());
     view.element.remove();
   }
 
   private emit(): void {
-    this.snapshot = { views: this.views, dialogs: this.dialogs };
+    this.snapshot = { views: this.views, dialogs: this.dialogs.dialogs };
     this.listeners.notify();
   }
 }

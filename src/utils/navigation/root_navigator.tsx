@@ -8,6 +8,30 @@ import { NavigatorOutlet } from './navigator_outlet';
 import { AppNavigator } from './navigator';
 import type { NavigatorObserver, RouteFactory } from './route';
 
+/** The navigator drawn by ion-nav in `container`, its first route open. */
+function startRootNavigator(
+  container: HTMLElement,
+  routeFactory: RouteFactory,
+  observers: readonly NavigatorObserver[],
+  initialRoute: string,
+): IonNavHost {
+  // The host tells the navigator what the user did; it does so only once both are made.
+  const host = new IonNavHost(container, {
+    onSwipeBack: () => navigator.didSwipeBack(),
+    onEdgeSwipeBack: () => void navigator.didEdgeSwipe(),
+    onBarrierTap: () => void navigator.pop(),
+  });
+  const navigator: AppNavigator = new AppNavigator(
+    host,
+    routeFactory,
+    observers,
+    createBackActionSource(() => void navigator.handleBackAction()),
+  );
+  CustomNavigatorObserver.instance().navigator = navigator;
+  navigator.start(initialRoute);
+  return host;
+}
+
 export function useRootNavigator(
   routeFactory: RouteFactory,
   observers: readonly NavigatorObserver[],
@@ -23,19 +47,7 @@ export function useRootNavigator(
     // Made once: should the effect run again on the same container (React's strict mode does so;
     // Preact, which runs the app, does not, but the code keeps to React's rules), it finds ion-nav there.
     if (!container || container.childElementCount > 0) return;
-    const pageHost = new IonNavHost(container);
-    const navigator: AppNavigator = new AppNavigator(
-      pageHost,
-      routeFactory,
-      observers,
-      createBackActionSource(() => void navigator.handleBackAction()),
-    );
-    CustomNavigatorObserver.instance().navigator = navigator;
-    pageHost.onSwipeBack = () => navigator.didSwipeBack();
-    pageHost.onEdgeSwipeBack = () => void navigator.didEdgeSwipe();
-    pageHost.onBarrierTap = () => void navigator.pop();
-    setHost(pageHost);
-    navigator.start(initialRoute);
+    setHost(startRootNavigator(container, routeFactory, observers, initialRoute));
     // The route factory, observers and first route are fixed for the life of the app.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
