@@ -11,7 +11,7 @@ import {
   servicePort,
 } from './e2e/test_ports';
 import { scopedHeadersFixture } from './e2e/test_scope';
-import { serversFor, testFilesIn, type ProjectServers, type ServerName } from './e2e/web_servers';
+import { projectsFor, testFilesIn, type ProjectServers, type ServerName } from './e2e/web_servers';
 
 // Debian's chromium; another browser can be named with CHROMIUM_PATH.
 const chromiumPath =
@@ -30,7 +30,15 @@ const projectServers: ProjectServers[] = [
   { name: 'engines', files: engineFiles, servers: ['service', 'test-build'] },
   { name: 'shell', files: shellFiles, servers: ['service', 'shell-build'] },
 ];
-const needed = serversFor(process.argv, projectServers, [...testFilesIn('e2e'), ...testFilesIn('e2e/shell')]);
+const running = projectsFor(process.argv, projectServers, [
+  ...testFilesIn('e2e'),
+  ...testFilesIn('e2e/shell'),
+]);
+const needed = new Set(running.flatMap((project) => project.servers));
+// The production-build files start on a quiet machine: in a run that has the test-build files
+// too, after them (a failure there then skips them, as Playwright skips a project whose
+// dependency failed). Their service worker test has missed its reload while seven workers ran beside it.
+const beforeProduction = running.some((project) => project.name === 'test-build') ? ['test-build'] : [];
 
 type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
 const webServers: Record<ServerName, WebServer> = {
@@ -111,6 +119,7 @@ export default defineConfig({
       testMatch: productionFiles,
       use: { baseURL: productionOrigin },
       workers: 1,
+      dependencies: beforeProduction,
     },
     // The reader's road in the other engines of the support floor, against the test build: each
     // file launches its own browser (Chromium 91; WebKit through WebDriver, whose requests carry

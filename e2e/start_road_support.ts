@@ -12,10 +12,11 @@ export async function presetConsent(page: Page): Promise<void> {
 }
 
 /**
- * A start with consent stored whose launch page waits on a fast clock: timers run twenty times
- * faster until the app logs the main screen's route (it does as it makes it, before the main
- * screen sets a timer of its own), then at the real pace again. For tests whose subject is not
- * the launch; those of the launch itself keep the real 1.2 s (presetConsent alone).
+ * A start with consent stored whose launch page waits on a fast clock: once the launch page has
+ * settled (the navigator's first ionNavDidChange), timers run twenty times faster, until the app
+ * logs the main screen's route (it does as it makes it, before the main screen sets a timer of its
+ * own); then at the real pace again. For tests whose subject is not the launch; those of the launch
+ * itself keep the real 1.2 s (presetConsent alone).
  */
 export async function quickStartWithConsent(page: Page): Promise<void> {
   await presetConsent(page);
@@ -23,9 +24,11 @@ export async function quickStartWithConsent(page: Page): Promise<void> {
     if (window !== window.top) return;
     const realTimeout = window.setTimeout;
     const realLog = console.log;
+    let quick = false;
     const quickTimeout = (handler: TimerHandler, delay?: number, ...args: unknown[]) =>
-      realTimeout(handler, (delay ?? 0) / 20, ...args);
+      realTimeout(handler, quick ? (delay ?? 0) / 20 : delay, ...args);
     window.setTimeout = quickTimeout as typeof window.setTimeout;
+    document.addEventListener('ionNavDidChange', () => (quick = true), { once: true, capture: true });
     console.log = (...line: unknown[]) => {
       if (line[0] === '/tab_bar') {
         window.setTimeout = realTimeout;

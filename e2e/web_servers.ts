@@ -55,17 +55,16 @@ export function readCommandLine(args: readonly string[]): { projects: string[]; 
 }
 
 /**
- * The servers the run needs: those of the named projects, narrowed to the projects that have a
- * file the filters match (Playwright matches a filter, less any `:line`, against the file's path).
- * A command line that is not `playwright test` (the UI mode, an editor) gets every server.
+ * The projects the run runs: those named, narrowed to the projects that have a file the filters
+ * match (Playwright matches a filter, less any `:line`, against the file's path). A command line
+ * that is not `playwright test` (the UI mode, an editor) may run any of them.
  */
-export function serversFor(
+export function projectsFor(
   args: readonly string[],
   projects: readonly ProjectServers[],
   testFiles: readonly string[],
-): Set<ServerName> {
-  const all = new Set(projects.flatMap((project) => project.servers));
-  if (!args.includes('test')) return all;
+): ProjectServers[] {
+  if (!args.includes('test')) return [...projects];
   const line = readCommandLine(args);
   const named = line.projects.length
     ? projects.filter((project) => line.projects.includes(project.name))
@@ -78,12 +77,20 @@ export function serversFor(
       return { test: (file: string) => file.includes(bare) };
     }
   });
-  const chosen = named.filter(
+  return named.filter(
     (project) =>
       patterns.length === 0 ||
       testFiles.some((file) => project.files.test(file) && patterns.some((pattern) => pattern.test(file))),
   );
-  return new Set(chosen.flatMap((project) => project.servers));
+}
+
+/** The servers of the projects the run runs. */
+export function serversFor(
+  args: readonly string[],
+  projects: readonly ProjectServers[],
+  testFiles: readonly string[],
+): Set<ServerName> {
+  return new Set(projectsFor(args, projects, testFiles).flatMap((project) => project.servers));
 }
 
 /** The browser test files in `dir`, as absolute paths (what Playwright matches filters against). */
