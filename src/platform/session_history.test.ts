@@ -364,7 +364,7 @@ describe('SessionHistory bounds', () => {
     const session = new SessionHistory(app.browser, true);
     session.routeAdded();
     // The count says 40 entries above the route's own; there is one.
-    (session as unknown as { frameSteps: Array<Array<{ size: number }>> }).frameSteps[1] = [
+    (session as unknown as { frameSteps: Array<Array<{ size: number; tapped: boolean }>> }).frameSteps[1] = [
       { size: 40, tapped: true },
     ];
     session.routeRemoved(false);
