@@ -136,14 +136,13 @@ test('a burst, then five links: five Backs walk the links back, and the screen c
   await openScreen(page, '/otherWeb', '/history-pages/flood.html?burst=30', '停不下来的页面');
   await expect.poll(() => markedSteps(page)).toBeGreaterThan(0);
   for (let n = 1; n <= 5; n++) await tapThrough(page, '/otherWeb', `第${n}页`);
-  for (let n = 4; n >= 1; n--) {
+  for (let n = 4; n >= 0; n--) {
     await pressBack(page, '/otherWeb', 'browser');
-    await expect(heading(page, '/otherWeb')).toHaveText(`第${n}页`);
-    // The app has finished the step: the history rests on its mark of the steps left.
+    await expect(heading(page, '/otherWeb')).toHaveText(n === 0 ? '停不下来的页面' : `第${n}页`);
+    // The app has finished the step: the history rests on its mark of the steps left (the
+    // burst's one last).
     await expect.poll(() => markedSteps(page)).toBe(n + 1);
   }
-  await pressBack(page, '/otherWeb', 'browser');
-  await expect(heading(page, '/otherWeb')).toHaveText('停不下来的页面');
   expect(await pressesToLeave(page, '/otherWeb', 'browser', 3)).toBeLessThanOrEqual(3);
   await expectMainScreen(page);
   await nextScreenClosesByBack(page, '/otherWeb');
