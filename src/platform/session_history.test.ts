@@ -15,6 +15,8 @@ interface Entry {
 class JointHistory implements HistoryPort {
   entries: Entry[] = [{ state: { value: null }, frame: '' }];
   index = 0;
+  /** The most entries kept: past it the oldest go, as in a browser. */
+  cap = Infinity;
   private readonly queued: number[] = [];
   onPopState: (state: unknown) => void = () => undefined;
 
@@ -27,6 +29,13 @@ class JointHistory implements HistoryPort {
   pushState(data: unknown) {
     this.entries.splice(this.index + 1, Infinity, { state: { value: data }, frame: this.current.frame });
     this.index++;
+    this.dropOldest();
+  }
+  private dropOldest() {
+    while (this.entries.length > this.cap) {
+      this.entries.shift();
+      this.index--;
+    }
   }
   replaceState(data: unknown) {
     this.current.state.value = data;
@@ -38,6 +47,7 @@ class JointHistory implements HistoryPort {
   followLink(page: string) {
     this.entries.splice(this.index + 1, Infinity, { state: this.current.state, frame: page });
     this.index++;
+    this.dropOldest();
   }
   /** The browser's Back button. */
   userBack() {
@@ -400,6 +410,19 @@ describe('SessionHistory bounds', () => {
     expect(app.session.canStepBack()).toBe(false);
     await app.arrowBack();
     expect(app.routes).toEqual(['/tab_bar']);
+  });
+
+  it("at the cap, where the frame's entries go unseen, a mark stays on top and the browser's Back leaves", async () => {
+    const app = setUp({ stepsBack: true });
+    app.browser.cap = HISTORY_LENGTH_CAP;
+    app.open();
+    await app.flood(60);
+    expect(app.browser.length).toBe(HISTORY_LENGTH_CAP);
+    app.browser.followLink('one more'); // the length stands still
+    app.session.checkForFrameSteps();
+    await app.browserBack();
+    expect(app.routes).toEqual(['/tab_bar']);
+    expect(app.browser.depthHere).toBe(0);
   });
 
   it('leaving lands on the entry of the depth below, rewriting one that the count missed', async () => {
