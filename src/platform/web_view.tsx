@@ -13,6 +13,7 @@
 //   tapped into the frame is told by the focus going into it after the app's last input, while
 //   the window holds the activation that a tap gives.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { watchFrameTaps } from './frame_taps';
 import { frameSteps, type FrameSteps } from './session_history';
 import {
   bridgeKey,
@@ -151,40 +152,6 @@ class FrameController implements WebViewController {
 
 /** How often the history is looked at for the frame's own steps while a web view is up. */
 const frameStepCheckMs = 100;
-
-/** The window's user activation, where the engine keeps one. */
-const activation = (from: Navigator): { readonly isActive: boolean } | undefined =>
-  (from as { userActivation?: { readonly isActive: boolean } }).userActivation;
-
-/**
- * Tells whether the reader's last input went into `frame`: a tap there moves the focus into it
- * (the app's window sees it go) and gives the window a transient activation; inputs of the app's
- * own come after. Until `dispose` is called.
- */
-function watchFrameTaps(frame: HTMLIFrameElement): { tapped(): boolean; dispose(): void } {
-  let intoFrameAt = -Infinity;
-  let appInputAt = -Infinity;
-  const onBlur = () => {
-    if (document.activeElement === frame) intoFrameAt = performance.now();
-  };
-  const onInput = () => {
-    appInputAt = performance.now();
-  };
-  const inputs = ['pointerdown', 'keydown'] as const;
-  window.addEventListener('blur', onBlur);
-  for (const type of inputs) window.addEventListener(type, onInput, true);
-  return {
-    tapped: () =>
-      document.activeElement === frame &&
-      intoFrameAt > appInputAt &&
-      // Engines without the activation's state (Safari before 16.4): the focus alone tells.
-      (activation(navigator)?.isActive ?? true),
-    dispose() {
-      window.removeEventListener('blur', onBlur);
-      for (const type of inputs) window.removeEventListener(type, onInput, true);
-    },
-  };
-}
 
 export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewProps): ReactNode {
   const frameRef = useRef<HTMLIFrameElement>(null);
