@@ -10,6 +10,7 @@ import { articlePage } from './pages/article_page';
 import { PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH, privacyPolicy, userAgreement } from './pages/agreements';
 import { embedAbout, embedFrame } from './pages/embed';
 import { RECIPE_SITE_PREFIX, recipeSite } from './pages/recipe_site';
+import { HISTORY_PAGES_PREFIX, historyPages } from './pages/history_pages';
 import { pictureReply } from './pictures';
 import { redirectReply, type Reply } from './reply';
 import { originOf, splitTarget, type RequestContext } from './request_context';
@@ -57,6 +58,7 @@ function prefixRoute(ctx: RequestContext): Reply | undefined {
   }
   if (ctx.path === '/recipe-site' || ctx.path.startsWith(RECIPE_SITE_PREFIX)) return recipeSite(ctx);
   if (ctx.path.startsWith('/articles/')) return articlePage(ctx);
+  if (ctx.path.startsWith(HISTORY_PAGES_PREFIX)) return historyPages(ctx);
   return undefined;
 }
 

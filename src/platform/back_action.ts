@@ -57,7 +57,8 @@ function nativeBackActions(onBack: () => void): BackActionSource {
 }
 
 function browserBackActions(onBack: () => void): BackActionSource {
-  const session = new SessionHistory(window.history, true);
+  // A Back that the browser spent inside a frame, unreported, is a Back all the same.
+  const session = new SessionHistory(window.history, true, onBack);
   installSessionHistory(session);
   // history.back() and history.go() report through popstate like the user's Back; the session
   // history tells its own traversals apart.

@@ -2,12 +2,7 @@
 // of a browser's joint history: the app's entries, the entries frames add when a link is followed,
 // traversals that report through popstate only when the app's own entry changes.
 import { describe, expect, it, vi } from 'vitest';
-import {
-  HISTORY_LENGTH_CAP,
-  MAX_FRAME_STEPS_BACK,
-  SessionHistory,
-  type HistoryPort,
-} from './session_history';
+import { HISTORY_LENGTH_CAP, SessionHistory, type HistoryPort } from './session_history';
 
 interface Entry {
   /** The app document's state object at this step (shared by the frame steps above it). */
@@ -20,6 +15,8 @@ interface Entry {
 class JointHistory implements HistoryPort {
   entries: Entry[] = [{ state: { value: null }, frame: '' }];
   index = 0;
+  /** The most entries kept: past it the oldest go, as in a browser. */
+  cap = Infinity;
   private readonly queued: number[] = [];
   onPopState: (state: unknown) => void = () => undefined;
 
@@ -32,6 +29,13 @@ class JointHistory implements HistoryPort {
   pushState(data: unknown) {
     this.entries.splice(this.index + 1, Infinity, { state: { value: data }, frame: this.current.frame });
     this.index++;
+    this.dropOldest();
+  }
+  private dropOldest() {
+    while (this.entries.length > this.cap) {
+      this.entries.shift();
+      this.index--;
+    }
   }
   replaceState(data: unknown) {
     this.current.state.value = data;
@@ -43,6 +47,7 @@ class JointHistory implements HistoryPort {
   followLink(page: string) {
     this.entries.splice(this.index + 1, Infinity, { state: this.current.state, frame: page });
     this.index++;
+    this.dropOldest();
   }
   /** The browser's Back button. */
   userBack() {
@@ -82,9 +87,13 @@ class JointHistory implements HistoryPort {
 function setUp(options: { stepsBack: boolean; keepsRouteEntries?: boolean }) {
   const browser = new JointHistory();
   browser.entries[0]!.frame = 'embed'; // the frame shows one page throughout, till a link is followed
-  const session = new SessionHistory(browser, options.keepsRouteEntries ?? true);
   const routes = ['/tab_bar'];
   let left = false;
+  let unreportedBacks = 0;
+  const session = new SessionHistory(browser, options.keepsRouteEntries ?? true, () => unreportedBacks++);
+  // Entries are taken as the reader's taps unless a test says they came by themselves.
+  let tapping = true;
+  session.watchTaps(() => tapping);
 
   const backAction = (fromSystem: boolean) => {
     if (routes.length === 1) {
@@ -107,6 +116,15 @@ function setUp(options: { stepsBack: boolean; keepsRouteEntries?: boolean }) {
     session,
     routes,
     left: () => left,
+    unreportedBacks: () => unreportedBacks,
+    /** The frame's page adds `count` entries by itself, with no tap. */
+    async flood(count: number) {
+      for (let i = 1; i <= count; i++) browser.followLink(`flood-${i}`);
+      tapping = false;
+      session.checkForFrameSteps();
+      tapping = true;
+      await browser.settle();
+    },
     open() {
       routes.push('/otherWeb');
       session.routeAdded();
@@ -299,21 +317,89 @@ describe('SessionHistory in a native shell', () => {
 
 describe('SessionHistory bounds', () => {
   it.each(['browser', 'arrow'] as const)(
-    'after %s Back has stepped the frame back five times, the next Back closes the screen on the main entry',
+    '%s Back walks every one of eight links back, then closes the screen on the main entry',
     async (how) => {
       const app = setUp({ stepsBack: true });
       app.open();
       for (let i = 1; i <= 8; i++) await app.link(`page-${i}`);
-      for (let i = 0; i < MAX_FRAME_STEPS_BACK; i++) {
+      for (let i = 7; i >= 0; i--) {
         await (how === 'browser' ? app.browserBack() : app.arrowBack());
-        expect(app.routes).toEqual(['/tab_bar', '/otherWeb']);
+        expect([app.browser.shows, app.routes.length]).toEqual([i === 0 ? 'embed' : `page-${i}`, 2]);
       }
-      expect(app.browser.shows).toBe('page-3');
       await (how === 'browser' ? app.browserBack() : app.arrowBack());
       expect(app.routes).toEqual(['/tab_bar']);
       expect(app.browser.depthHere).toBe(0);
     },
   );
+
+  it.each([
+    { case: 'a flood alone: the first Back leaves', before: 0, after: 0, seen: [] },
+    {
+      case: 'a flood after two links: one Back goes over it and the link beneath',
+      before: 2,
+      after: 0,
+      seen: ['page-1', 'embed'],
+    },
+    // The reader tapped page-2 on the flooding page's last entry: Back shows it, the next goes over
+    // the flood and page-1 at once.
+    {
+      case: 'a flood between links: Back stops where the reader tapped',
+      before: 1,
+      after: 2,
+      seen: ['page-2', 'flood-2', 'embed'],
+    },
+  ])('$case', async ({ before, after, seen: expected }) => {
+    for (const how of ['browser', 'arrow'] as const) {
+      const app = setUp({ stepsBack: true });
+      app.open();
+      for (let i = 1; i <= before; i++) await app.link(`page-${i}`);
+      await app.flood(3);
+      await app.flood(2);
+      for (let i = before + 1; i <= before + after; i++) await app.link(`page-${i}`);
+      const seen: string[] = [];
+      for (let press = 0; press < 10 && app.routes.length > 1; press++) {
+        await (how === 'browser' ? app.browserBack() : app.arrowBack());
+        if (app.routes.length > 1) seen.push(app.browser.shows);
+      }
+      expect(seen, how).toEqual(expected);
+      expect(app.routes).toEqual(['/tab_bar']);
+      expect(app.browser.depthHere).toBe(0);
+    }
+  });
+
+  it('never goes back past the main entry, however wrong the count', async () => {
+    const app = setUp({ stepsBack: false });
+    app.browser.entries.unshift({ state: { value: 'before the app' }, frame: 'other site' });
+    app.browser.index = 1;
+    const session = new SessionHistory(app.browser, true);
+    session.routeAdded();
+    // The count says 40 entries above the route's own; there is one.
+    (session as unknown as { frameSteps: Array<Array<{ size: number; tapped: boolean }>> }).frameSteps[1] = [
+      { size: 40, tapped: true },
+    ];
+    session.routeRemoved(false);
+    await app.browser.settle();
+    expect(app.browser.index).toBe(1);
+    expect(app.browser.shows).toBe('embed');
+  });
+
+  it('a Back the browser spent inside the frame, unreported, counts as a Back', async () => {
+    vi.useFakeTimers();
+    try {
+      const app = setUp({ stepsBack: true });
+      app.open();
+      await app.link('page-1');
+      // The page adds an entry; before the app has seen it (and put its mark on top), the Back goes
+      // back over it: the browser reports nothing.
+      app.browser.followLink('page-2');
+      app.browser.userBack();
+      app.session.checkForFrameSteps();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(app.unreportedBacks()).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('once the history holds as many entries as a browser keeps, the frame is not stepped back', async () => {
     const app = setUp({ stepsBack: true });
@@ -324,6 +410,19 @@ describe('SessionHistory bounds', () => {
     expect(app.session.canStepBack()).toBe(false);
     await app.arrowBack();
     expect(app.routes).toEqual(['/tab_bar']);
+  });
+
+  it("at the cap, where the frame's entries go unseen, a mark stays on top and the browser's Back leaves", async () => {
+    const app = setUp({ stepsBack: true });
+    app.browser.cap = HISTORY_LENGTH_CAP;
+    app.open();
+    await app.flood(60);
+    expect(app.browser.length).toBe(HISTORY_LENGTH_CAP);
+    app.browser.followLink('one more'); // the length stands still
+    app.session.checkForFrameSteps();
+    await app.browserBack();
+    expect(app.routes).toEqual(['/tab_bar']);
+    expect(app.browser.depthHere).toBe(0);
   });
 
   it('leaving lands on the entry of the depth below, rewriting one that the count missed', async () => {

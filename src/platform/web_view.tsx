@@ -9,8 +9,11 @@
 // - the content's width: the same lines report it, and a page wider than the view is zoomed out to
 //   fit its width, as a phone's web view shows a page without a viewport;
 // - the history: the frame's steps (links followed inside it, at any depth) are counted by the
-//   session history, which also keeps the browser's Back in step with them.
+//   session history, which also keeps the browser's Back in step with them. Whether the reader
+//   tapped into the frame is told by the focus going into it after the app's last input, while
+//   the window holds the activation that a tap gives.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { watchFrameTaps } from './frame_taps';
 import { frameSteps, type FrameSteps } from './session_history';
 import {
   bridgeKey,
@@ -181,6 +184,8 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
     window.addEventListener('message', onMessage);
     // Links followed in frames nested inside tell nobody; the history's length does.
     const watch = setInterval(() => steps.checkForFrameSteps(), frameStepCheckMs);
+    const taps = watchFrameTaps(frame);
+    const unwatchTaps = steps.watchTaps(taps.tapped);
     const box = boxRef.current;
     const sizes = new ResizeObserver(() => setViewWidth(box?.clientWidth ?? 0));
     if (box) sizes.observe(box);
@@ -188,6 +193,8 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
     return () => {
       sizes.disconnect();
       clearInterval(watch);
+      unwatchTaps();
+      taps.dispose();
       frame.removeEventListener('load', onLoad);
       window.removeEventListener('message', onMessage);
       controller.dispose();
