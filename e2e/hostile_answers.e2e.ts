@@ -247,7 +247,8 @@ test.describe('answers with a huge number of items, on a phone four times slower
       body: () => filling('/newsList', (n) => envelope({ pagebean: { contentlist: many(n, () => ({})) } })),
       open: (page) => openMainTab(page, '新闻'),
       shown: (page) => cardsOf(page, 0),
-      count: 300,
+      // 300 kept: the first chunk of 40 by the view and the last of 20, which is never let go.
+      count: 60,
     },
     {
       case: '100,000 channels',
@@ -338,7 +339,8 @@ test.describe('answers with a huge number of items, on a phone four times slower
       body: () => filling('/showapi_cpQuery', (n) => envelope({ datas: many(n, () => ({})) })),
       open: (page) => openMainTab(page, '食谱'),
       shown: (page) => cellsOf(page, 0),
-      count: 300,
+      // 300 kept: the first chunk of 40 by the view and the last of 20, which is never let go.
+      count: 60,
     },
     {
       case: 'a recipe of as many steps as fit under the cap',
