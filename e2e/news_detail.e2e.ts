@@ -103,6 +103,10 @@ for (const { name, at } of cases) {
     const pictures = detail(page).locator('.qy-news-detail-body img');
     if (expected.includes('picture')) {
       await expect(pictures.last()).toHaveAttribute('data-loaded', 'true');
+      // Its address is set with data-loaded; its size comes once the picture has loaded.
+      await expect
+        .poll(() => pictures.last().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
       // Natural size within the page: these pictures are wider than the 351 px between the paddings.
       expect((await pictures.last().boundingBox())!.width).toBeCloseTo(375 - 2 * 12, 0);
     } else {
