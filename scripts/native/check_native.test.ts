@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, test } from 'vitest';
 import { aaptLinkFaults } from './aapt_link';
 import { capSyncFaults } from './cap_sync';
+import { javacFaults, stubDeclarationsMissing } from './javac_check';
 import { pluginMatchFaults } from './plugin_match';
 import { swiftParseFaults } from './swift_parse';
 import { xcodeProjectFaults } from './xcode_project';
@@ -44,6 +45,7 @@ const checks = {
   xcode: xcodeProjectFaults,
   swift: swiftParseFaults,
   aapt2: aaptLinkFaults,
+  javac: javacFaults,
   sync: capSyncFaults,
 };
 
@@ -110,6 +112,20 @@ describe('the native checks', () => {
       /no_such_title/,
     ],
     [
+      'javac',
+      'a plugin call with an argument of the wrong type',
+      'android/app/src/main/java/app/qingyou/reader/ProcessPlugin.java',
+      (t: string) => t.replace('call.getInt("code", 0)', 'call.getInt("code", "0")'),
+      /ProcessPlugin\.java:\d+: error: incompatible types: String cannot be converted to Integer/,
+    ],
+    [
+      'javac',
+      'a missing import',
+      'android/app/src/main/java/app/qingyou/reader/HttpGetPlugin.java',
+      (t: string) => t.replace('import android.util.Base64;\n', ''),
+      /HttpGetPlugin\.java:\d+: error: cannot find symbol\n.*\n.*\n\s*symbol:\s+variable Base64/,
+    ],
+    [
       'sync',
       'a generated Gradle settings file edited by hand',
       'android/capacitor.settings.gradle',
@@ -127,4 +143,37 @@ describe('the native checks', () => {
     },
     60_000,
   );
+});
+
+describe('a stub of a Capacitor class', () => {
+  const real = `public class Bridge {
+    public void executeOnMainThread(Runnable runnable) {
+        new Handler(context.getMainLooper()).post(runnable);
+    }
+    protected void handleOnDestroy() {}
+}`;
+  test.each([
+    [
+      'the same signatures',
+      'public class Bridge {\n    public void executeOnMainThread(Runnable runnable) {}\n}',
+      [],
+    ],
+    [
+      'a parameter of another type',
+      'public class Bridge {\n    public void executeOnMainThread(Object runnable) {}\n}',
+      ['public void executeOnMainThread(Object runnable)'],
+    ],
+    [
+      'a method that is protected in the real class',
+      'public class Bridge {\n    public void handleOnDestroy() {}\n}',
+      ['public void handleOnDestroy()'],
+    ],
+    [
+      'a class the real one does not extend',
+      'public class Bridge extends Activity {}',
+      ['public class Bridge extends Activity'],
+    ],
+  ])('with %s', (_case, stub, missing) => {
+    expect(stubDeclarationsMissing(stub, real)).toEqual(missing);
+  });
 });

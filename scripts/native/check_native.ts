@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { aaptLinkFaults } from './aapt_link';
 import { capSyncFaults } from './cap_sync';
+import { javacFaults } from './javac_check';
 import { nativeTools } from './native_tools';
 import { pluginMatchFaults } from './plugin_match';
 import { projectFactFaults } from './project_facts.mjs';
@@ -21,6 +22,7 @@ export const nativeChecks: Array<[string, (appRoot: string) => string[]]> = [
   ['Xcode project: Swift sources and iOS 16.0', xcodeProjectFaults],
   ['Swift syntax (tree-sitter-swift)', swiftParseFaults],
   ['Android resources and manifest (aapt2 link)', aaptLinkFaults],
+  ["the app's Java (javac against Capacitor's sources and stubs)", javacFaults],
   ['cap sync leaves android/ and ios/ as committed', capSyncFaults],
 ];
 

@@ -1,8 +1,8 @@
 // The tools of the native check, installed outside the app's dependency tree: npm packages into
 // ~/.cache/qingyou/native-check/ (exact versions; `--ignore-scripts`, as both tree-sitter packages
 // ship prebuilt bindings and tree-sitter-swift's CLI dependency would download a binary), and
-// Debian's aapt2 and android-framework-res. A tool that cannot be had stops the check with a
-// message: nothing is skipped quietly.
+// Debian's aapt2, android-framework-res and javac (JDK 17). A tool that cannot be had stops the
+// check with a message: nothing is skipped quietly.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -21,6 +21,7 @@ const npmTools: Record<string, string> = {
 export const aptTools: Record<string, string> = {
   aapt: '/usr/bin/aapt2',
   'android-framework-res': '/usr/share/android-framework-res/framework-res.apk',
+  'openjdk-17-jdk-headless': '/usr/bin/javac',
 };
 
 function fail(what: string, error: unknown): never {

@@ -1,0 +1,9 @@
+package android.app;
+
+import android.os.Bundle;
+
+public class Activity {
+    protected void onCreate(Bundle savedInstanceState) {}
+
+    public void finishAndRemoveTask() {}
+}

@@ -1,0 +1,7 @@
+package com.getcapacitor;
+
+public class Bridge {
+    public void executeOnMainThread(Runnable runnable) {}
+
+    public void releaseCall(PluginCall call) {}
+}
