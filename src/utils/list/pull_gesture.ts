@@ -7,7 +7,8 @@
 //
 // The pointer plumbing is our own, not Ionic's `createGesture`: that one never cancels a touch move
 // (the browser would scroll the list while the header is pulled) and hands the moves over a frame
-// later, when cancelling would be too late anyway.
+// later, when cancelling would be too late anyway. The click after a drag and the claim that keeps
+// the pager around the list from swiping for the list's moves are the gesture binding's.
 import { coast, ease, type Ease } from './pull_animator';
 import {
   movePress,
@@ -19,6 +20,7 @@ import {
   type PullEffect,
 } from './pull_transition';
 import { listen } from '../../platform/listen';
+import { claim, swallowClickAfterDrag } from '../gesture/gesture_binding';
 import type { RefreshController } from '../refresh_helper';
 
 /** Scrolling to within this distance of the end reaches the footer. */
@@ -59,7 +61,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   let easing: Ease | undefined;
   let stopCoast: (() => void) | undefined;
   let tracked: Tracked | undefined;
-  let swallowClick = false;
+  const clicks = swallowClickAfterDrag(scroller);
 
   const apply = () => {
     mover.style.transform = pull === 0 ? '' : `translate3d(0, ${pull}px, 0)`;
@@ -254,7 +256,6 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
 
   // ---- Mouse ----
   const onPointerDown = (event: PointerEvent) => {
-    swallowClick = false;
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
     begin('mouse', event.pointerId, event.clientX, event.clientY, event.timeStamp);
   };
@@ -265,19 +266,13 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     if (!move(current, event.clientX, event.clientY, event.timeStamp, true)) return;
     if (wasUndecided) scroller.setPointerCapture(event.pointerId);
     // The move is the list's: the pager around it must not swipe for it.
-    event.stopPropagation();
-    swallowClick = true;
+    claim(event, 'listPull');
+    clicks.dragged();
   };
   const onPointerUp = (event: PointerEvent) => {
     const current = tracked;
     if (!current || current.press.kind !== 'mouse' || event.pointerId !== current.id) return;
     end(current, event.timeStamp);
-  };
-  const onClick = (event: MouseEvent) => {
-    if (!swallowClick) return;
-    swallowClick = false;
-    event.stopPropagation();
-    event.preventDefault();
   };
   const onDragStart = (event: DragEvent) => event.preventDefault();
   const onWheel = () => stopMomentum();
@@ -293,7 +288,6 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     ['pointermove', onPointerMove],
     ['pointerup', onPointerUp],
     ['pointercancel', onPointerUp],
-    ['click', onClick, true],
     ['dragstart', onDragStart],
     ['wheel', onWheel, { passive: true }],
   ]);
@@ -305,5 +299,6 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     unsubscribe();
     endWatch.disconnect();
     stopListening();
+    clicks.stop();
   };
 }

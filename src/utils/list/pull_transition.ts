@@ -1,18 +1,21 @@
 // What a press on the pull-to-refresh list does, move by move, as a pure function: it stays
 // undecided until it has moved a little, then pulls the header down, pulls the footer up, drags the
 // list (a mouse) or is left to the browser's own scrolling (a finger, or a sideways move). The
-// binding in pull_gesture.ts carries out the effects on the elements.
+// binding in pull_gesture.ts carries out the effects on the elements. The slop, the direction lock
+// and the speed are the ones every drag of the app reads (utils/gesture/gesture.ts).
+import {
+  leastFlickVelocity,
+  listSlop,
+  lockedDirection,
+  restBeforeRelease,
+  smoothedVelocity,
+  type Direction,
+} from '../gesture/gesture';
 
 /** How far the header must be pulled to refresh on release. */
 export const refreshTriggerDistance = 80;
 /** How far the footer must be pulled past the end to load on release. */
 export const loadPullDistance = 30;
-/** A press must move this far before it is a gesture. */
-export const slop = 6;
-/** A mouse that rested this long (ms) before the release lets go without momentum. */
-const restBeforeRelease = 100;
-/** Slower than this (px per ms) at the release, a drag does not coast on. */
-const leastFlingVelocity = 0.05;
 
 /** Pull distance for a finger travel: follows the finger at first, then resists more and more. */
 export function rubberBand(travel: number): number {
@@ -76,9 +79,9 @@ export function pressAt(kind: PressKind, x: number, y: number, t: number, top: n
   return { kind, x0: x, y0: y, baseY: y, baseTop: top, mode: 'undecided', lastY: y, lastT: t, velocity: 0 };
 }
 
-/** The pull or drag a decided move starts, given the direction it goes. */
-function decide(dx: number, dy: number, kind: PressKind, view: ListView): PressMode {
-  if (Math.abs(dx) > Math.abs(dy)) return 'declined';
+/** The pull or drag a decided move starts, given the direction it is locked in and its way down. */
+function decide(direction: Direction, dy: number, kind: PressKind, view: ListView): PressMode {
+  if (direction === 'sideways') return 'declined';
   if (dy > 0 && view.top <= 0 && view.canPullDown) return 'pullDown';
   if (dy < 0 && view.top >= view.maxTop - 1 && view.canPullUp) return 'pullUp';
   return kind === 'mouse' ? 'drag' : 'native';
@@ -111,18 +114,17 @@ export function movePress(
   view: ListView,
   cancelable = true,
 ): MoveOutcome {
-  const dt = Math.max(1, t - press.lastT);
   let p: Press = {
     ...press,
-    velocity: 0.8 * ((y - press.lastY) / dt) + 0.2 * press.velocity,
+    velocity: smoothedVelocity(press.velocity, y - press.lastY, t - press.lastT),
     lastY: y,
     lastT: t,
   };
   if (p.mode !== 'undecided') return follow(p, x, y, t, view);
-  const dx = x - p.x0;
   const dy = y - p.y0;
-  if (Math.abs(dx) < slop && Math.abs(dy) < slop) return { press: p, effects: [], ours: false };
-  p = { ...p, mode: decide(dx, dy, p.kind, view), baseY: y, baseTop: view.top };
+  const direction = lockedDirection(x - p.x0, dy, listSlop);
+  if (!direction) return { press: p, effects: [], ours: false };
+  p = { ...p, mode: decide(direction, dy, p.kind, view), baseY: y, baseTop: view.top };
   const outcome = follow(p, x, y, t, view);
   if (!outcome.ours || cancelable) return outcome;
   return {
@@ -182,7 +184,7 @@ export function releasePress(press: Press, t: number): Release {
   if (
     press.mode === 'drag' &&
     t - press.lastT < restBeforeRelease &&
-    Math.abs(velocity) >= leastFlingVelocity
+    Math.abs(velocity) >= leastFlickVelocity
   )
     return { kind: 'fling', velocity };
   return { kind: 'none' };

@@ -5,6 +5,7 @@
 // `createGesture` never does, and a gesture of ours that it let capture the drag would keep
 // ion-nav's own swipe back (one of its gestures, of the highest priority) from starting.
 import { listen } from '../../platform/listen';
+import { edgeSlop, lockedDirection } from '../gesture/gesture';
 import type { EdgeSwipe } from './navigator';
 
 /** ion-nav's swipe back starts only from this band along the left edge. */
@@ -29,9 +30,8 @@ export function edgeDragAt(fingers: number, x: number, y: number, armed: boolean
 /** The drag after a move to (`x`, `y`): the first move that moves decides whether it goes sideways. */
 export function edgeDragMoved(drag: EdgeDrag, x: number, y: number): EdgeDrag {
   if (drag.sideways !== undefined) return drag;
-  const dx = Math.abs(x - drag.x);
-  const dy = Math.abs(y - drag.y);
-  return dx + dy > 0 ? { ...drag, sideways: dx > dy } : drag;
+  const direction = lockedDirection(x - drag.x, y - drag.y, edgeSlop);
+  return direction ? { ...drag, sideways: direction === 'sideways' } : drag;
 }
 
 /** Whether a drag let go at `x` is the back action of a screen that intercepts Back. */

@@ -3,13 +3,10 @@ import {
   indicatorSpan,
   isOnPage,
   nearestPage,
-  recentSamples,
-  releaseVelocity,
   settleTarget,
   tapJump,
   uncoveredPages,
   jumpIndicator,
-  type PointerSample,
 } from './pager_geometry';
 
 describe('settleTarget', () => {
@@ -43,44 +40,6 @@ describe('settleTarget', () => {
     { name: 'never past the last page', position: 3.1, start: 3, velocity: -0.5, target: 3 },
   ])('$name', ({ position, start, velocity, target }) => {
     expect(settleTarget(position, start, velocity, 4)).toBe(target);
-  });
-});
-
-describe('releaseVelocity', () => {
-  const drag = (...points: Array<[number, number]>): PointerSample[] => points.map(([x, t]) => ({ x, t }));
-  it.each([
-    { name: 'nothing to measure with one sample', recent: drag([0, 0]), at: 10, velocity: 0 },
-    {
-      name: 'over the last 100 ms of the drag',
-      recent: drag([0, 0], [100, 150], [160, 200], [200, 250]),
-      at: 260,
-      velocity: (200 - 100) / 100,
-    },
-    {
-      name: 'from the move before when the stretch holds one move',
-      recent: drag([0, 0], [-300, 200]),
-      at: 210,
-      velocity: -1.5,
-    },
-    {
-      name: 'zero when the pointer rested over 100 ms before letting go',
-      recent: drag([0, 0], [100, 50]),
-      at: 151,
-      velocity: 0,
-    },
-    {
-      name: 'two moves in the same millisecond count as one apart',
-      recent: drag([0, 10], [3, 10]),
-      at: 10,
-      velocity: 3,
-    },
-  ])('$name', ({ recent, at, velocity }) => {
-    expect(releaseVelocity(recent, at)).toBeCloseTo(velocity, 6);
-  });
-
-  it('keeps the stretch of the last 100 ms and the one sample before it', () => {
-    const recent = drag([0, 0], [10, 20], [20, 40], [30, 130]);
-    expect(recentSamples(recent, { x: 40, t: 135 })).toEqual(drag([10, 20], [20, 40], [30, 130], [40, 135]));
   });
 });
 

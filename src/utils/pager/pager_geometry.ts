@@ -1,5 +1,6 @@
 // Where the channel pager and its indicator stand, as pure arithmetic: positions are in pages
 // (fractional while the pager moves), times in ms, speeds in px per ms.
+import { leastFlickVelocity } from '../gesture/gesture';
 
 /** Closer than this to a page, the pager is on it. */
 const onPage = 0.02;
@@ -59,46 +60,13 @@ export function indicatorSpan(
   return { from, to: Math.min(from + 1, count - 1), fraction: clamped - from };
 }
 
-export interface PointerSample {
-  x: number;
-  t: number;
-}
-
-/**
- * A flick's speed is taken over the last stretch of the drag: from one pointer event to the next
- * the time varies too much (one late event would turn a flick into a slow drag).
- */
-const flickWindow = 100;
-/** A pointer that did not move for this long before letting go has come to rest: no flick. */
-const restTime = 100;
-/** Let go while still moving faster than this (50 px a second), a drag is a flick. */
-const flickVelocity = 0.05;
-
-/** The samples kept for the speed at release once `sample` comes: the stretch, and the one before. */
-export function recentSamples(recent: readonly PointerSample[], sample: PointerSample): PointerSample[] {
-  const kept = recent.filter((s) => sample.t - s.t <= flickWindow);
-  const before = recent.slice(0, recent.length - kept.length).slice(-1);
-  return [...before, ...kept, sample];
-}
-
-/** Sideways speed at release: zero when the pointer rested before it let go. */
-export function releaseVelocity(recent: readonly PointerSample[], releasedAt: number): number {
-  const last = recent[recent.length - 1];
-  const beforeLast = recent[recent.length - 2];
-  if (!last || !beforeLast || releasedAt - last.t > restTime) return 0;
-  // The stretch ends at the last move; it holds at least the move before it.
-  const inWindow = recent.filter((sample) => last.t - sample.t <= flickWindow);
-  const first = inWindow.length >= 2 ? inWindow[0]! : beforeLast;
-  return (last.x - first.x) / Math.max(1, last.t - first.t);
-}
-
 /**
  * The page a released swipe settles on: the nearest page, or the next one after a quick flick
  * that did not cross the middle; never more than one page from `start`, always one of `count`.
  */
 export function settleTarget(position: number, start: number, velocity: number, count: number): number {
   let target = Math.round(position);
-  if (target === start && Math.abs(velocity) > flickVelocity) target = start - Math.sign(velocity);
+  if (target === start && Math.abs(velocity) > leastFlickVelocity) target = start - Math.sign(velocity);
   target = Math.min(Math.max(target, start - 1), start + 1);
   return Math.min(Math.max(target, 0), count - 1);
 }

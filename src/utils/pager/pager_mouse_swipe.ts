@@ -2,13 +2,18 @@
 // pages, and the release settles on the nearest page (or the next one after a quick flick).
 import { useEffect, type RefObject } from 'react';
 import { listen } from '../../platform/listen';
-import { recentSamples, releaseVelocity, settleTarget, type PointerSample } from './pager_geometry';
+import {
+  lockedDirection,
+  pagerSlop,
+  recentSamples,
+  releaseVelocity,
+  type PointerSample,
+} from '../gesture/gesture';
+import { isClaimedFrom, swallowClickAfterDrag } from '../gesture/gesture_binding';
+import { settleTarget } from './pager_geometry';
 import { resting, type PagerMode } from './pager_mode';
 import type { PositionStore } from './pager_position';
 import { moveStrip } from './pager_strip';
-
-/** A mouse must move this far before a press becomes a swipe. */
-const dragSlop = 8;
 
 /**
  * Lets a mouse swipe the pager like a finger: a press that moves sideways drags the pages, and
@@ -16,10 +21,10 @@ const dragSlop = 8;
  * moves up or down is left to whatever scrolls inside the page.
  *
  * Pointer events of our own, not Ionic's `createGesture`: that follows a mouse on the document, past
- * the list inside the page, which keeps the moves of a drag it took from the pager by stopping them;
- * a list drag that turns sideways would then swipe the pager too (the pager's browser test of that
- * fails with it). Its gesture priority would settle this only if the list's drag were one of its
- * gestures, and that cannot be (see pull_gesture.ts).
+ * the list inside the page, which claims the moves of a drag it took (the gesture binding's claim, by
+ * priority); a list drag that turns sideways would then swipe the pager too (the pager's browser
+ * test of that fails with it). Its gesture priority would settle this only if the list's drag were
+ * one of its gestures, and that cannot be (see pull_gesture.ts).
  */
 export function useMouseSwipe(
   pagerRef: RefObject<HTMLDivElement | null>,
@@ -42,7 +47,7 @@ export function useMouseSwipe(
           recent: PointerSample[];
         }
       | undefined;
-    let swallowClick = false;
+    const clicks = swallowClickAfterDrag(pager);
 
     const onDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
@@ -57,12 +62,13 @@ export function useMouseSwipe(
       };
     };
     const onMove = (event: PointerEvent) => {
-      if (!press || event.pointerId !== press.pointerId) return;
+      if (!press || event.pointerId !== press.pointerId || isClaimedFrom(event, 'pagerSwipe')) return;
       const dx = event.clientX - press.startX;
       const dy = event.clientY - press.startY;
       if (!press.active) {
-        if (Math.abs(dx) < dragSlop && Math.abs(dy) < dragSlop) return;
-        if (Math.abs(dy) >= Math.abs(dx)) {
+        const direction = lockedDirection(dx, dy, pagerSlop);
+        if (!direction) return;
+        if (direction === 'upright') {
           press = undefined;
           return;
         }
@@ -79,7 +85,7 @@ export function useMouseSwipe(
       const finished = press;
       press = undefined;
       if (!finished.active) return;
-      swallowClick = true;
+      clicks.dragged();
       const width = pager.clientWidth;
       const count = Math.round(pager.scrollWidth / Math.max(1, width));
       const velocity = releaseVelocity(finished.recent, event.timeStamp);
@@ -92,22 +98,15 @@ export function useMouseSwipe(
       setMode({ kind: 'dragging', released: true });
       moveStrip(pager, target, true);
     };
-    const onClick = (event: MouseEvent) => {
-      if (!swallowClick) return;
-      swallowClick = false;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    const onPressStart = () => {
-      swallowClick = false;
-    };
-    return listen(pager, [
-      ['pointerdown', onPressStart, true],
+    const stopListening = listen(pager, [
       ['pointerdown', onDown],
       ['pointermove', onMove],
       ['pointerup', onUp],
       ['pointercancel', onUp],
-      ['click', onClick, true],
     ]);
+    return () => {
+      stopListening();
+      clicks.stop();
+    };
   }, [pagerRef, store, setMode]);
 }
