@@ -1,25 +1,16 @@
 // A screen whose code loads on demand, in a real page: it draws once its code is in, whenever the
 // code comes in against its first drawing and the effects that follow it a frame later.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { render } from 'preact';
 import { onDemand } from './on_demand_screen';
+import { frame, scratchElement } from '../../test_support/scratch';
 
 function Title({ text }: { text: string }) {
   return <h1>{text}</h1>;
 }
 
-let scratch: HTMLElement;
-beforeEach(() => {
-  scratch = document.createElement('div');
-  document.body.append(scratch);
-});
-afterEach(() => {
-  render(null, scratch);
-  scratch.remove();
-});
-
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-const heading = () => scratch.querySelector('h1')?.textContent;
+const scratch = scratchElement();
+const heading = () => scratch().querySelector('h1')?.textContent;
 
 /** A screen's code that comes in when `arrive` is called. */
 function heldCode() {
@@ -48,7 +39,7 @@ it.each([
     arrive();
     await frame();
   }
-  render(<screen.Screen text="新闻资讯" />, scratch);
+  render(<screen.Screen text="新闻资讯" />, scratch());
   if (!before) expect(heading()).toBeUndefined();
   if (between) {
     arrive();
