@@ -87,12 +87,15 @@ test('switching tabs away and back sends no request', async ({ page }) => {
   await bottomTab(page, '视频').click();
   await bottomTab(page, '其他').click();
   await expect(otherPage(page)).toBeVisible();
-  // Whatever the app would do by a timer in the next seconds, it has done; and the next thing it
-  // asks for is what the next tap asks for.
+  // Whatever the app would do by a timer in the next seconds, it has done (the later screens' code
+  // among it, which may still be on its way at the tap); and the next thing it asks for is what
+  // the next tap asks for: the channel's list, then only the pictures of the cards it draws.
   await page.clock.runFor(5_000);
   await newsChips(page).first().click();
   await expect(routePage(page, '/newsListFull').locator('.qy-news-card').first()).toBeVisible();
-  expect(sent.slice(before).map((r) => r.path)).toEqual(['/newsList']);
+  const paths = sent.slice(before).map((r) => r.path);
+  expect(paths[0]).toBe('/newsList');
+  expect(paths.filter((path) => !path.startsWith('/pictures/news/'))).toEqual(['/newsList']);
 });
 
 test('the channel list shows all twelve channels; a row and a chip open that channel', async ({ page }) => {

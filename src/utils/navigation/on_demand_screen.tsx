@@ -56,9 +56,10 @@ export function onDemand<P extends object>(
       });
     }, []);
 
-    useEffect(() => {
-      if (!loaded) attempt();
-    }, [attempt]);
+    // Also when the first drawing found the code there: setting the component held changes nothing.
+    // When it did not, the code may have come in since (before this effect, which runs a frame
+    // later), and only taking it up now draws the screen; otherwise this fetches it.
+    useEffect(attempt, [attempt]);
 
     // While the code cannot load: again after a growing wait, and as soon as the network is back.
     useEffect(() => {
