@@ -1,0 +1,236 @@
+// The rules of the session history on their own: from a fresh history one entry long, a sequence
+// of events, and the commands that the last of them gives (a `pushed` follows each pushState, as
+// the shell reports it).
+import { describe, expect, it } from 'vitest';
+import { reduce } from './history_reducer';
+import {
+  browserPolicy,
+  canStepBack,
+  HISTORY_LENGTH_CAP,
+  nativePolicy,
+  start,
+  type HistoryCommand,
+  type HistoryEvent,
+  type HistoryState,
+  type Policy,
+} from './history_state';
+
+const cap = HISTORY_LENGTH_CAP;
+const look = (length: number, tapped = true, webViewUp = true): HistoryEvent => ({
+  type: 'look',
+  length,
+  tapped,
+  webViewUp,
+});
+const pushed = (before: number, after: number, mark = false): HistoryEvent => ({
+  type: 'pushed',
+  before,
+  after,
+  mark,
+});
+const pop = (state: unknown, length: number): HistoryEvent => ({ type: 'popState', state, length });
+const routeAdded: HistoryEvent = { type: 'routeAdded' };
+const removed = (length: number, fromBackAction = false): HistoryEvent => ({
+  type: 'routeRemoved',
+  fromBackAction,
+  length,
+});
+const stepBack = (length: number): HistoryEvent => ({ type: 'stepBack', length });
+/** A route above the root with one tapped frame step behind its mark: the history is 4 long. */
+const routeWithStep = [routeAdded, pushed(1, 2), look(3), pushed(3, 4, true)];
+
+const go = (delta: number): HistoryCommand => ({ type: 'go', delta });
+const arrival = (wait: number): HistoryCommand => ({
+  type: 'wait',
+  ms: 500,
+  then: { type: 'arrivalDue', wait },
+});
+const back: HistoryCommand = { type: 'back' };
+
+function run(
+  policy: Policy,
+  events: readonly HistoryEvent[],
+): { state: HistoryState; last: readonly HistoryCommand[] } {
+  let { state, commands: last } = start(policy, 1);
+  for (const event of events) ({ state, commands: last } = reduce(state, event));
+  return { state, last };
+}
+
+describe('the session history rules', () => {
+  it.each<{ case: string; policy?: Policy; events: HistoryEvent[]; commands: HistoryCommand[] }>([
+    {
+      case: 'a browser marks the first entry as the root',
+      events: [],
+      commands: [{ type: 'replaceState', entry: { qingyouDepth: 0 } }],
+    },
+    { case: 'a native shell leaves the first entry alone', policy: nativePolicy, events: [], commands: [] },
+    {
+      case: 'a route gets an entry of its own',
+      events: [routeAdded],
+      commands: [{ type: 'pushState', entry: { qingyouDepth: 1 }, mark: false }],
+    },
+    {
+      case: 'a native shell keeps no route entries',
+      policy: nativePolicy,
+      events: [routeAdded],
+      commands: [],
+    },
+    {
+      case: 'entries a frame added get a mark on top',
+      events: [routeAdded, pushed(1, 2), look(3)],
+      commands: [{ type: 'pushState', entry: { qingyouDepth: 1, qingyouStep: 1 }, mark: true }],
+    },
+    {
+      case: 'a look that finds the length as it was does nothing',
+      events: [...routeWithStep, look(4)],
+      commands: [],
+    },
+    {
+      case: 'a mark that dropped an entry ahead tells of a Back the browser spent unreported',
+      events: [...routeWithStep, look(5), pushed(5, 5, true)],
+      commands: [{ type: 'wait', ms: 0, then: { type: 'unreportedBackDue' } }],
+    },
+    {
+      case: 'the unreported Back, once due, is the reader’s Back',
+      events: [...routeWithStep, look(5), pushed(5, 5, true), { type: 'unreportedBackDue' }],
+      commands: [back],
+    },
+    {
+      case: 'Back over a tapped step goes over it and its mark',
+      events: [...routeWithStep, stepBack(4)],
+      commands: [go(-2)],
+    },
+    {
+      case: 'Back goes over untapped steps and the tapped one beneath at once',
+      events: [
+        ...routeWithStep,
+        look(7, false),
+        pushed(7, 8, true),
+        look(9, false),
+        pushed(9, 10, true),
+        stepBack(10),
+      ],
+      commands: [go(-8)],
+    },
+    {
+      case: 'a native shell steps back over the frame’s entries alone',
+      policy: nativePolicy,
+      events: [routeAdded, look(2), look(3), stepBack(3)],
+      commands: [go(-1)],
+    },
+    {
+      case: 'leaving a route goes over its entry and its steps, then waits to arrive',
+      events: [...routeWithStep, removed(4)],
+      commands: [go(-3), arrival(1)],
+    },
+    {
+      case: 'leaving never goes below the app’s first entry, however wrong the count',
+      events: [routeAdded, pushed(1, 2), look(5), pushed(5, 6, true), removed(3)],
+      commands: [go(-2), arrival(1)],
+    },
+    {
+      case: 'every route gone at once goes over every route and its steps',
+      events: [...routeWithStep, routeAdded, pushed(4, 5), { type: 'allRemoved', length: 5 }],
+      commands: [go(-4), arrival(1)],
+    },
+    {
+      case: 'the browser’s Back onto the mark beneath is a Back into the newest step',
+      events: [...routeWithStep, look(5), pushed(5, 6, true), pop({ qingyouDepth: 1, qingyouStep: 1 }, 6)],
+      commands: [back],
+    },
+    {
+      case: 'stepping back from half way goes the rest of the way',
+      events: [
+        ...routeWithStep,
+        look(5),
+        pushed(5, 6, true),
+        pop({ qingyouDepth: 1, qingyouStep: 1 }, 6),
+        stepBack(6),
+      ],
+      commands: [go(-1)],
+    },
+    {
+      case: 'a Back kept half way returns to the mark it left',
+      events: [...routeWithStep, pop({ qingyouDepth: 1 }, 4), { type: 'backActionKept', length: 4 }],
+      commands: [go(1)],
+    },
+    {
+      case: 'the browser’s Back off the route’s own entry leaves nothing to traverse',
+      events: [routeAdded, pushed(1, 2), pop({ qingyouDepth: 0 }, 2), removed(2, true)],
+      commands: [],
+    },
+    {
+      case: 'a Back off the route’s own entry that the app keeps gives the route its entry again',
+      events: [routeAdded, pushed(1, 2), pop({ qingyouDepth: 0 }, 2), { type: 'backActionKept', length: 2 }],
+      commands: [{ type: 'pushState', entry: { qingyouDepth: 1 }, mark: false }],
+    },
+    {
+      case: 'a traversal of ours that reports where it should is no Back',
+      events: [...routeWithStep, removed(4), pop({ qingyouDepth: 0 }, 4)],
+      commands: [],
+    },
+    {
+      case: 'a traversal of ours that lands off count makes that entry the route’s',
+      events: [...routeWithStep, removed(4), pop({ qingyouDepth: 1, qingyouStep: 1 }, 4)],
+      commands: [{ type: 'replaceState', entry: { qingyouDepth: 0 } }],
+    },
+    {
+      case: 'a traversal that never reports is taken as arrived when its wait is over',
+      events: [
+        ...routeWithStep,
+        removed(4),
+        { type: 'arrivalDue', wait: 1, state: { qingyouDepth: 1 }, length: 4 },
+      ],
+      commands: [{ type: 'replaceState', entry: { qingyouDepth: 0 } }],
+    },
+    {
+      case: 'a wait for an earlier arrival counts for nothing',
+      events: [
+        routeAdded,
+        pushed(1, 2),
+        routeAdded,
+        pushed(2, 3),
+        removed(3),
+        removed(3),
+        { type: 'arrivalDue', wait: 1, state: { qingyouDepth: 2 }, length: 3 },
+      ],
+      commands: [],
+    },
+    {
+      case: 'an entry of a route that has gone becomes the top route’s',
+      events: [routeAdded, pushed(1, 2), pop({ qingyouDepth: 3 }, 2)],
+      commands: [{ type: 'replaceState', entry: { qingyouDepth: 1 } }],
+    },
+    {
+      case: 'at the cap any move on the top route is a Back',
+      events: [routeAdded, pushed(1, 2), pop({ qingyouDepth: 1 }, cap)],
+      commands: [{ type: 'replaceState', entry: { qingyouDepth: 1 } }, back],
+    },
+    {
+      case: 'at the cap a look puts a mark on top while a web view is up',
+      events: [routeAdded, pushed(1, 2), look(cap, false), pushed(cap, cap, true), look(cap)],
+      commands: [{ type: 'pushState', entry: { qingyouDepth: 1, qingyouStep: 1 }, mark: false }],
+    },
+    {
+      case: 'at the cap a look with no web view up does nothing',
+      events: [routeAdded, pushed(1, 2), look(cap, false), pushed(cap, cap, true), look(cap, false, false)],
+      commands: [],
+    },
+  ])('$case', ({ policy = browserPolicy, events, commands }) => {
+    expect(run(policy, events).last).toEqual(commands);
+  });
+
+  it.each([
+    { case: 'a tapped step', events: routeWithStep, length: 4, can: true },
+    {
+      case: 'only steps with no tap',
+      events: [routeAdded, pushed(1, 2), look(4, false), pushed(4, 5, true)],
+      length: 5,
+      can: false,
+    },
+    { case: 'a tapped step, the history full', events: routeWithStep, length: cap, can: false },
+    { case: 'no step', events: [routeAdded, pushed(1, 2)], length: 2, can: false },
+  ])('the frames can step back with $case: $can', ({ events, length, can }) => {
+    expect(canStepBack(run(browserPolicy, events).state, length)).toBe(can);
+  });
+});

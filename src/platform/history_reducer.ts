@@ -1,0 +1,282 @@
+// The rules of the app's share of the session history, as a pure function: an event and the state
+// so far give the next state and the commands that carry it out (see session_history.ts for the
+// rules in words, and for the shell that reads the history and carries the commands out).
+
+import {
+  entryState,
+  HISTORY_LENGTH_CAP,
+  readEntry,
+  TRAVERSAL_REPORT_MS,
+  type HistoryCommand,
+  type HistoryEvent,
+  type HistoryState,
+  type Outcome,
+  type Step,
+} from './history_state';
+
+export function reduce(state: HistoryState, event: HistoryEvent): Outcome {
+  switch (event.type) {
+    case 'look':
+      return look(state, event.length, event.tapped, event.webViewUp);
+    case 'stepBack':
+      return stepBack(state, event.length);
+    case 'routeAdded':
+      return enterRoute({ ...state, halfStep: false });
+    case 'routeRemoved':
+      return routeRemoved(state, event.fromBackAction, event.length);
+    case 'allRemoved':
+      return allRemoved(state, event.length);
+    case 'backActionKept':
+      return backActionKept(state, event.length);
+    case 'popState':
+      return popState(state, event.state, event.length);
+    case 'pushed':
+      return pushed(state, event.before, event.after, event.mark);
+    case 'unreportedBackDue':
+      return { state, commands: [{ type: 'back' }] };
+    case 'arrivalDue':
+      if (state.arriving?.wait !== event.wait) return { state, commands: [] };
+      return arrived({ ...state, ownTraversals: 0 }, event.state, event.length);
+  }
+}
+
+const then = (outcome: Outcome, more: (state: HistoryState) => Outcome): Outcome => {
+  const next = more(outcome.state);
+  return { state: next.state, commands: [...outcome.commands, ...next.commands] };
+};
+
+const top = (state: HistoryState): readonly Step[] => state.frameSteps[state.depth] ?? [];
+
+/** `steps` as `frameSteps[depth]`. */
+function withSteps(state: HistoryState, depth: number, steps: readonly Step[]): HistoryState {
+  const frameSteps = [...state.frameSteps];
+  frameSteps[depth] = steps;
+  return { ...state, frameSteps };
+}
+
+/** The frame steps of the routes below `routes` (as setting an array's length does). */
+function keepRoutes(state: HistoryState, routes: number): ReadonlyArray<readonly Step[]> {
+  const kept = state.frameSteps.slice(0, routes);
+  kept.length = routes;
+  return kept;
+}
+
+/** Entries of the route at `depth` above its own one, up to where the history rests on it. */
+function restOffset(state: HistoryState, depth: number): number {
+  return (state.frameSteps[depth] ?? []).reduce((sum, step) => sum + step.size + state.policy.marks, 0);
+}
+
+/** Entries of the top route above its own one, up to where the history is now. */
+const offsetInTop = (state: HistoryState) => restOffset(state, state.depth) - (state.halfStep ? 1 : 0);
+
+function traverse(state: HistoryState, delta: number, reportsPopState: boolean, length: number): Outcome {
+  // Never below the app's first entry: counts that went wrong must not take the reader out.
+  // (The newest entry stands for where the history is: entries ahead are not always known.)
+  const clamped = Math.max(delta, Math.min(0, state.firstIndex - (length - 1)));
+  if (clamped === 0) return { state, commands: [] };
+  const next = {
+    ...state,
+    ownTraversals: state.ownTraversals + (reportsPopState ? 1 : 0),
+    ahead: Math.max(0, state.ahead - clamped),
+  };
+  return { state: next, commands: [{ type: 'go', delta: clamped }] };
+}
+
+function pushEntry(state: HistoryState, step: number, mark: boolean): Outcome {
+  const next = { ...state, ahead: 0, undone: [] };
+  return { state: next, commands: [{ type: 'pushState', entry: entryState(state.depth, step), mark }] };
+}
+
+function pushed(state: HistoryState, before: number, after: number, mark: boolean): Outcome {
+  const next = { ...state, knownLength: after };
+  // At the cap the browser drops its oldest entry for each new one: nothing can be told.
+  const dropped = before < HISTORY_LENGTH_CAP ? Math.max(0, before + 1 - after) : 0;
+  if (!mark || dropped === 0 || state.ownTraversals > 0 || state.arriving)
+    return { state: next, commands: [] };
+  // The history had gone back inside the frame, unreported: our mark now stands where it was.
+  const steps = top(next);
+  const newest = steps[steps.length - 1]!;
+  const shrunk = { ...newest, size: Math.max(0, newest.size - dropped) };
+  return {
+    state: withSteps(next, next.depth, [...steps.slice(0, -1), shrunk]),
+    commands: [{ type: 'wait', ms: 0, then: { type: 'unreportedBackDue' } }],
+  };
+}
+
+function enterRoute(state: HistoryState): Outcome {
+  const depth = state.depth + 1;
+  const next = { ...state, undone: [], depth, frameSteps: [...keepRoutes(state, depth), []] };
+  return next.policy.routeEntries ? pushEntry(next, 0, false) : { state: next, commands: [] };
+}
+
+function look(state: HistoryState, length: number, tapped: boolean, webViewUp: boolean): Outcome {
+  const none = { state, commands: [] };
+  // While routes are being left, whatever comes is settled where the history arrives.
+  if (state.arriving) return none;
+  if (length === state.knownLength)
+    return length >= HISTORY_LENGTH_CAP ? keepMarkOnTop(state, webViewUp) : none;
+  // A new entry drops every entry ahead of it, so the change alone does not tell how many came.
+  const added = length - state.knownLength + state.ahead;
+  const seen = { ...state, knownLength: length, ahead: 0, undone: [] };
+  if (added < 1) return { state: seen, commands: [] };
+  let steps = top(seen);
+  let step: Step = { size: added, tapped };
+  // A link followed while a Back was half way into the newest step: that step's entries stay
+  // behind the new ones, and its mark is gone.
+  const within = seen.halfStep ? steps[steps.length - 1] : undefined;
+  if (within) {
+    steps = steps.slice(0, -1);
+    step = { size: within.size + added, tapped: within.tapped || tapped };
+  }
+  const next = withSteps({ ...seen, halfStep: false }, seen.depth, [...steps, step]);
+  return next.policy.routeEntries ? pushEntry(next, steps.length + 1, true) : { state: next, commands: [] };
+}
+
+/**
+ * Once the history is full its length stands still, and the entries that frames add can no longer
+ * be seen: while a web view is up, a mark goes on top at every look (the browser drops its
+ * oldest entry for it), so that the browser's Back keeps leaving an entry of ours and reports.
+ */
+function keepMarkOnTop(state: HistoryState, webViewUp: boolean): Outcome {
+  const none = { state, commands: [] };
+  if (!state.policy.routeEntries || !webViewUp || state.depth === 0) return none;
+  if (state.ahead > 0 || state.halfStep || state.ownTraversals > 0) return none;
+  return pushEntry(state, top(state).length, false);
+}
+
+/** Goes back over the steps that came with no tap, and the tapped one beneath them, at once. */
+function stepBack(state: HistoryState, length: number): Outcome {
+  const steps = [...top(state)];
+  const undone = [...state.undone];
+  const { marks } = state.policy;
+  let back = 0;
+  let crossed = 0;
+  for (let step = steps.pop(); step; step = step.tapped ? undefined : steps.pop()) {
+    undone.push(step);
+    back += step.size + marks;
+    crossed++;
+  }
+  const next = withSteps({ ...state, undone, halfStep: false }, state.depth, steps);
+  // After a half step the browser's Back has left the newest mark already. Within one step the
+  // rest of the way stays under one entry of ours, so it reports nothing.
+  if (state.halfStep) return traverse(next, -(back - marks), marks === 1 && crossed > 1, length);
+  return traverse(next, -back, marks === 1, length);
+}
+
+function routeRemoved(state: HistoryState, fromBackAction: boolean, length: number): Outcome {
+  if (fromBackAction && state.browserLeftRoute)
+    return { state: { ...state, browserLeftRoute: false }, commands: [] };
+  const { routeEntries } = state.policy;
+  // Back over the route's own entry and whatever its frames added.
+  const gone = routeEntries
+    ? traverse(state, -(offsetInTop(state) + 1), true, length)
+    : { state, commands: [] };
+  return then(gone, (left) => {
+    const below = {
+      ...left,
+      halfStep: false,
+      undone: [],
+      frameSteps: keepRoutes(left, left.depth),
+      depth: Math.max(0, left.depth - 1),
+    };
+    return routeEntries ? arriveAt(below, below.depth) : { state: below, commands: [] };
+  });
+}
+
+/** Every route above the root went away at once. */
+function allRemoved(state: HistoryState, length: number): Outcome {
+  if (state.depth === 0) return { state, commands: [] };
+  const { routeEntries } = state.policy;
+  let back = offsetInTop(state) + 1;
+  for (let depth = 1; depth < state.depth; depth++) back += restOffset(state, depth) + 1;
+  const gone = routeEntries ? traverse(state, -back, true, length) : { state, commands: [] };
+  return then(gone, (left) => {
+    const root = {
+      ...left,
+      halfStep: false,
+      browserLeftRoute: false,
+      depth: 0,
+      frameSteps: keepRoutes(left, 1),
+    };
+    return routeEntries ? arriveAt(root, 0) : { state: root, commands: [] };
+  });
+}
+
+/**
+ * The counts of frame entries can be wrong (the browser keeps at most 50 entries, drops the
+ * oldest and reports the length late), so where a traversal of ours lands is read from the entry
+ * itself: one that is not the app's entry of `depth` becomes it. A traversal that goes nowhere
+ * (past the oldest entry kept) reports nothing; the entry it stayed on is taken after a while.
+ */
+function arriveAt(state: HistoryState, depth: number): Outcome {
+  const wait = state.arrivalWaits + 1;
+  return {
+    state: { ...state, arriving: { depth, wait }, arrivalWaits: wait },
+    commands: [{ type: 'wait', ms: TRAVERSAL_REPORT_MS, then: { type: 'arrivalDue', wait } }],
+  };
+}
+
+function arrived(state: HistoryState, entryData: unknown, length: number): Outcome {
+  const { arriving } = state;
+  if (!arriving) return { state, commands: [] };
+  const next = { ...state, arriving: undefined };
+  const entry = readEntry(entryData);
+  if (entry.depth === arriving.depth && entry.step === (next.frameSteps[arriving.depth]?.length ?? 0))
+    return { state: next, commands: [] };
+  // Off count: this entry is the route's now, with no frame steps of its own behind it.
+  return {
+    state: { ...withSteps(next, arriving.depth, []), knownLength: length, ahead: 0 },
+    commands: [{ type: 'replaceState', entry: entryState(arriving.depth, 0) }],
+  };
+}
+
+/** A system back action did not leave the top route after all: the history goes back as it was. */
+function backActionKept(state: HistoryState, length: number): Outcome {
+  // Nothing stepped the frame back: return to the mark the Back left.
+  if (state.halfStep) return traverse({ ...state, halfStep: false }, 1, true, length);
+  if (!state.browserLeftRoute) return { state, commands: [] };
+  return enterRoute({ ...state, browserLeftRoute: false });
+}
+
+/** The browser moved through the history to an entry whose state is `entryData`. */
+function popState(state: HistoryState, entryData: unknown, length: number): Outcome {
+  if (state.ownTraversals > 0) {
+    const next = { ...state, ownTraversals: state.ownTraversals - 1 };
+    return next.ownTraversals === 0 ? arrived(next, entryData, length) : { state: next, commands: [] };
+  }
+  const moved = { ...state, halfStep: false, browserLeftRoute: false };
+  const { depth, step } = readEntry(entryData);
+  const topEntry: HistoryCommand = {
+    type: 'replaceState',
+    entry: entryState(moved.depth, top(moved).length),
+  };
+  // An entry of a route that has gone (left behind where counts went wrong): it is the top
+  // route's entry now. Nothing to act on.
+  if (depth > moved.depth) return { state: moved, commands: [topEntry] };
+  // Counting has stopped: any move on the top route is taken as a Back, which leaves it.
+  if (depth === moved.depth && length >= HISTORY_LENGTH_CAP)
+    return { state: moved, commands: [topEntry, { type: 'back' }] };
+  const forward = depth === moved.depth && step >= top(moved).length;
+  const counted = { ...moved, ahead: forward ? Math.max(0, moved.ahead - 1) : moved.ahead + 1 };
+  if (depth === counted.depth) {
+    const steps = [...top(counted)];
+    if (forward) {
+      // A Forward onto a mark of ours: the frame shows the step gone back over again.
+      const undone = [...counted.undone];
+      while (steps.length < step) steps.push(undone.pop() ?? { size: 1, tapped: true });
+      return { state: withSteps({ ...counted, undone }, depth, steps), commands: [] };
+    }
+    // The Back went into frame step `step + 1`, which the frame still shows; later ones lie ahead.
+    const undone = [...counted.undone, ...steps.splice(step + 1).reverse()];
+    return {
+      state: withSteps({ ...counted, undone, halfStep: true }, depth, steps),
+      commands: [{ type: 'back' }],
+    };
+  }
+  // The Back left the top route's own entry.
+  const frameSteps = keepRoutes(counted, Math.min(counted.frameSteps.length, depth + 1));
+  return {
+    state: { ...counted, undone: [], depth, frameSteps, browserLeftRoute: true },
+    commands: [{ type: 'back' }],
+  };
+}
