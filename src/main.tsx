@@ -90,6 +90,9 @@ async function main(): Promise<void> {
   // Web views before Chromium 102 ignore `inert`: the keyboard must not reach hidden pages there.
   keepFocusOutOfInertParts();
   await lockPortrait();
+  // The set-up above and the first build below are two tasks, not one: the page in index.html
+  // already shows the splash picture, and neither holds the main thread long on a slow phone.
+  await new Promise((next) => setTimeout(next, 0));
   const root = createRoot(document.getElementById('root')!);
   onBrowserExit(() => root.unmount());
   root.render(<MyApp />);
