@@ -130,10 +130,6 @@ for (const how of ['browser', 'arrow'] as const) {
 test('a burst, then five links: five Backs walk the links back, and the screen closes within 3 more', async ({
   page,
 }) => {
-  // Known fault, held here until it is mended: a burst in a frame of another process reaches the
-  // app's count of history.length late, sometimes in two parts, and in about one run of three the
-  // fifth Back then closes the screen instead of showing the burst's page.
-  test.fixme();
   test.setTimeout(60_000);
   // 30 entries: with the links and the app's marks the history stays under the 50 entries a
   // browser keeps, past which no step can be counted.

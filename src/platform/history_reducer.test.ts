@@ -39,6 +39,23 @@ const stepBack = (length: number): HistoryEvent => ({ type: 'stepBack', length }
 /** A route above the root with one tapped frame step behind its mark: the history is 4 long. */
 const routeWithStep = [routeAdded, pushed(1, 2), look(3), pushed(3, 4, true)];
 
+/**
+ * A burst with no tap, seen in two looks: the length of the second (a frame of another process
+ * reports late) may not hold the mark pushed after the first. Then the reader follows a link.
+ */
+const burstThenLink = (looks: number[]) => [
+  routeAdded,
+  pushed(1, 2),
+  ...looks.flatMap((length) => [look(length, false), pushed(length, length + 1, true)]),
+];
+/** Back from the link's page: the browser leaves its mark, then the app steps the frame back. */
+const backFromLink = (length: number, marks: number) => [
+  look(length),
+  pushed(length, length + 1, true),
+  pop({ qingyouDepth: 1, qingyouStep: marks }, length + 1),
+  stepBack(length + 1),
+];
+
 const go = (delta: number): HistoryCommand => ({ type: 'go', delta });
 const arrival = (wait: number): HistoryCommand => ({
   type: 'wait',
@@ -147,6 +164,21 @@ describe('the session history rules', () => {
         pop({ qingyouDepth: 1, qingyouStep: 1 }, 6),
         stepBack(6),
       ],
+      commands: [go(-1)],
+    },
+    {
+      case: 'a link after a burst seen in two looks: the surplus entry is the late mark, beneath',
+      events: [...burstThenLink([3, 10]), ...backFromLink(13, 2)],
+      commands: [go(-1)],
+    },
+    {
+      case: 'a link after a burst seen in one look keeps both entries it added',
+      events: [...burstThenLink([10]), ...backFromLink(13, 1)],
+      commands: [go(-2)],
+    },
+    {
+      case: 'a link of one entry after a burst seen in two looks keeps it',
+      events: [...burstThenLink([3, 10]), ...backFromLink(12, 2)],
       commands: [go(-1)],
     },
     {

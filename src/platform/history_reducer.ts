@@ -120,7 +120,15 @@ function look(state: HistoryState, length: number, tapped: boolean, webViewUp: b
   const seen = { ...state, knownLength: length, ahead: 0, undone: [] };
   if (added < 1) return { state: seen, commands: [] };
   let steps = top(seen);
-  let step: Step = { size: added, tapped };
+  const beneath = steps[steps.length - 1];
+  // A frame in another process that adds entries in a burst reports them to this window late: a
+  // mark pushed while the burst came can land in the browser's history after the burst's last
+  // entries, and a length reported then may count the burst without that mark. The step counted
+  // next then holds one entry too few, and the tapped step after it one too many (the mark, whose
+  // count arrives with the link): that entry lies beneath the newest mark, so it is the step's.
+  const uncounted = tapped && seen.markUncounted && added > 1 && beneath && !seen.halfStep;
+  if (uncounted) steps = [...steps.slice(0, -1), { ...beneath, size: beneath.size + 1 }];
+  let step: Step = { size: uncounted ? added - 1 : added, tapped };
   // A link followed while a Back was half way into the newest step: that step's entries stay
   // behind the new ones, and its mark is gone.
   const within = seen.halfStep ? steps[steps.length - 1] : undefined;
@@ -128,7 +136,8 @@ function look(state: HistoryState, length: number, tapped: boolean, webViewUp: b
     steps = steps.slice(0, -1);
     step = { size: within.size + added, tapped: within.tapped || tapped };
   }
-  const next = withSteps({ ...seen, halfStep: false }, seen.depth, [...steps, step]);
+  const markUncounted = !tapped && beneath?.tapped === false && !seen.halfStep && seen.policy.marks === 1;
+  const next = withSteps({ ...seen, halfStep: false, markUncounted }, seen.depth, [...steps, step]);
   return next.policy.routeEntries ? pushEntry(next, steps.length + 1, true) : { state: next, commands: [] };
 }
 

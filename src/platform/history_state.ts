@@ -57,6 +57,12 @@ export interface HistoryState {
   readonly arriving: { readonly depth: number; readonly wait: number } | undefined;
   /** Waits for an arrival asked for so far. */
   readonly arrivalWaits: number;
+  /**
+   * The newest step came with no tap right on top of another such step: the frame was still
+   * adding entries when our mark went on the one beneath, and the length the browser reported
+   * may not have held that mark yet (see the look in history_reducer.ts).
+   */
+  readonly markUncounted: boolean;
 }
 
 /** What a wait hands back to the reducer when it is over. */
@@ -119,6 +125,7 @@ export function start(policy: Policy, length: number): Outcome {
     firstIndex: length - 1,
     arriving: undefined,
     arrivalWaits: 0,
+    markUncounted: false,
   };
   return { state, commands: policy.routeEntries ? [{ type: 'replaceState', entry: entryState(0, 0) }] : [] };
 }
