@@ -90,14 +90,35 @@ function authorization(appCode: string): HeaderMap {
   return { Authorization: `APPCODE ${appCode}` };
 }
 
-async function fetchObject(
-  url: string,
-  headers: HeaderMap,
+type Endpoint = keyof typeof ANSWER_CAPS;
+
+/** The endpoint's service base and AppCode, read when a request is made. */
+function serviceOf(endpoint: Endpoint): { base: string; appCode: string } {
+  return endpoint === 'channelList' || endpoint === 'newsList'
+    ? { base: settings.newsServiceBase, appCode: settings.newsAppCode }
+    : { base: settings.recipeServiceBase, appCode: settings.recipeAppCode };
+}
+
+/** The body of the endpoint's answer to `data`, its service's AppCode sent and its cap applied. */
+function requestEndpoint(
+  endpoint: Endpoint,
   data: QueryParameters | undefined,
   signal: AbortSignal | undefined,
-  maxBodyBytes: number,
+): Promise<string> {
+  const { base, appCode } = serviceOf(endpoint);
+  return ApiNet.request(`${base}/${endpoint}`, authorization(appCode), {
+    data,
+    signal,
+    maxBodyBytes: ANSWER_CAPS[endpoint],
+  });
+}
+
+async function fetchObject(
+  endpoint: Endpoint,
+  data: QueryParameters | undefined,
+  signal: AbortSignal | undefined,
 ): Promise<JsonObject> {
-  return decodeJsonObject(await ApiNet.request(url, headers, { data, signal, maxBodyBytes }));
+  return decodeJsonObject(await requestEndpoint(endpoint, data, signal));
 }
 
 /**
@@ -114,14 +135,7 @@ export function requireSuccess<R extends { showapiResCode?: number }>(record: R)
 
 /** The news channels. */
 export async function fetchNewsChannels(signal?: AbortSignal): Promise<NewsTabEntity> {
-  const url = `${settings.newsServiceBase}/channelList`;
-  const json = await fetchObject(
-    url,
-    authorization(settings.newsAppCode),
-    undefined,
-    signal,
-    ANSWER_CAPS.channelList,
-  );
+  const json = await fetchObject('channelList', undefined, signal);
   return recordOf(() => NewsTabEntity.fromJson(json));
 }
 
@@ -130,14 +144,7 @@ async function fetchNewsList(
   data: QueryParameters,
   signal: AbortSignal | undefined,
 ): Promise<NewsListEntity> {
-  const url = `${settings.newsServiceBase}/newsList`;
-  const json = await fetchObject(
-    url,
-    authorization(settings.newsAppCode),
-    data,
-    signal,
-    ANSWER_CAPS.newsList,
-  );
+  const json = await fetchObject('newsList', data, signal);
   return recordOf(() => NewsListEntity.fromJson(json));
 }
 
@@ -173,11 +180,7 @@ export async function fetchNewsArticle(
  * objects with integer-like keys is kept from it.
  */
 export async function fetchRecipeCategories(signal?: AbortSignal): Promise<CookTabEntity> {
-  const url = `${settings.recipeServiceBase}/showapi_cpType`;
-  const text = await ApiNet.request(url, authorization(settings.recipeAppCode), {
-    signal,
-    maxBodyBytes: ANSWER_CAPS.showapi_cpType,
-  });
+  const text = await requestEndpoint('showapi_cpType', undefined, signal);
   const decoded = decodeJsonObject(text);
   // A tree of hundreds of thousands of names takes a while to decode, and as long again to read:
   // the page may draw in between rather than freeze for both at once.
@@ -201,14 +204,7 @@ export async function fetchRecipePage(
     throw ApiNet.failedRequest(`the recipe type has ${type.length} characters, more than any name`);
   }
   const data = { type, maxResult: PAGE_SIZE, page: pageFor(itemsHeld) };
-  const url = `${settings.recipeServiceBase}/showapi_cpQuery`;
-  const json = await fetchObject(
-    url,
-    authorization(settings.recipeAppCode),
-    data,
-    signal,
-    ANSWER_CAPS.showapi_cpQuery,
-  );
+  const json = await fetchObject('showapi_cpQuery', data, signal);
   return recordOf(() => CookListEntity.fromJson(json));
 }
 
