@@ -108,10 +108,10 @@ async function openPictureStore(storage: CacheStorage): Promise<PictureStore | u
   try {
     for (const name of retiredCacheNames) void storage.delete(name).catch(() => undefined);
     const cache = await storage.open(cacheName);
-    const sizes = new Map<string, number>();
-    // Keys come oldest first.
-    for (const request of await cache.keys())
-      sizes.set(request.url, await storedSize(await cache.match(request)));
+    // Keys come oldest first; their sizes are read side by side, not one lookup after another.
+    const keys = await cache.keys();
+    const known = await Promise.all(keys.map(async (request) => storedSize(await cache.match(request))));
+    const sizes = new Map(keys.map((request, i) => [request.url, known[i]!] as const));
     return { cache, sizes, queue: Promise.resolve() };
   } catch {
     // Some browsers refuse storage in private windows.
