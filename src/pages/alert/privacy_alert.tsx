@@ -148,11 +148,9 @@ const _PrivacyView = function PrivacyView({
   const [state] = useState(() => new _PrivacyViewState(rebuild, effects, packageInfo));
   const appName = useSyncExternalStore(packageInfo.subscribe, packageInfo.name);
   if (appName === null) return null;
-  // Each card is drawn afresh as it replaces the last, so it takes the focus.
-  const variants = [
-    <ConsentCard key="0" card={consentCards[0]} appName={appName} onResult={state.onAlertResult} />,
-    <ConsentCard key="1" card={consentCards[1]} appName={appName} onResult={state.onAlert1Result} />,
-    <ConsentCard key="2" card={consentCards[2]} appName={appName} onResult={state.onAlert2Result} />,
-  ];
-  return variants[state.type];
+  const onResult = [state.onAlertResult, state.onAlert1Result, state.onAlert2Result][state.type];
+  // Keyed by its number, each card is drawn afresh as it replaces the last, so it takes the focus.
+  return (
+    <ConsentCard key={state.type} card={consentCards[state.type]!} appName={appName} onResult={onResult!} />
+  );
 };
