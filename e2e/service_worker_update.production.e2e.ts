@@ -4,7 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
 import { presetConsent } from './start_road_support';
 import { serviceBases } from './test_ports';
@@ -127,10 +127,35 @@ async function deployWhileRunning(page: Page): Promise<void> {
   });
 }
 
+/**
+ * What the windows' pages do with their workers, in order, as "first: …" and "second: …": each
+ * start (controlled or not), each message a page posts to a worker, each change of controller.
+ */
+async function logWorkerEvents(context: BrowserContext, first: Page): Promise<string[]> {
+  const log: string[] = [];
+  await context.exposeBinding('__qyWorkerLog', ({ page }, line: string) =>
+    log.push(`${page === first ? 'first' : 'second'}: ${line}`),
+  );
+  await context.addInitScript(() => {
+    const report = (line: string) =>
+      void (window as unknown as { __qyWorkerLog(line: string): void }).__qyWorkerLog(line);
+    if (!('serviceWorker' in navigator)) return;
+    report(`start, ${navigator.serviceWorker.controller ? 'controlled' : 'not controlled'}`);
+    navigator.serviceWorker.addEventListener('controllerchange', () => report('controllerchange'));
+    const post = ServiceWorker.prototype.postMessage;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      report(`posts ${JSON.stringify(args[0])} to the ${this.state} worker`);
+      return (post as (...args: unknown[]) => void).apply(this, args);
+    } as ServiceWorker['postMessage'];
+  });
+  return log;
+}
+
 test('the running app keeps its own build; the next start takes the new one, in every window', async ({
   page,
   context,
 }) => {
+  const log = await logWorkerEvents(context, page);
   await deployWhileRunning(page);
   // The running app still gets every script of its own build, though the host has none of them.
   const unopened = current.scripts.filter((s) => /news_detail_page|cook_detail_page|about_us_page/.test(s));
@@ -140,10 +165,26 @@ test('the running app keeps its own build; the next start takes the new one, in 
 
   // A start in a second window finds the new build waiting and lets it take over; the first window,
   // whose build's files are no longer kept, starts again too.
-  const reloaded = page.waitForEvent('load');
+  const before = log.length;
   const second = await context.newPage();
   await second.goto(`${origin}/`);
-  await reloaded;
+  // The first window's start again is read from its log, not from a load event that a start
+  // before the wait began would hide.
+  await expect
+    .poll(() => log.slice(before).filter((line) => line.startsWith('first: start')), {
+      message: `the first window starts again; what the windows did: ${JSON.stringify(log)}`,
+      timeout: 60_000,
+    })
+    .toHaveLength(1);
+  // It was the second window's start that let the new build take over, and nothing before it.
+  expect(log.slice(before), JSON.stringify(log)).toEqual(
+    expect.arrayContaining([
+      'second: start, controlled',
+      'second: posts {"type":"SKIP_WAITING"} to the installed worker',
+      'first: controllerchange',
+    ]),
+  );
+  expect(log.slice(0, before).filter((line) => /SKIP_WAITING|controllerchange/.test(line))).toEqual([]);
   for (const window of [second, page]) {
     await expect(bottomTab(window, '视频')).toBeVisible();
     await expect.poll(() => scriptsLoaded(window)).not.toEqual([]);
