@@ -2,6 +2,7 @@
 // screens it opens.
 import { expect, type Page } from '@playwright/test';
 import { quickStartWithConsent } from './start_road_support';
+import { service } from './test_ports';
 
 export const otherPage = (page: Page) => page.locator('.qy-other-page');
 /** A tab of the main screen's bottom bar ("视频", "新闻", "食谱", "其他"). */
@@ -11,8 +12,15 @@ export const routePage = (page: Page, route: string) => page.locator(`[data-rout
 export const topBarTitle = (page: Page, route: string) => routePage(page, route).getByRole('banner');
 
 /** Starts the app with consent stored and opens the "其他" tab. */
-export async function openOtherTab(page: Page): Promise<void> {
+export async function openOtherTab(page: Page, pagesBefore = 0): Promise<void> {
   await quickStartWithConsent(page);
+  if (pagesBefore > 0) {
+    // The tab came to the app from another site, where it had shown `pagesBefore` pages.
+    await page.goto(`${service}/__control/health`);
+    await page.evaluate((count) => {
+      for (let page = 1; page < count; page++) history.pushState({ pageBefore: page }, '');
+    }, pagesBefore);
+  }
   await page.goto('/');
   // Tap once the main screen has settled: the launch page has slid away.
   await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);

@@ -179,3 +179,22 @@ for (const screen of ['/otherWeb', '/normalWeb'] as const) {
     }
   }
 }
+
+test('a tab that came to the app with a full history keeps its pages before the app while a quiet web page is up', async ({
+  page,
+}) => {
+  // 49 pages and the app: the 50 entries the browser keeps.
+  await openOtherTab(page, 49);
+  expect(await page.evaluate(() => history.length)).toBe(50);
+  await otherPage(page).getByRole('button', { name: '食谱大全', exact: true }).click();
+  await expect(heading(page, '/otherWeb')).toHaveText('青柚小厨');
+  // The page sits still a while, the app looking at the history all along (every 100 ms).
+  await page.waitForTimeout(2_000);
+  await pressBack(page, '/otherWeb', 'arrow');
+  await expect(routePage(page, '/otherWeb')).toHaveCount(0);
+  // The reader's Back on the main screen goes to the last page before the app (the screen's own
+  // entry cost the oldest one, as any new entry does at the browser's limit).
+  await page.goBack();
+  expect(page.url()).toBe(`${service}/__control/health`);
+  expect(await page.evaluate(() => [history.state, history.length])).toEqual([{ pageBefore: 48 }, 50]);
+});

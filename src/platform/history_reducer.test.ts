@@ -67,8 +67,9 @@ const back: HistoryCommand = { type: 'back' };
 function run(
   policy: Policy,
   events: readonly HistoryEvent[],
+  startLength = 1,
 ): { state: HistoryState; last: readonly HistoryCommand[] } {
-  let { state, commands: last } = start(policy, 1);
+  let { state, commands: last } = start(policy, startLength);
   for (const event of events) ({ state, commands: last } = reduce(state, event));
   return { state, last };
 }
@@ -250,6 +251,37 @@ describe('the session history rules', () => {
     },
   ])('$case', ({ policy = browserPolicy, events, commands }) => {
     expect(run(policy, events).last).toEqual(commands);
+  });
+
+  // A tab that came to the app with a full history: the app's route entry leaves the length still.
+  const fullTab = [routeAdded, pushed(cap, cap)];
+  const markOnTop: HistoryCommand[] = [{ type: 'pushState', entry: { qingyouDepth: 1 }, mark: false }];
+  it.each<{ case: string; events: HistoryEvent[]; startLength?: number; commands: HistoryCommand[] }>([
+    {
+      case: 'a quiet page gets no mark: each would cost a page before the app',
+      events: [...fullTab, look(cap, false)],
+      commands: [],
+    },
+    {
+      case: 'a tap into the frame may have added an entry',
+      events: [...fullTab, look(cap, true)],
+      commands: markOnTop,
+    },
+    {
+      // WebKit keeps up to 100 entries: at 60 the frames' entries still show in the length.
+      case: 'a history of 60 is not full in a browser seen keeping more than 50',
+      startLength: 60,
+      events: [routeAdded, pushed(60, 61), look(61, true)],
+      commands: [],
+    },
+    {
+      case: 'a browser seen keeping more than 50 is full at 100',
+      startLength: 100,
+      events: [routeAdded, pushed(100, 100), look(100, true)],
+      commands: markOnTop,
+    },
+  ])('at the cap, $case', ({ events, startLength = cap, commands }) => {
+    expect(run(browserPolicy, events, startLength).last).toEqual(commands);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 
 import {
   entryState,
-  HISTORY_LENGTH_CAP,
+  lengthCapAfter,
   readEntry,
   TRAVERSAL_REPORT_MS,
   type HistoryCommand,
@@ -14,10 +14,13 @@ import {
   type Step,
 } from './history_state';
 
-export function reduce(state: HistoryState, event: HistoryEvent): Outcome {
+export function reduce(before: HistoryState, event: HistoryEvent): Outcome {
+  const seen = 'length' in event ? event.length : event.type === 'pushed' ? event.after : 0;
+  const lengthCap = lengthCapAfter(before.lengthCap, seen);
+  const state = lengthCap === before.lengthCap ? before : { ...before, lengthCap };
   switch (event.type) {
     case 'look':
-      return look(state, event.length, event.tapped, event.webViewUp);
+      return look(state, event);
     case 'stepBack':
       return stepBack(state, event.length);
     case 'routeAdded':
@@ -88,9 +91,12 @@ function pushEntry(state: HistoryState, step: number, mark: boolean): Outcome {
 }
 
 function pushed(state: HistoryState, before: number, after: number, mark: boolean): Outcome {
-  const next = { ...state, knownLength: after };
-  // At the cap the browser drops its oldest entry for each new one: nothing can be told.
-  const dropped = before < HISTORY_LENGTH_CAP ? Math.max(0, before + 1 - after) : 0;
+  // At the cap the browser drops its oldest entry for each new one: the app's first entry moves
+  // down one, and whether entries ahead were dropped cannot be told.
+  const full = before >= state.lengthCap;
+  const firstIndex = full && after === before ? Math.max(0, state.firstIndex - 1) : state.firstIndex;
+  const next = { ...state, knownLength: after, firstIndex };
+  const dropped = full ? 0 : Math.max(0, before + 1 - after);
   if (!mark || dropped === 0 || state.ownTraversals > 0 || state.arriving)
     return { state: next, commands: [] };
   // The history had gone back inside the frame, unreported: our mark now stands where it was.
@@ -109,12 +115,12 @@ function enterRoute(state: HistoryState): Outcome {
   return next.policy.routeEntries ? pushEntry(next, 0, false) : { state: next, commands: [] };
 }
 
-function look(state: HistoryState, length: number, tapped: boolean, webViewUp: boolean): Outcome {
+function look(state: HistoryState, event: Extract<HistoryEvent, { type: 'look' }>): Outcome {
+  const { length, tapped } = event;
   const none = { state, commands: [] };
   // While routes are being left, whatever comes is settled where the history arrives.
   if (state.arriving) return none;
-  if (length === state.knownLength)
-    return length >= HISTORY_LENGTH_CAP ? keepMarkOnTop(state, webViewUp) : none;
+  if (length === state.knownLength) return length >= state.lengthCap ? keepMarkOnTop(state, event) : none;
   // A new entry drops every entry ahead of it, so the change alone does not tell how many came.
   const added = length - state.knownLength + state.ahead;
   const seen = { ...state, knownLength: length, ahead: 0, undone: [] };
@@ -143,14 +149,22 @@ function look(state: HistoryState, length: number, tapped: boolean, webViewUp: b
 
 /**
  * Once the history is full its length stands still, and the entries that frames add can no longer
- * be seen: while a web view is up, a mark goes on top at every look (the browser drops its
- * oldest entry for it), so that the browser's Back keeps leaving an entry of ours and reports.
+ * be seen: while a web view is up, a mark goes on top at a look that may follow such an entry, so
+ * that the browser's Back keeps leaving an entry of ours and reports. Such a look comes after a
+ * tap into the frame, or on a route whose frames have been seen adding entries by themselves.
+ * Each mark costs the oldest entry of the history (the pages the reader saw before the app among
+ * them), so a page that adds nothing gets none. (A page that starts adding entries by itself only
+ * once the history is full is not seen doing so: Back may then stay in its frame.)
  */
-function keepMarkOnTop(state: HistoryState, webViewUp: boolean): Outcome {
+function keepMarkOnTop(
+  state: HistoryState,
+  { tapped, webViewUp }: Extract<HistoryEvent, { type: 'look' }>,
+): Outcome {
   const none = { state, commands: [] };
   if (!state.policy.routeEntries || !webViewUp || state.depth === 0) return none;
   if (state.ahead > 0 || state.halfStep || state.ownTraversals > 0) return none;
-  return pushEntry(state, top(state).length, false);
+  const mayHaveAdded = tapped || top(state).some((step) => !step.tapped);
+  return mayHaveAdded ? pushEntry(state, top(state).length, false) : none;
 }
 
 /** Goes back over the steps that came with no tap, and the tapped one beneath them, at once. */
@@ -263,7 +277,7 @@ function popState(state: HistoryState, entryData: unknown, length: number): Outc
   // route's entry now. Nothing to act on.
   if (depth > moved.depth) return { state: moved, commands: [topEntry] };
   // Counting has stopped: any move on the top route is taken as a Back, which leaves it.
-  if (depth === moved.depth && length >= HISTORY_LENGTH_CAP)
+  if (depth === moved.depth && length >= moved.lengthCap)
     return { state: moved, commands: [topEntry, { type: 'back' }] };
   const forward = depth === moved.depth && step >= top(moved).length;
   const counted = { ...moved, ahead: forward ? Math.max(0, moved.ahead - 1) : moved.ahead + 1 };

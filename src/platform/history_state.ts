@@ -6,6 +6,14 @@
  * `history.length` still: from there on the frames' steps cannot be counted, so Back leaves, and
  * every popstate of the top route counts as a Back. */
 export const HISTORY_LENGTH_CAP = 50;
+/** WebKit keeps up to 100: a history seen longer than 50 is one of these. */
+const LONGER_HISTORY_LENGTH_CAP = 100;
+
+/** The most entries this browser keeps, as far as a history `length` long tells (`cap` so far). */
+export function lengthCapAfter(cap: number, length: number): number {
+  if (length <= cap) return cap;
+  return length <= LONGER_HISTORY_LENGTH_CAP ? LONGER_HISTORY_LENGTH_CAP : Number.POSITIVE_INFINITY;
+}
 
 /** How long a traversal of ours may take to report before the history is taken as arrived. */
 export const TRAVERSAL_REPORT_MS = 500;
@@ -57,6 +65,8 @@ export interface HistoryState {
   readonly arriving: { readonly depth: number; readonly wait: number } | undefined;
   /** Waits for an arrival asked for so far. */
   readonly arrivalWaits: number;
+  /** The most entries the browser keeps, as far as the lengths seen tell (see `lengthCapAfter`). */
+  readonly lengthCap: number;
   /**
    * The newest step came with no tap right on top of another such step: the frame was still
    * adding entries when our mark went on the one beneath, and the length the browser reported
@@ -125,6 +135,7 @@ export function start(policy: Policy, length: number): Outcome {
     firstIndex: length - 1,
     arriving: undefined,
     arrivalWaits: 0,
+    lengthCap: lengthCapAfter(HISTORY_LENGTH_CAP, length),
     markUncounted: false,
   };
   return { state, commands: policy.routeEntries ? [{ type: 'replaceState', entry: entryState(0, 0) }] : [] };
@@ -132,5 +143,5 @@ export function start(policy: Policy, length: number): Outcome {
 
 /** Whether the top route's frames have a step to go back, the history being `length` long. */
 export function canStepBack(state: HistoryState, length: number): boolean {
-  return (state.frameSteps[state.depth] ?? []).some((step) => step.tapped) && length < HISTORY_LENGTH_CAP;
+  return (state.frameSteps[state.depth] ?? []).some((step) => step.tapped) && length < state.lengthCap;
 }

@@ -84,9 +84,16 @@ class JointHistory implements HistoryPort {
  * frames back while they can (as the embedded-site screen does) or that always leaves (as the web
  * page screen does); the navigator's rules around it.
  */
-function setUp(options: { stepsBack: boolean; keepsRouteEntries?: boolean }) {
+function setUp(options: { stepsBack: boolean; keepsRouteEntries?: boolean; pagesBefore?: number }) {
   const browser = new JointHistory();
-  browser.entries[0]!.frame = 'embed'; // the frame shows one page throughout, till a link is followed
+  // Pages the tab showed before the app, oldest first.
+  const before = Array.from({ length: options.pagesBefore ?? 0 }, (_, page) => ({
+    state: { value: { pageBefore: page } },
+    frame: '',
+  }));
+  browser.entries.unshift(...before);
+  browser.index = before.length;
+  browser.entries[browser.index]!.frame = 'embed'; // the frame shows one page throughout, till a link is followed
   const routes = ['/tab_bar'];
   let left = false;
   let unreportedBacks = 0;
@@ -125,6 +132,16 @@ function setUp(options: { stepsBack: boolean; keepsRouteEntries?: boolean }) {
       tapping = true;
       await browser.settle();
     },
+    /** From here on the reader taps nothing in the frame. */
+    tapNothing() {
+      tapping = false;
+    },
+    /** The pages before the app still kept, as their numbers. */
+    pagesBefore: () =>
+      browser.entries.flatMap((entry) => {
+        const page = (entry.state.value as { pageBefore?: number } | null)?.pageBefore;
+        return page === undefined ? [] : [page];
+      }),
     open() {
       routes.push('/otherWeb');
       session.routeAdded();
@@ -403,10 +420,11 @@ describe('SessionHistory bounds', () => {
 
   it('once the history holds as many entries as a browser keeps, the frame is not stepped back', async () => {
     const app = setUp({ stepsBack: true });
+    app.browser.cap = HISTORY_LENGTH_CAP;
     app.open();
     for (let i = 1; i < HISTORY_LENGTH_CAP; i++) app.browser.followLink(`page-${i}`);
     app.session.checkForFrameSteps();
-    expect(app.browser.length).toBeGreaterThanOrEqual(HISTORY_LENGTH_CAP);
+    expect(app.browser.length).toBe(HISTORY_LENGTH_CAP);
     expect(app.session.canStepBack()).toBe(false);
     await app.arrowBack();
     expect(app.routes).toEqual(['/tab_bar']);
@@ -423,6 +441,46 @@ describe('SessionHistory bounds', () => {
     await app.browserBack();
     expect(app.routes).toEqual(['/tab_bar']);
     expect(app.browser.depthHere).toBe(0);
+  });
+
+  it.each([
+    { browser: 'keeping 50 entries', cap: HISTORY_LENGTH_CAP, pagesBefore: HISTORY_LENGTH_CAP - 1 },
+    { browser: 'keeping 100 entries (WebKit)', cap: 100, pagesBefore: 70 },
+  ])(
+    'in a browser $browser, a web page that adds nothing costs none of the pages before the app',
+    async ({ cap, pagesBefore }) => {
+      const app = setUp({ stepsBack: true, pagesBefore });
+      app.browser.cap = cap;
+      app.open();
+      // The screen's own entry is all it costs (at the cap the browser drops the oldest for it).
+      const kept = app.pagesBefore();
+      expect(kept.length).toBeGreaterThanOrEqual(pagesBefore - 1);
+      app.tapNothing();
+      for (let look = 0; look < 40; look++) app.session.checkForFrameSteps();
+      expect(app.pagesBefore()).toEqual(kept);
+      await app.arrowBack();
+      expect(app.routes).toEqual(['/tab_bar']);
+      // The app's first entry lies right on the last page before it.
+      expect(app.browser.index).toBe(kept.length);
+      expect(app.browser.depthHere).toBe(0);
+      expect(app.pagesBefore()).toEqual(kept);
+    },
+  );
+
+  it('a browser that refuses changes of its history (WebKit, past 100 in ten seconds) stops none of the app', async () => {
+    const app = setUp({ stepsBack: true });
+    const refuse = () => {
+      throw new DOMException('more than 100 times per 10 seconds', 'SecurityError');
+    };
+    app.browser.pushState = refuse;
+    app.browser.replaceState = refuse;
+    expect(() => app.open()).not.toThrow();
+    await expect(app.link('page-1')).resolves.toBeUndefined();
+    // The link's page is walked back, then the screen closes.
+    await app.arrowBack();
+    expect(app.browser.shows).toBe('embed');
+    await app.arrowBack();
+    expect(app.routes).toEqual(['/tab_bar']);
   });
 
   it('leaving lands on the entry of the depth below, rewriting one that the count missed', async () => {

@@ -171,11 +171,11 @@ export class SessionHistory implements FrameSteps {
           this.history.go(command.delta);
           break;
         case 'replaceState':
-          this.history.replaceState(command.entry, '');
+          refusable(() => this.history.replaceState(command.entry, ''));
           break;
         case 'pushState': {
           const before = this.history.length;
-          this.history.pushState(command.entry, '');
+          if (!refusable(() => this.history.pushState(command.entry, ''))) break;
           const after = this.history.length;
           back = this.dispatch({ type: 'pushed', before, after, mark: command.mark }) || back;
           break;
@@ -198,6 +198,20 @@ export class SessionHistory implements FrameSteps {
     } else if (this.dispatch(over)) {
       this.onUnreportedBack();
     }
+  }
+}
+
+/**
+ * Runs a change of the history that the browser may refuse (WebKit throws a SecurityError past 100
+ * pushStates and replaceStates in ten seconds); false if it did. The entries of ours are read
+ * back where they are relied on, so one missing costs a count, not the app.
+ */
+function refusable(change: () => void): boolean {
+  try {
+    change();
+    return true;
+  } catch {
+    return false;
   }
 }
 
