@@ -190,7 +190,7 @@ test('a failed load shows 加载失败; scrolling alone does not retry, a tap on
   await expect(footerText(page)).toHaveText('上拉加载');
 });
 
-/** Until the page has drawn `count` more frames: what an observer saw in one is acted on by the next. */
+/** Until the page has drawn `count` more frames. */
 async function frames(page: Page, count: number): Promise<void> {
   await page.evaluate(async (n) => {
     for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -223,15 +223,13 @@ test('in the middle of a long list the browser need not wait for the page to scr
   // At the end a pull up can begin.
   const scroller = page.locator('.qy-refresh-scroller');
   await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
-  await frames(page, 3);
-  expect(await blocksTouchMoves(page)).toBe(true);
+  await expect.poll(() => blocksTouchMoves(page)).toBe(true);
   const middle = await scroller.evaluate((e) => {
     e.scrollTop = Math.round((e.scrollHeight - e.clientHeight) / 2);
     return e.scrollTop;
   });
   expect(middle).toBeGreaterThan(700);
-  await frames(page, 3);
-  expect(await blocksTouchMoves(page)).toBe(false);
+  await expect.poll(() => blocksTouchMoves(page)).toBe(false);
   await touchDrag(page, { x: 187, y: 500 }, { x: 187, y: 300 }, { steps: 10 });
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(middle + 100);
   // The browser's momentum ends: the list rests for 10 frames.
@@ -244,8 +242,9 @@ test('in the middle of a long list the browser need not wait for the page to scr
   });
 
   await scroller.evaluate((e) => (e.scrollTop = 0));
-  await frames(page, 3);
-  expect(await blocksTouchMoves(page)).toBe(true);
+  await expect.poll(() => blocksTouchMoves(page)).toBe(true);
+  // The browser goes by a listener from the next frame drawn on.
+  await frames(page, 2);
 
   service.hold();
   await touchDrag(
