@@ -190,6 +190,74 @@ test('a failed load shows 加载失败; scrolling alone does not retry, a tap on
   await expect(footerText(page)).toHaveText('上拉加载');
 });
 
+/** Until the page has drawn `count` more frames. */
+async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  }, count);
+}
+
+/**
+ * Whether the scroller has a touchmove listener that can cancel (the browser then waits for the
+ * page before it scrolls for a touch), as the browser's own debugger lists them.
+ */
+async function blocksTouchMoves(page: Page): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', {
+    expression: "document.querySelector('.qy-refresh-scroller')",
+  });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+  await cdp.detach();
+  return listeners.some((l) => l.type === 'touchmove' && !l.passive);
+}
+
+test('in the middle of a long list the browser need not wait for the page to scroll; at the top a pull refreshes', async ({
+  page,
+}) => {
+  expect(await blocksTouchMoves(page)).toBe(true);
+  for (const count of [20, 30]) {
+    await footerReady(page);
+    await wheelToEnd(page);
+    await expect(rows(page)).toHaveCount(count);
+  }
+  // At the end a pull up can begin.
+  const scroller = page.locator('.qy-refresh-scroller');
+  await scroller.evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect.poll(() => blocksTouchMoves(page)).toBe(true);
+  const middle = await scroller.evaluate((e) => {
+    e.scrollTop = Math.round((e.scrollHeight - e.clientHeight) / 2);
+    return e.scrollTop;
+  });
+  expect(middle).toBeGreaterThan(700);
+  await expect.poll(() => blocksTouchMoves(page)).toBe(false);
+  await touchDrag(page, { x: 187, y: 500 }, { x: 187, y: 300 }, { steps: 10 });
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(middle + 100);
+  // The browser's momentum ends: the list rests for 10 frames.
+  await scroller.evaluate(async (e) => {
+    for (let still = 0, top = -1; still < 10;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      still = e.scrollTop === top ? still + 1 : 0;
+      top = e.scrollTop;
+    }
+  });
+
+  await scroller.evaluate((e) => (e.scrollTop = 0));
+  await expect.poll(() => blocksTouchMoves(page)).toBe(true);
+  // The browser goes by a listener from the next frame drawn on.
+  await frames(page, 2);
+
+  service.hold();
+  await touchDrag(
+    page,
+    { x: 187, y: 150 },
+    { x: 187, y: 450 },
+    { beforeRelease: () => expect(headerText(page)).toHaveText('松开开始刷新数据') },
+  );
+  await expect(headerText(page)).toHaveText('刷新中…');
+  service.release();
+  await headerShows(page, '刷新成功');
+});
+
 test.describe('grid', () => {
   test.use({ viewport: { width: 414, height: 896 } });
 

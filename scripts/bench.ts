@@ -275,9 +275,17 @@ async function main(): Promise<void> {
           ms(fling.drawSlowRun),
           fling.drawSlowRun === 0,
         );
+        // The bench's own check: a plain scroller flung alike draws on every vsync.
+        table.set(
+          i,
+          'control fling (a plain scroller of 40 cards), DrawFrame p95 / longest run ≥ 30 ms',
+          '',
+          `${ms1(fling.controlDrawP95)} / ${ms(fling.controlDrawSlowRun)}`,
+        );
         console.log(
           `${dists[i]}: fling p95 ${flings.p95.map(ms1).join(', ')}; missed ${flings.missed.join(', ')}; ` +
-            `DrawFrame p95 ${flings.drawP95.map(ms1).join(', ')}; runs ≥ 30 ms ${flings.drawSlowRun.map(ms).join(', ')}`,
+            `DrawFrame p95 ${flings.drawP95.map(ms1).join(', ')}; runs ≥ 30 ms ${flings.drawSlowRun.map(ms).join(', ')}; ` +
+            `control ${flings.controlDrawP95.map(ms1).join(', ')}; ${flings.controlDrawSlowRun.map(ms).join(', ')}`,
         );
       }
   } finally {

@@ -1,15 +1,25 @@
 // A touch fling over the news list at phone speed: with 40 cards loaded and the list back at its
-// top, a finger goes down, moves up 8 times by 40 px with event times 16 ms apart, and lifts; the
-// browser's own momentum then carries the list. Every frame while the list moves is timed with
+// top, a finger goes down, moves up 8 times by 40 px 16 ms apart, and lifts; the browser's own
+// momentum then carries the list. Every frame while the list moves is timed with
 // requestAnimationFrame: the 95th percentile of the frame intervals, and how many vsyncs the
 // frames missed (an interval of two vsyncs missed one). The compositor's own view comes from a trace
-// of the same fling: the intervals of its DrawFrame events from the touchstart to the scroll's end,
-// their p95 and the longest run of intervals of 30 ms or more (frame callbacks can come in pairs
-// 16.7 ms apart while the compositor draws at 30 Hz, waiting for the page on each move).
-import type { Browser, CDPSession } from '@playwright/test';
+// of the same fling: the intervals between the frames its DrawFrame events drew, from the touchstart
+// to the scroll's end, their p95 and the longest run of intervals of 30 ms or more (frame callbacks
+// can come in pairs 16.7 ms apart while the compositor draws at 30 Hz).
+//
+// The moves are sent at the finger's own pace, as a touchscreen reports them, without waiting for
+// each one's reply: the reply to Input.dispatchTouchEvent comes once the renderer has handled the
+// event, two vsyncs (30–35 ms) into a scroll, so moves sent one after the other's reply reached the
+// page 33 ms apart, stretched the drag to 265 ms and gave the compositor a new scroll position to
+// draw every other vsync, on a plain scroller with no listener at all as on the news list. Each run
+// flings such a plain scroller too (`controlPage`), the figures' own floor: a control at 30 Hz
+// means the input or the browser, not the page. BENCH_TRACES=<folder> keeps each fling's trace.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { sampleArticles } from '../e2e/endless_channel';
 import { loadMore, openEndlessList } from './bench_news_list';
-import { median } from './bench_support';
+import { median, phonePage } from './bench_support';
 
 export interface FlingResult {
   /** p95 frame interval of each fling, ms. */
@@ -22,6 +32,9 @@ export interface FlingResult {
   drawP95: number[];
   /** The longest run of DrawFrame intervals ≥ 30 ms of each fling, ms. */
   drawSlowRun: number[];
+  /** The same two of the plain scroller's fling. */
+  controlDrawP95: number[];
+  controlDrawSlowRun: number[];
 }
 
 const vsync = 1000 / 60;
@@ -52,22 +65,30 @@ const recordFrames = `(scroller) => {
   requestAnimationFrame(step);
 }`;
 
+/**
+ * A finger down, 8 moves up by 40 px 16 ms apart, lifted: each event sent at its time, the replies
+ * awaited at the end (the browser's input handler keeps them in order).
+ */
 async function fling(cdp: CDPSession, x: number, y: number): Promise<void> {
+  const sent: Array<Promise<unknown>> = [];
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, y?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }],
-      timestamp: at / 1000,
-    });
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x, y, id: 1, radiusX: 5, radiusY: 5, force: 1 }],
+        timestamp: at / 1000,
+      }),
+    );
   const start = Date.now();
   const pace = (i: number) => new Promise((r) => setTimeout(r, Math.max(0, start + 16 * i - Date.now())));
-  await touch('touchStart', start, y);
+  touch('touchStart', start, y);
   for (let i = 1; i <= 8; i++) {
     await pace(i);
-    await touch('touchMove', start + 16 * i, y - 40 * i);
+    touch('touchMove', start + 16 * i, y - 40 * i);
   }
   await pace(9);
-  await touch('touchEnd', start + 16 * 9);
+  touch('touchEnd', start + 16 * 9);
+  await Promise.all(sent);
 }
 
 /** p95 frame and missed vsyncs of the frames while the list moved. */
@@ -88,23 +109,33 @@ export function frameFigures(frames: ReadonlyArray<{ t: number; top: number }>):
   return { p95, missed, distance: frames[lastMove]!.top - frames[0]!.top };
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ts: number;
   ph: string;
   pid: number;
   tid: number;
-  args?: { data?: { type?: string }; name?: string };
+  args?: { data?: { type?: string }; name?: string; frameSeqId?: number; layerTreeId?: number };
 }
 
-/** The compositor's DrawFrame intervals from the touchstart to `span` ms after it: p95 and the longest run ≥ 30 ms. */
+/**
+ * The intervals between the frames the page's compositor drew (its DrawFrame events) from the
+ * touchstart to `span` ms after it: their p95 and the longest run of intervals ≥ 30 ms. Only the
+ * renderer that handled the touchstart counts (the browser's own compositor draws too), and a frame
+ * is timed at the vsync it was drawn for, its BeginFrame of the same sequence number: a DrawFrame's
+ * own time varies by a millisecond or two with the work before it, which put intervals of 17.5 ms
+ * beside 15.9 ms into a fling that drew on every vsync.
+ */
 export function drawFigures(events: readonly TraceEvent[], span: number): { p95: number; slowRun: number } {
   const start = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart');
   if (!start) return { p95: Number.NaN, slowRun: Number.NaN };
   const end = start.ts + span * 1000;
+  const frame = (e: TraceEvent) => `${e.args?.layerTreeId}:${e.args?.frameSeqId}`;
+  const vsyncs = new Map<string, number>();
+  for (const e of events) if (e.name === 'BeginFrame' && e.pid === start.pid) vsyncs.set(frame(e), e.ts);
   const draws = events
-    .filter((e) => e.name === 'DrawFrame' && e.ts >= start.ts && e.ts <= end)
-    .map((e) => e.ts / 1000)
+    .filter((e) => e.name === 'DrawFrame' && e.pid === start.pid && e.ts >= start.ts && e.ts <= end)
+    .map((e) => (vsyncs.get(frame(e)) ?? e.ts) / 1000)
     .sort((a, b) => a - b);
   const intervals = draws.slice(1).map((t, i) => t - draws[i]!);
   if (intervals.length === 0) return { p95: Number.NaN, slowRun: Number.NaN };
@@ -119,25 +150,89 @@ export function drawFigures(events: readonly TraceEvent[], span: number): { p95:
   return { p95, slowRun };
 }
 
+/**
+ * Traces `work`. The trace is kept in the browser until the end and read then as a stream: events
+ * reported while the fling runs are parsed in this process between the finger's moves and can
+ * delay them (in traces reported so, the moves of 1 fling in 8 came two or three at once after a
+ * 50 ms pause, and the compositor had nothing new to draw for a vsync).
+ */
 async function traced<T>(
   cdp: CDPSession,
   work: () => Promise<T>,
 ): Promise<{ result: T; events: TraceEvent[] }> {
-  const events: TraceEvent[] = [];
-  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     traceConfig: {
       includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.frame'],
     },
-    transferMode: 'ReportEvents',
+    transferMode: 'ReturnAsStream',
   });
   const result = await work();
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  const complete = new Promise<{ stream?: string }>((resolve) =>
+    cdp.once('Tracing.tracingComplete', resolve),
+  );
   await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
+  const { stream } = await complete;
+  if (!stream) throw new Error('the trace came without its stream');
+  const chunks: string[] = [];
+  for (;;) {
+    const { data, eof, base64Encoded } = await cdp.send('IO.read', { handle: stream });
+    chunks.push(base64Encoded ? Buffer.from(data, 'base64').toString('utf8') : data);
+    if (eof) break;
+  }
+  await cdp.send('IO.close', { handle: stream });
+  const trace = JSON.parse(chunks.join('')) as TraceEvent[] | { traceEvents: TraceEvent[] };
+  const events = Array.isArray(trace) ? trace : trace.traceEvents;
+  if (process.env.BENCH_TRACES)
+    writeFileSync(join(process.env.BENCH_TRACES, `fling-${Date.now()}.json`), JSON.stringify(trace));
   return { result, events };
+}
+
+const controlCards = 40;
+
+/**
+ * In the page: a plain scroller of 40 static cards the size of the news list's (133 px, 8 px apart),
+ * where the news list is, with no listener of its own: the control of the fling.
+ */
+function controlPage(cards: number): string {
+  const card =
+    '<div class="card"><i></i><b>今日要闻：城市公园新增一片开放草坪，周末游人如织</b>' +
+    '<p>附近居民说，孩子们放学后都愿意来这里跑一跑，晚上也有不少人散步。</p></div>';
+  return (
+    '<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1"><style>' +
+    'body{margin:0;font:15px sans-serif}' +
+    '.scroller{position:fixed;top:60px;left:0;width:375px;height:557px;overflow-y:auto;overscroll-behavior-y:none}' +
+    '.card{box-sizing:border-box;width:355px;height:133px;margin:0 10px 8px;padding:10px;background:#f5f5f5;' +
+    'border-radius:10px;contain:content}' +
+    'i{float:left;width:120px;height:90px;margin-right:10px;background:#cfd8dc}p{color:#666;font-size:13px}' +
+    `</style><div class="scroller">${card.repeat(cards)}</div>`
+  );
+}
+
+/** Flings `scroller` at `throttle` × slower CPU in a trace: the frame callbacks' figures and the compositor's. */
+async function tracedFling(
+  context: BrowserContext,
+  page: Page,
+  scroller: Locator,
+  setThrottle: (rate: number) => Promise<void>,
+  throttle: number,
+) {
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(1000);
+  await setThrottle(throttle);
+  const box = (await scroller.boundingBox())!;
+  const cdp = await context.newCDPSession(page);
+  const tracer = await context.newCDPSession(page);
+  const { events } = await traced(tracer, async () => {
+    await scroller.evaluate((el, script) => (0, eval)(script)(el), recordFrames);
+    await fling(cdp, box.x + box.width / 2, box.y + box.height - 60);
+    await page.waitForFunction(() => window.__fling!.done, undefined, { timeout: 20_000, polling: 200 });
+  });
+  const record = await page.evaluate(() => window.__fling!);
+  const lastMove = record.frames.findLast((f, i) => i > 0 && f.top !== record.frames[i - 1]!.top);
+  return {
+    ...frameFigures(record.frames),
+    draw: drawFigures(events, (lastMove?.t ?? 0) - (record.touchStart ?? 0)),
+  };
 }
 
 export async function benchFling(
@@ -145,32 +240,40 @@ export async function benchFling(
   { runs, throttle }: { runs: number; throttle: number },
 ): Promise<FlingResult> {
   const { articles } = await sampleArticles();
-  const result: FlingResult = { p95: [], missed: [], distance: [], drawP95: [], drawSlowRun: [] };
+  const result: FlingResult = {
+    p95: [],
+    missed: [],
+    distance: [],
+    drawP95: [],
+    drawSlowRun: [],
+    controlDrawP95: [],
+    controlDrawSlowRun: [],
+  };
   for (let run = 0; run < runs; run++) {
     const { context, page, setThrottle, scroller } = await openEndlessList(browser, 1, articles);
     while ((await page.evaluate(() => window.__appends!.length * 10)) < 40) await loadMore(page, scroller);
-    await scroller.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(1000);
-    await setThrottle(throttle);
-    const box = (await scroller.boundingBox())!;
-    const cdp = await context.newCDPSession(page);
-    const tracer = await context.newCDPSession(page);
-    const { events } = await traced(tracer, async () => {
-      await scroller.evaluate((el, script) => (0, eval)(script)(el), recordFrames);
-      await fling(cdp, box.x + box.width / 2, box.y + box.height - 60);
-      await page.waitForFunction(() => window.__fling!.done, undefined, { timeout: 20_000, polling: 200 });
-    });
-    const record = await page.evaluate(() => window.__fling!);
-    const figures = frameFigures(record.frames);
-    const lastMove = record.frames.findLast((f, i) => i > 0 && f.top !== record.frames[i - 1]!.top);
-    const draw = drawFigures(events, (lastMove?.t ?? 0) - (record.touchStart ?? 0));
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ ...figures, draw }));
+    const figures = await tracedFling(context, page, scroller, setThrottle, throttle);
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify(figures));
     result.p95.push(figures.p95);
     result.missed.push(figures.missed);
     result.distance.push(figures.distance);
-    result.drawP95.push(draw.p95);
-    result.drawSlowRun.push(draw.slowRun);
+    result.drawP95.push(figures.draw.p95);
+    result.drawSlowRun.push(figures.draw.slowRun);
     await context.close();
+
+    const control = await phonePage(browser, 1);
+    await control.page.setContent(controlPage(controlCards));
+    const { draw } = await tracedFling(
+      control.context,
+      control.page,
+      control.page.locator('.scroller'),
+      control.setThrottle,
+      throttle,
+    );
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ control: draw }));
+    result.controlDrawP95.push(draw.p95);
+    result.controlDrawSlowRun.push(draw.slowRun);
+    await control.context.close();
   }
   return result;
 }
@@ -183,5 +286,7 @@ export function summariseFling(result: FlingResult) {
     drawP95: median(result.drawP95),
     /** The longest of all flings: a run of 30 Hz anywhere is felt. */
     drawSlowRun: Math.max(...result.drawSlowRun),
+    controlDrawP95: median(result.controlDrawP95),
+    controlDrawSlowRun: Math.max(...result.controlDrawSlowRun),
   };
 }

@@ -19,6 +19,7 @@ import {
   type PressKind,
   type PullEffect,
 } from './pull_transition';
+import { watchPullReach } from './pull_reach';
 import { listen } from '../../platform/listen';
 import { claim, swallowClickAfterDrag } from '../gesture/gesture_binding';
 import type { RefreshController } from '../refresh_helper';
@@ -213,6 +214,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
 
   const end = (current: Tracked, t: number) => {
     tracked = undefined;
+    blockMovesIfNear();
     const release = releasePress(current.press, t);
     if (release.kind === 'pullDown' || release.kind === 'pullUp') releasePull(release.kind);
     else if (release.kind === 'fling') fling(release.velocity);
@@ -254,6 +256,23 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     if (findTouch(event) && tracked) end(tracked, event.timeStamp);
   };
 
+  // The touchmove listener is the one that can keep the browser from scrolling: it is on only while
+  // the list is near one of its ends, where a pull can begin (pull_reach.ts). Away from them a
+  // press is left to the browser whole anyway. Changed between touches, never during one.
+  let nearEnds = true;
+  let blockingMoves = false;
+  const blockMovesIfNear = () => {
+    if (nearEnds === blockingMoves || tracked?.press.kind === 'touch') return;
+    blockingMoves = nearEnds;
+    if (blockingMoves) scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    else scroller.removeEventListener('touchmove', onTouchMove);
+  };
+  const stopReach = watchPullReach(scroller, slot, contentEnd, (near) => {
+    nearEnds = near;
+    blockMovesIfNear();
+  });
+  blockMovesIfNear();
+
   // ---- Mouse ----
   const onPointerDown = (event: PointerEvent) => {
     if (event.pointerType !== 'mouse' || event.button !== 0) return;
@@ -280,7 +299,6 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   const stopListening = listen(scroller, [
     ['scroll', onScroll, { passive: true }],
     ['touchstart', onTouchStart, { passive: true }],
-    ['touchmove', onTouchMove, { passive: false }],
     // Passive: the browser starts a fling's momentum only once a blocking touchend is handled.
     ['touchend', onTouchEnd, { passive: true }],
     ['touchcancel', onTouchEnd, { passive: true }],
@@ -298,6 +316,8 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     stopMomentum();
     unsubscribe();
     endWatch.disconnect();
+    stopReach();
+    scroller.removeEventListener('touchmove', onTouchMove);
     stopListening();
     clicks.stop();
   };
