@@ -19,10 +19,15 @@ export interface NewsListResult {
 
 declare global {
   interface Window {
-    /** Answer → next frame of every append so far, with the number of cards before it, and the
-     * main thread's longest frame of the 600 ms after the answer, but the first. */
+    /** Answer → next frame drawn of every append so far, with the number of cards before it, and
+     * the main thread's longest frame of the 600 ms after the answer, but the first. */
     __appends?: Array<{ before: number; ms: number; laterFrame: number }>;
   }
+}
+
+/** The page's task scheduler (Chromium 94 on), not yet in TypeScript's DOM types. */
+interface SchedulerTasks {
+  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<void>;
 }
 
 // Functions that run in the page are written without named inner functions: the TypeScript runner
@@ -36,6 +41,7 @@ function watchAppends(): void {
   const appends: NonNullable<Window['__appends']> = [];
   window.__appends = appends;
   let answers = 0;
+  const tasks = (window as unknown as { scheduler?: SchedulerTasks }).scheduler;
   const originalFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await originalFetch(input, init);
@@ -53,18 +59,28 @@ function watchAppends(): void {
       if (!addsCard) return;
       watch.disconnect();
       // The first frame with cards, then each frame until 600 ms after the answer: the main
-      // thread's work from a frame's start (its callbacks' time) until its drawing is done (the task
-      // posted in a callback runs after it). The longest of the later frames; callback intervals would count
-      // whole vsyncs and whatever else ran between two frames.
+      // thread's work for a frame, from its start until its drawing is done. A frame starts at its
+      // time (the callbacks' argument) or, where the frame before ended later, at that end: the
+      // main thread was still drawing the one before, which is counted there, not twice. Its
+      // drawing is done when a task of the highest priority, posted in its callbacks, runs: a
+      // timeout would wait behind the pictures' loading tasks and even the next frame, and count
+      // both (a frame of 20 ms read as 70). The longest of the later frames; callback intervals
+      // would count whole vsyncs.
       let entry: { before: number; ms: number; laterFrame: number } | undefined;
+      let lastEnd = 0;
       const loop: Array<(t: number) => void> = [];
       loop.push((t) => {
         if (t < arrived + 600) requestAnimationFrame(loop[0]!);
-        setTimeout(() => {
+        const start = Math.max(t, lastEnd);
+        const drawn: Array<() => void> = [];
+        drawn.push(() => {
           const now = performance.now();
-          if (entry) entry.laterFrame = Math.max(entry.laterFrame, now - t);
+          lastEnd = now;
+          if (entry) entry.laterFrame = Math.max(entry.laterFrame, now - start);
           else appends.push((entry = { before, ms: now - arrived, laterFrame: 0 }));
-        }, 0);
+        });
+        if (tasks) void tasks.postTask(drawn[0]!, { priority: 'user-blocking' });
+        else setTimeout(drawn[0]!, 0);
       });
       requestAnimationFrame(loop[0]!);
     });
@@ -102,7 +118,9 @@ export async function openEndlessList(browser: Browser, throttle: number, articl
   await context.addInitScript(watchAppends);
   await endlessChannel(page, articles);
   await openMainScreen(page);
-  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).click();
+  // A tap, as on a phone: a click would leave a mouse over the list, which Chromium hit-tests for
+  // hover in every frame that moves what lies under it (up to 5 ms of a frame at 4×).
+  await page.locator('.qy-tab-bar').getByText('新闻', { exact: true }).tap();
   const list = page.locator('.qy-news-page [role="tabpanel"][data-page="0"] .qy-news-list');
   await list.locator('.qy-news-card').first().waitFor();
   return { context, page, setThrottle, scroller: list.locator('.qy-refresh-scroller') };

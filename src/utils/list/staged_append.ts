@@ -3,9 +3,11 @@
 // rows only the first one or two show in place of the footer, and the others, below the screen,
 // would triple that frame's script, layout and paint; drawn all in one later frame, they made a
 // frame of 80 ms on a slow phone while the reader kept scrolling. Where the first rows do not cover
-// the view (a short list, a pull past the end), all of them are drawn at once.
+// the view (a short list, a pull past the end), all of them are drawn at once. While rows wait, the
+// pictures that wait for the page to rest wait for them as well (see scroll_rest.ts).
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { nextFrame } from '../ui/after_first_frame';
+import { holdRest } from '../ui/scroll_rest';
 
 /** How far the rows drawn so far reach into the list, and from which length the rest wait. */
 export interface StagedRows {
@@ -78,6 +80,7 @@ export function useStagedAppend(
   // in the frame after it, with no need to look at the view again. Each step of one append draws
   // half of the rows that waited after its first frame (at least `firstRows`).
   const stepped = useRef<{ rows: StagedRows; size: number }>(undefined);
+  useLayoutEffect(() => (waiting ? holdRest() : undefined), [waiting]);
 
   useLayoutEffect(() => {
     if (!waiting) return;

@@ -120,3 +120,26 @@ describe('ScrollRest', () => {
     expect(log).toEqual(['kept']);
   });
 });
+
+describe('ScrollRest held', () => {
+  it('runs nothing while held, then one task a frame once every hold has ended', () => {
+    const time = manualClock();
+    const rest = new ScrollRest(time.clock);
+    const log: string[] = [];
+    const first = rest.hold();
+    const second = rest.hold();
+    for (const name of ['a', 'b']) rest.whenResting(() => log.push(name));
+    time.frame();
+    time.advance(1000);
+    first();
+    first(); // a hold ends once
+    time.frame();
+    expect(log).toEqual([]);
+    second();
+    time.frame();
+    expect(log).toEqual(['a']);
+    rest.hold();
+    time.frame();
+    expect(log).toEqual(['a']);
+  });
+});

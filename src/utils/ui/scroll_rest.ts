@@ -4,6 +4,9 @@
 // pictures come in one per frame, so that a new fling right after the rest starts smooth as well.
 // Each runs in the task after a frame has been drawn, not in the frame's own callbacks: the frame
 // that shows the rows a load-more brought in is not made to wait for a picture of the rows before.
+// A list that draws a load-more's rows a few a frame holds the page meanwhile (`holdRest`): on a
+// slow phone a picture's parse (8–12 ms) before a frame that draws rows (15–23 ms) made a frame of
+// 25–35 ms.
 import { afterFirstFrame } from './after_first_frame';
 
 /** How long after the last scroll event the page counts as resting (where `scrollend` is missing). */
@@ -24,6 +27,7 @@ export class ScrollRest {
   private readonly waiting: Array<() => void> = [];
   private cancelTimer: (() => void) | undefined;
   private cancelFrame: (() => void) | undefined;
+  private holds = 0;
 
   constructor(private readonly clock: RestClock) {}
 
@@ -44,6 +48,18 @@ export class ScrollRest {
     this.schedule();
   }
 
+  /** Keeps the page from resting until the result is called (once; later calls do nothing). */
+  hold(): () => void {
+    this.holds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.holds--;
+      this.schedule();
+    };
+  }
+
   /** Runs `task` once the page rests, one waiting task per frame; the result takes it back. */
   whenResting(task: () => void): () => void {
     const entry = () => task();
@@ -61,7 +77,8 @@ export class ScrollRest {
   }
 
   private schedule(): void {
-    if (this.waiting.length === 0 || this.cancelFrame || this.cancelTimer) return;
+    // A hold's end schedules again.
+    if (this.waiting.length === 0 || this.cancelFrame || this.cancelTimer || this.holds > 0) return;
     const now = this.clock.now();
     if (this.resting(now)) {
       this.cancelFrame = this.clock.afterFrame(() => this.runOne());
@@ -80,6 +97,7 @@ export class ScrollRest {
 
   private runOne(): void {
     this.cancelFrame = undefined;
+    if (this.holds > 0) return;
     if (!this.resting(this.clock.now())) {
       this.schedule();
       return;
@@ -111,6 +129,11 @@ function watchPageScrolling(): ScrollRest {
 // Listening from the start, not from the first picture's wait: the scroll that brings the first
 // picture near comes before it waits.
 const pageRest = typeof window === 'undefined' ? undefined : watchPageScrolling();
+
+/** Keeps the tasks that wait for the page to rest waiting until the result is called. */
+export function holdRest(): () => void {
+  return pageRest ? pageRest.hold() : () => undefined;
+}
 
 /** Runs `task` once nothing on the page is scrolling (see `ScrollRest`); the result takes it back. */
 export function whenScrollRests(task: () => void): () => void {
