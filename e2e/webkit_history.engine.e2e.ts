@@ -1,12 +1,17 @@
-// WebKit keeps up to 100 entries of a tab's history (Chromium 50): a tab that came to the app with
-// a long history keeps its pages before the app while a web page screen is up, and Back works.
+// WebKit keeps up to 100 entries of a tab's history (Chromium 50) and refuses a page more than 100
+// history changes in ten seconds: a tab that came to the app with a long history keeps its pages
+// before the app while a web page screen is up, and a page that floods the history is left by Back.
 import { expect, test } from '@playwright/test';
+import { USER_AGREEMENT_PATH } from '../sample_server/pages/agreements';
+import { clearFaultsOf, queueFault } from './content_support';
 import { Road } from './engine_road';
 import { appOrigin, service } from './test_ports';
+import { SHARED_SCOPE } from './test_scope';
 import { keepPageErrors, openWebKit, skipWithoutWebKit, webKitRoadDriver } from './webkit_support';
 
 skipWithoutWebKit();
 test.setTimeout(120_000);
+test.afterEach(() => clearFaultsOf(SHARED_SCOPE));
 
 const route = (name: string) => `[data-route="${name}"]`;
 const buttonsIn = (scope: string) => `${scope} button, ${scope} [role="button"]`;
@@ -40,6 +45,55 @@ test('a tab with 60 pages before the app keeps them while the recipe site is up;
     await browser.back();
     await browser.waitUntil(async () => (await browser.getUrl()) === pageBefore, { timeout: 10_000 });
     expect(await browser.execute(() => history.state)).toEqual({ pageBefore: 59 });
+  } finally {
+    await close();
+  }
+});
+
+test('an agreement page that adds an entry every 150 ms till the history is full is left by Back', async () => {
+  const { browser, close } = await openWebKit();
+  try {
+    await browser.setWindowSize(375, 896 + 38);
+    // The agreement's address answers with a page that pushes an entry every 150 ms.
+    await queueFault(
+      {
+        path: USER_AGREEMENT_PATH,
+        times: 1,
+        moveTo: `${service}/history-pages/flood.html?every=150&by=push`,
+      },
+      SHARED_SCOPE,
+    );
+    await browser.url(appOrigin);
+    const pageErrors = await keepPageErrors(browser);
+    const road = new Road(webKitRoadDriver(browser));
+    await road.tap(buttonsIn('[role="dialog"]'), '同意');
+    await road.gone(route('/launch'));
+    await road.tap('.qy-tab-bar [role="tab"]', '其他');
+    await road.tap(buttonsIn('.qy-other-page'), '用户协议');
+    await road.frameText([`${route('/normalWeb')} iframe`], 'h1', '停不下来的页面');
+    // The frame's entries and the app's marks fill WebKit's 100 entries within seconds.
+    await browser.waitUntil(async () => (await browser.execute(() => history.length)) === 100, {
+      timeout: 30_000,
+      interval: 200,
+    });
+    // As at Chromium's limit, a Back onto an entry the page added after the app's last mark is not
+    // seen: up to 6 presses (the reader is never kept).
+    let presses = 0;
+    for (; presses < 6; presses++) {
+      await browser.execute(() => history.back());
+      const screenGone = () =>
+        browser.execute(() => document.querySelectorAll('[data-route="/normalWeb"]').length === 0);
+      const gone = await browser.waitUntil(screenGone, { timeout: 2_500, interval: 100 }).catch(() => false);
+      if (gone) break;
+    }
+    expect(presses).toBeLessThan(6);
+    await road.see('.qy-tab-bar [role="tab"][aria-selected="true"]', '其他');
+    // The next screen's Back works.
+    await road.tap(buttonsIn('.qy-other-page'), '关于我们');
+    await road.see(`${route('/aboutUs')} .qy-about-us`);
+    await browser.execute(() => history.back());
+    await road.gone(route('/aboutUs'));
+    expect(await pageErrors()).toEqual([]);
   } finally {
     await close();
   }
