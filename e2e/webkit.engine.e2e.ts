@@ -4,9 +4,9 @@ import { clearFaultsOf } from './content_support';
 import { Road, walkReadersRoad } from './engine_road';
 import { appOrigin } from './test_ports';
 import { SHARED_SCOPE } from './test_scope';
-import { keepPageErrors, openWebKit, skipWithoutWebKit, webKitRoadDriver } from './webkit_support';
+import { keepPageErrors, openWebKit, setUpWebKitTests, webKitRoadDriver } from './webkit_support';
 
-skipWithoutWebKit();
+setUpWebKitTests();
 test.setTimeout(120_000);
 
 test.afterEach(async () => {

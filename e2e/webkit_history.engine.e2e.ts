@@ -7,9 +7,9 @@ import { clearFaultsOf, queueFault } from './content_support';
 import { Road } from './engine_road';
 import { appOrigin, service } from './test_ports';
 import { SHARED_SCOPE } from './test_scope';
-import { keepPageErrors, openWebKit, skipWithoutWebKit, webKitRoadDriver } from './webkit_support';
+import { keepPageErrors, openWebKit, setUpWebKitTests, webKitRoadDriver } from './webkit_support';
 
-skipWithoutWebKit();
+setUpWebKitTests();
 test.setTimeout(120_000);
 test.afterEach(() => clearFaultsOf(SHARED_SCOPE));
 

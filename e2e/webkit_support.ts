@@ -12,12 +12,22 @@ import { SHARED_SCOPE } from './test_scope';
 const miniBrowser = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const webDriver = '/usr/bin/WebKitWebDriver';
 
-/** Skips the file's tests where WebKitGTK is missing, only outside CI (there setup installs it). */
-export function skipWithoutWebKit(): void {
+/** Drivers still running, each with what stops it. */
+const running = new Set<() => void>();
+
+/**
+ * For a file of WebKit tests: skips them where WebKitGTK is missing, only outside CI (there setup
+ * installs it), and stops every driver after each test, a failed or timed-out one too (a test cut
+ * short never reaches its own `finally`, and a browser left running a page grows without bound).
+ */
+export function setUpWebKitTests(): void {
   test.skip(
     !process.env.CI && (!existsSync(miniBrowser) || !existsSync(webDriver)),
     'no WebKitGTK: apt-get install webkit2gtk-driver xvfb (scripts/setup.sh --with-browser)',
   );
+  test.afterEach(() => {
+    for (const stop of [...running]) stop();
+  });
 }
 
 /** A port nobody listens on now, for this run's WebDriver. */
@@ -42,8 +52,16 @@ export async function openWebKit(): Promise<{ browser: WebKitBrowser; close: () 
     ['-a', '-s', '-screen 0 1024x1024x24', webDriver, `--port=${port}`],
     { detached: true, stdio: 'ignore' },
   );
-  // xvfb-run, the display and the driver are one process group.
-  const stopDriver = () => driverProcess.pid && process.kill(-driverProcess.pid, 'SIGTERM');
+  // xvfb-run, the display, the driver and its browser are one process group.
+  const stopDriver = () => {
+    running.delete(stopDriver);
+    try {
+      if (driverProcess.pid) process.kill(-driverProcess.pid, 'SIGKILL');
+    } catch {
+      // Gone already.
+    }
+  };
+  running.add(stopDriver);
   try {
     const browser = await remote({
       hostname: '127.0.0.1',
