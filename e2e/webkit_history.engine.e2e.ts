@@ -7,7 +7,13 @@ import { clearFaultsOf, queueFault } from './content_support';
 import { Road } from './engine_road';
 import { appOrigin, service } from './test_ports';
 import { SHARED_SCOPE } from './test_scope';
-import { keepPageErrors, openWebKit, setUpWebKitTests, webKitRoadDriver } from './webkit_support';
+import {
+  keepPageErrors,
+  openWebKit,
+  setUpWebKitTests,
+  webKitRoadDriver,
+  type WebKitBrowser,
+} from './webkit_support';
 
 setUpWebKitTests();
 test.setTimeout(120_000);
@@ -16,6 +22,19 @@ test.afterEach(() => clearFaultsOf(SHARED_SCOPE));
 const route = (name: string) => `[data-route="${name}"]`;
 const buttonsIn = (scope: string) => `${scope} button, ${scope} [role="button"]`;
 const pageBefore = `${service}/__control/health`;
+
+/** Opens the app in `browser`, accepts the consent and goes to the other tab; the road and the page's errors. */
+async function openOtherTab(
+  browser: WebKitBrowser,
+): Promise<{ road: Road; pageErrors: () => Promise<string[]> }> {
+  await browser.url(appOrigin);
+  const pageErrors = await keepPageErrors(browser);
+  const road = new Road(webKitRoadDriver(browser));
+  await road.tap(buttonsIn('[role="dialog"]'), '同意');
+  await road.gone(route('/launch'));
+  await road.tap('.qy-tab-bar [role="tab"]', '其他');
+  return { road, pageErrors };
+}
 
 test('a tab with 60 pages before the app keeps them while the recipe site is up; Back goes to the last', async () => {
   const { browser, close } = await openWebKit();
@@ -26,12 +45,7 @@ test('a tab with 60 pages before the app keeps them while the recipe site is up;
     await browser.execute(() => {
       for (let page = 1; page < 60; page++) history.pushState({ pageBefore: page }, '');
     });
-    await browser.url(appOrigin);
-    const pageErrors = await keepPageErrors(browser);
-    const road = new Road(webKitRoadDriver(browser));
-    await road.tap(buttonsIn('[role="dialog"]'), '同意');
-    await road.gone(route('/launch'));
-    await road.tap('.qy-tab-bar [role="tab"]', '其他');
+    const { road, pageErrors } = await openOtherTab(browser);
     await road.tap(buttonsIn('.qy-other-page'), '食谱大全');
     await road.frameText([`${route('/otherWeb')} iframe`, '#api_iframe_bmcx', 'iframe'], 'h1', '青柚小厨');
     const length = await browser.execute(() => history.length);
@@ -63,12 +77,7 @@ test('an agreement page that adds an entry every 150 ms till the history is full
       },
       SHARED_SCOPE,
     );
-    await browser.url(appOrigin);
-    const pageErrors = await keepPageErrors(browser);
-    const road = new Road(webKitRoadDriver(browser));
-    await road.tap(buttonsIn('[role="dialog"]'), '同意');
-    await road.gone(route('/launch'));
-    await road.tap('.qy-tab-bar [role="tab"]', '其他');
+    const { road, pageErrors } = await openOtherTab(browser);
     await road.tap(buttonsIn('.qy-other-page'), '用户协议');
     await road.frameText([`${route('/normalWeb')} iframe`], 'h1', '停不下来的页面');
     // The frame's entries and the app's marks fill WebKit's 100 entries within seconds.
