@@ -260,12 +260,14 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
   // the list is near one of its ends, where a pull can begin (pull_reach.ts). Away from them a
   // press is left to the browser whole anyway. Changed between touches, never during one.
   let nearEnds = true;
-  let blockingMoves = false;
+  let stopBlockingMoves: (() => void) | undefined;
   const blockMovesIfNear = () => {
-    if (nearEnds === blockingMoves || tracked?.press.kind === 'touch') return;
-    blockingMoves = nearEnds;
-    if (blockingMoves) scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    else scroller.removeEventListener('touchmove', onTouchMove);
+    if (nearEnds === (stopBlockingMoves !== undefined) || tracked?.press.kind === 'touch') return;
+    if (nearEnds) stopBlockingMoves = listen(scroller, [['touchmove', onTouchMove, { passive: false }]]);
+    else {
+      stopBlockingMoves?.();
+      stopBlockingMoves = undefined;
+    }
   };
   const stopReach = watchPullReach(scroller, slot, contentEnd, (near) => {
     nearEnds = near;
@@ -317,7 +319,7 @@ export function attachPullGesture(elements: PullElements, options: PullOptions):
     unsubscribe();
     endWatch.disconnect();
     stopReach();
-    scroller.removeEventListener('touchmove', onTouchMove);
+    stopBlockingMoves?.();
     stopListening();
     clicks.stop();
   };
