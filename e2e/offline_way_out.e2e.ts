@@ -36,6 +36,19 @@ async function openApp(page: Page): Promise<(path: string) => number> {
   return (path) => sent.filter((request) => request.path === path).length;
 }
 
+/** Opens the app with `fault` queued and taps the tab `label`, which shows the failure. */
+async function openFailingTab(
+  page: Page,
+  label: string,
+  fault: Record<string, unknown>,
+): Promise<(path: string) => number> {
+  await queueFault(fault);
+  const asked = await openApp(page);
+  await bottomTab(page, label).click();
+  await expect(alert(page)).toContainText(NETWORK_FAILURE, { timeout: 10_000 });
+  return asked;
+}
+
 /**
  * The browser's Back, pressed up to `most` times `spacingMs` apart until the app has been left;
  * how many it took (Infinity when the reader is still in the app).
@@ -55,10 +68,7 @@ for (const tab of TABS)
     test(`${tab.label}, a service that fails at once: Back ${spacingMs} ms apart asks again once, then leaves the app`, async ({
       page,
     }) => {
-      await queueFault({ path: tab.path, drop: true, times: 50 });
-      const asked = await openApp(page);
-      await bottomTab(page, tab.label).click();
-      await expect(alert(page)).toContainText(NETWORK_FAILURE);
+      const asked = await openFailingTab(page, tab.label, { path: tab.path, drop: true, times: 50 });
       expect(asked(tab.path)).toBe(1);
 
       const presses = await pressBackUntilLeft(page, spacingMs);
@@ -72,10 +82,7 @@ test.describe('a service that fails after a while', () => {
   const slowFailure = { path: '/channelList', delayMs: 1_500, drop: true, times: 50 };
 
   test('Back while the attempt it started runs leaves the app', async ({ page }) => {
-    await queueFault(slowFailure);
-    const asked = await openApp(page);
-    await bottomTab(page, '新闻').click();
-    await expect(alert(page)).toContainText(NETWORK_FAILURE, { timeout: 10_000 });
+    const asked = await openFailingTab(page, '新闻', slowFailure);
     await page.goBack();
     await expect(alert(page)).toHaveCount(0);
     // The second attempt is on its way, behind the HUD.
@@ -86,10 +93,7 @@ test.describe('a service that fails after a while', () => {
   });
 
   test('Back on the alert of the attempt it started leaves the app', async ({ page }) => {
-    await queueFault(slowFailure);
-    const asked = await openApp(page);
-    await bottomTab(page, '新闻').click();
-    await expect(alert(page)).toContainText(NETWORK_FAILURE, { timeout: 10_000 });
+    const asked = await openFailingTab(page, '新闻', slowFailure);
     await page.goBack();
     await expect.poll(() => asked('/channelList')).toBe(2);
     await expect(alert(page)).toContainText(NETWORK_FAILURE, { timeout: 10_000 });
@@ -98,10 +102,7 @@ test.describe('a service that fails after a while', () => {
   });
 
   test('请重试 on that alert asks again, and Back on the next alert asks again too', async ({ page }) => {
-    await queueFault({ ...slowFailure, delayMs: 300 });
-    const asked = await openApp(page);
-    await bottomTab(page, '新闻').click();
-    await expect(alert(page)).toContainText(NETWORK_FAILURE);
+    const asked = await openFailingTab(page, '新闻', { ...slowFailure, delayMs: 300 });
     await page.goBack();
     await expect.poll(() => asked('/channelList')).toBe(2);
     await expect(alert(page)).toBeVisible();
@@ -118,10 +119,7 @@ for (const tab of TABS)
   test(`${tab.label}: with its alert up the bar still works; the tab left keeps its alert, asking nothing until it is closed`, async ({
     page,
   }) => {
-    await queueFault({ path: tab.path, drop: true, times: 50 });
-    const asked = await openApp(page);
-    await bottomTab(page, tab.label).click();
-    await expect(alert(page)).toContainText(NETWORK_FAILURE);
+    const asked = await openFailingTab(page, tab.label, { path: tab.path, drop: true, times: 50 });
 
     // The tap reaches the bar (Playwright's click waits until nothing else would take it).
     await bottomTab(page, '视频').click({ timeout: 5_000 });
