@@ -22,6 +22,12 @@ export interface BackActionSource {
   /** The back action found only the root: leave the app the platform's way. */
   leaveApp(): void;
   /**
+   * Whether Back on the root leaves the app with no help from the app (a browser's Back goes below
+   * the app's first history entry by itself). A route whose Back is to leave the app then keeps no
+   * history entry of its own, so that the browser's next Back is the one that leaves.
+   */
+  readonly rootBackLeavesByItself: boolean;
+  /**
    * Whether the platform has an edge swipe of its own that goes back (a browser's: it arrives as the
    * back action). The app's swipe must then stay off, or one swipe would go back twice.
    */
@@ -52,6 +58,7 @@ function nativeBackActions(onBack: () => void): BackActionSource {
   return {
     ...historyActions(session),
     leaveApp: () => void app.then(({ App }) => App.exitApp()),
+    rootBackLeavesByItself: false,
     hasOwnSwipeBack: false,
   };
 }
@@ -69,6 +76,7 @@ function browserBackActions(onBack: () => void): BackActionSource {
     ...historyActions(session),
     // At the root the browser's Back leaves the page by itself.
     leaveApp: () => undefined,
+    rootBackLeavesByItself: true,
     hasOwnSwipeBack: true,
   };
 }

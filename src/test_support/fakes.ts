@@ -2,7 +2,7 @@
 // that write what they show to a log and whose alert the test closes, and a service of pages that
 // answers when the test says. Imported by tests only.
 import { pageFor } from '../utils/service/content_service';
-import type { HudRetryServices } from '../utils/hud/hud_retry';
+import type { ErrorAlertClosed, HudRetryServices } from '../utils/hud/hud_retry';
 import type { PageState } from '../utils/list/page_state';
 
 /** Lets every continuation that is due run. */
@@ -20,26 +20,39 @@ export function nextOutcome<T>(queue: Array<Outcome<T>>): Promise<T> {
 
 export interface FakeHud {
   services: HudRetryServices;
-  /** Closes the open alert (if any) and lets what follows run. */
-  closeAlert(): Promise<void>;
+  /** Closes the open alert (if any) as `how`, its button unless told, and lets what follows run. */
+  closeAlert(how?: 'button' | 'backAction'): Promise<void>;
 }
 
-/** The HUD writes "showHud" and "dismissHud" to `log`, the alert "alert:" and its message. */
+/**
+ * The HUD writes "showHud" and "dismissHud" to `log`, the alert "alert:" and its message (marked
+ * when Back on it leaves the app), and "alert put aside" when its signal puts it aside.
+ */
 export function fakeHud(log: string[]): FakeHud {
-  let close: (() => void) | undefined;
+  let close: ((how: ErrorAlertClosed) => void) | undefined;
   return {
     services: {
       showHud: () => log.push('showHud'),
       dismissHud: () => log.push('dismissHud'),
-      showErrorAlert: (message) => {
-        log.push(`alert:${message}`);
-        return new Promise<void>((resolve) => (close = resolve));
+      showErrorAlert: (message, { backLeavesApp, putAside } = {}) => {
+        if (putAside?.aborted) return Promise.resolve('putAside');
+        log.push(`alert:${message}${backLeavesApp ? ' (Back leaves the app)' : ''}`);
+        return new Promise<ErrorAlertClosed>((resolve) => {
+          const done = (how: ErrorAlertClosed) => {
+            if (close !== done) return;
+            close = undefined;
+            resolve(how);
+          };
+          close = done;
+          putAside?.addEventListener('abort', () => {
+            if (close === done) log.push('alert put aside');
+            done('putAside');
+          });
+        });
       },
     },
-    closeAlert: async () => {
-      const closing = close;
-      close = undefined;
-      closing?.();
+    closeAlert: async (how = 'button') => {
+      close?.(how);
       await flush();
     },
   };

@@ -6,7 +6,7 @@ import { CustomNavigatorObserver } from './custom_navigator_observer';
 import { failureText } from './service/failure_text';
 import type { AppNavigator } from './navigation/navigator';
 import { hudDismiss, hudShowError, hudShowProgress } from './hud/progress_hud';
-import type { DialogOptions } from './navigation/route';
+import type { DialogClose, DialogOptions } from './navigation/route';
 import type { PushOptions, RouteName } from './navigation/route_arguments';
 
 function navigator(): AppNavigator {
@@ -33,12 +33,13 @@ export function pushAndRemove(name: RouteName): Promise<unknown> {
   return navigator().pushNamedAndRemoveAll(name);
 }
 
-/** Opens a dialog as an unnamed route on the same navigator; `pop` closes it. */
+/** Opens a dialog as an unnamed route on the same navigator; `pop` closes it, and so may `close`. */
 export function showDialog<T = unknown>(
   builder: () => ReactNode,
   options: DialogOptions,
+  close?: DialogClose<T>,
 ): Promise<T | undefined> {
-  return navigator().pushDialog<T>(builder, options);
+  return navigator().pushDialog<T>(builder, options, close);
 }
 
 // ---- Progress HUD ------------------------------------------------------------------------------

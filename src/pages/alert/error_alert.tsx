@@ -3,19 +3,27 @@ import { useId, useRef, type ReactNode } from 'react';
 import { pop, showDialog } from '../../utils/export';
 import { dp, sp, spaceH, useScreenMetrics } from '../../utils/extension';
 import { useModalFocus } from '../../utils/navigation/modal_focus';
+import type { ErrorAlertClosed, ErrorAlertOptions } from '../../utils/hud/hud_retry';
 import { MyButton, MyText } from '../../utils/my_widget';
 
 const accentColor = 0xfffd4c79;
 
 /**
  * Opens the alert on the app's navigator (any screen or request may call it); the promise
- * completes once the alert has been closed, by its button or by the system back action.
+ * completes once the alert has gone: by its button, by the system back action (unless
+ * `backLeavesApp`: that Back leaves the app and the alert stays), or put aside by `putAside`.
  */
-export async function showErrorAlert(message: string): Promise<void> {
-  await showDialog(() => <_ErrorAlertView message={message} buttonTitle="请重试" />, {
-    barrierColor: 'transparent',
-    barrierDismissible: false,
-  });
+export async function showErrorAlert(
+  message: string,
+  { backLeavesApp = false, putAside }: ErrorAlertOptions = {},
+): Promise<ErrorAlertClosed> {
+  const closed = await showDialog<ErrorAlertClosed>(
+    () => <_ErrorAlertView message={message} buttonTitle="请重试" />,
+    { barrierColor: 'transparent', barrierDismissible: false, backLeavesApp },
+    putAside && { signal: putAside, result: 'putAside' },
+  );
+  // The system back action pops the alert with no result.
+  return closed ?? 'backAction';
 }
 
 interface ErrorAlertViewProps {
@@ -65,7 +73,7 @@ const _ErrorAlertView = function ErrorAlertView({ message, buttonTitle }: ErrorA
         decoration={{ color: accentColor, borderRadius: dp(5) }}
         alignment="center"
         style={{ width: dp(120), height: dp(44) }}
-        onTap={() => void pop()}
+        onTap={() => void pop('button' satisfies ErrorAlertClosed)}
       />
     </div>
   );

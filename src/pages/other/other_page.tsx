@@ -11,6 +11,7 @@ import { ForwardArrow } from '../../utils/ui/icons';
 import { UNNAMED_CATEGORY, UNNAMED_CHANNEL, spokenNameOf } from '../../utils/ui/unnamed';
 import { MyButton, MyText } from '../../utils/my_widget';
 import { usePageState } from '../../utils/list/page_state';
+import { useShownGate } from '../../utils/navigation/tab_visibility';
 import type { RecipeEmbedBox } from '../../utils/web/recipe_embed_html';
 import { settings } from '../../utils/config/settings';
 import { showErrorAlert } from '../alert/error_alert';
@@ -120,6 +121,7 @@ function EntryRow({ entry, onTap }: { entry: string; onTap: () => void }): React
 export function OtherPage(): ReactNode {
   useScreenMetrics();
   const state = usePageState(createState);
+  useShownGate(state.tabShown);
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.setScrollView(scrollRef.current);

@@ -2,8 +2,12 @@
 // them behind the HUD and, after each failure, again once the user has closed the alert.
 import { requestBehindHud, type HudRetryServices } from './hud_retry';
 import { PageState } from '../list/page_state';
+import { ShownGate } from '../navigation/tab_visibility';
 
 export abstract class HudTabState<Fetched, Services extends HudRetryServices> extends PageState {
+  /** Whether the tab is on show: its alert is up only while it is (the view keeps it told). */
+  readonly tabShown = new ShownGate();
+
   constructor(protected readonly services: Services) {
     super();
   }
@@ -17,10 +21,15 @@ export abstract class HudTabState<Fetched, Services extends HudRetryServices> ex
    * fetch starts again, so there is never more than one on its way. Ends with the last attempt.
    */
   _requestForTabs(): Promise<void> {
-    return requestBehindHud(this, this.services, {
-      fetch: (signal) => this.fetchTabs(signal),
-      show: (fetched) => this.showTabs(fetched),
-    });
+    return requestBehindHud(
+      this,
+      this.services,
+      {
+        fetch: (signal) => this.fetchTabs(signal),
+        show: (fetched) => this.showTabs(fetched),
+      },
+      this.tabShown,
+    );
   }
 
   /** Asks the services, keeping each record as it arrives; may throw to fail the attempt. */

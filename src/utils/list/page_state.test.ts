@@ -15,7 +15,7 @@ class Screen extends PageState {
   protected override initState(): Promise<void> {
     return requestBehindHud(
       this,
-      { showHud: () => {}, dismissHud: () => {}, showErrorAlert: () => Promise.resolve() },
+      { showHud: () => {}, dismissHud: () => {}, showErrorAlert: () => Promise.resolve('button' as const) },
       {
         fetch: (signal) =>
           new Promise<string>((resolve, reject) => {

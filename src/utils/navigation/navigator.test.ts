@@ -61,6 +61,7 @@ class FakeBackActions implements BackActionSource {
   leaveApp() {
     this.left = true;
   }
+  rootBackLeavesByItself = false;
   hasOwnSwipeBack = false;
 }
 
@@ -149,6 +150,72 @@ describe('AppNavigator', () => {
     await nav.handleBackAction(true);
     expect(back.left).toBe(true);
     expect(nav.stack).toHaveLength(1);
+  });
+
+  describe('a dialog whose Back leaves the app', () => {
+    const options = { barrierColor: 'transparent', barrierDismissible: false, backLeavesApp: true };
+
+    it.each([
+      { platform: 'a native shell', rootBackLeavesByItself: false, entries: 1 },
+      // A browser leaves from the root's entry by itself: such a dialog takes none.
+      { platform: 'a browser', rootBackLeavesByItself: true, entries: 0 },
+    ])('in $platform: Back leaves the app and the dialog stays; pop still closes it', async (c) => {
+      back.rootBackLeavesByItself = c.rootBackLeavesByItself;
+      const dialog = nav.pushDialog(() => null, options);
+      expect(back.depth).toBe(c.entries);
+      await nav.handleBackAction(true);
+      expect(back.left).toBe(true);
+      expect(nav.top?.kind).toBe('dialog');
+      // A top bar's arrow is no system back action: nothing happens.
+      back.left = false;
+      await nav.handleBackAction(false);
+      expect(back.left).toBe(false);
+      await nav.pop('button');
+      await expect(dialog).resolves.toBe('button');
+      expect(nav.stack).toHaveLength(1);
+      expect(back.depth).toBe(0);
+      expect(back.historySteps).toBe(c.entries);
+    });
+
+    it('a plain dialog beside it is still closed by Back', async () => {
+      const plain = nav.pushDialog(() => null, { ...options, backLeavesApp: false });
+      await back.systemBack(nav);
+      await expect(plain).resolves.toBeUndefined();
+      expect(back.left).toBe(false);
+    });
+  });
+
+  describe('a dialog closed from outside', () => {
+    const options = { barrierColor: 'transparent', barrierDismissible: false };
+
+    it('closes with the given result once the signal ends, stepping the history back', async () => {
+      const ending = new AbortController();
+      const dialog = nav.pushDialog(() => null, options, { signal: ending.signal, result: 'aside' });
+      ending.abort();
+      await expect(dialog).resolves.toBe('aside');
+      expect(host.drawn).toEqual(['/launch']);
+      expect(back.depth).toBe(0);
+    });
+
+    it('a signal that ends after the dialog has closed closes nothing more', async () => {
+      const ending = new AbortController();
+      void nav.pushDialog(() => null, options, { signal: ending.signal, result: 'aside' });
+      await nav.pop();
+      void nav.pushNamed('/news_detail');
+      ending.abort();
+      expect(nav.top?.settings.name).toBe('/news_detail');
+    });
+
+    it('a covered dialog stays; one whose signal has already ended never opens', async () => {
+      const ending = new AbortController();
+      void nav.pushDialog(() => null, options, { signal: ending.signal, result: 'aside' });
+      void nav.pushNamed('/normalWeb', { title: '用户协议', url: 'https://example.invalid/' });
+      ending.abort();
+      expect(nav.stack).toHaveLength(3);
+      const never = nav.pushDialog(() => null, options, { signal: ending.signal, result: 'aside' });
+      await expect(never).resolves.toBe('aside');
+      expect(nav.stack).toHaveLength(3);
+    });
   });
 
   it('keeps history in step: own pops step the history back, back actions do not', async () => {

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import type { BackActionSource } from '../../platform/back_action';
 import {
   AppRoute,
+  type DialogClose,
   type DialogOptions,
   type NavigatorObserver,
   type RouteFactory,
@@ -35,6 +36,8 @@ export interface PageHost {
 
 export class AppNavigator {
   private readonly routes: AppRoute[] = [];
+  /** Dialogs above the root that keep no history entry (see `BackActionSource.rootBackLeavesByItself`). */
+  private readonly withoutEntry = new Set<AppRoute>();
 
   constructor(
     private readonly host: PageHost,
@@ -76,7 +79,9 @@ export class AppNavigator {
     const previous = this.top;
     const removed = this.routes.splice(0, this.routes.length);
     this.routes.push(route);
-    this.backActions.allRemoved(removed.length - 1);
+    const entries = removed.filter((r) => !this.withoutEntry.has(r)).length - 1;
+    this.withoutEntry.clear();
+    this.backActions.allRemoved(entries);
     for (const r of removed) if (r.kind === 'dialog') this.host.removeDialog(r);
     void this.host.replaceAllPages(route);
     this.didPush(route, previous);
@@ -86,17 +91,37 @@ export class AppNavigator {
     return route.popped as Promise<T | undefined>;
   }
 
-  /** Opens an unnamed dialog route above the top route. */
-  pushDialog<T = unknown>(builder: () => ReactNode, options: DialogOptions): Promise<T | undefined> {
+  /**
+   * Opens an unnamed dialog route above the top route. `close` closes it from outside: once its
+   * signal ends, the dialog closes with its result if it is the top route then (one that another
+   * route covers stays until it is closed as usual).
+   */
+  pushDialog<T = unknown>(
+    builder: () => ReactNode,
+    options: DialogOptions,
+    close?: DialogClose<T>,
+  ): Promise<T | undefined> {
     const over = this.topPage();
     if (!over) throw new Error('a dialog needs a page beneath it');
+    if (close?.signal.aborted) return Promise.resolve(close.result);
     const route = new AppRoute('dialog', {}, builder, options);
     const previous = this.top;
     this.routes.push(route);
-    this.backActions.routeAdded();
+    // Where the platform's Back leaves from the root's entry by itself, a dialog whose Back is to
+    // leave takes no entry: the Back that reaches it is then the platform's own way out.
+    if (options.backLeavesApp && this.backActions.rootBackLeavesByItself) this.withoutEntry.add(route);
+    else this.backActions.routeAdded();
     this.host.showDialog(route, over);
     this.didPush(route, previous);
     this.updateSwipe();
+    if (close) {
+      const { signal, result } = close;
+      const closeNow = () => {
+        if (this.top === route) this.popTop(result, false);
+      };
+      signal.addEventListener('abort', closeNow, { once: true });
+      void route.popped.then(() => signal.removeEventListener('abort', closeNow));
+    }
     return route.popped as Promise<T | undefined>;
   }
 
@@ -109,12 +134,13 @@ export class AppNavigator {
   /**
    * The system back action (`fromSystem`: the Android back button or the browser's Back, which has
    * already stepped the history back) or a top bar's back arrow: asks the top route whether it may
-   * leave, then pops it; on the root the system back action leaves the app instead.
+   * leave, then pops it; on the root, and on a dialog whose Back leaves the app, the system back
+   * action leaves the app instead.
    */
   async handleBackAction(fromSystem = true): Promise<void> {
     const route = this.top;
     if (!route) return;
-    if (this.routes.length === 1) {
+    if (this.routes.length === 1 || route.dialogOptions?.backLeavesApp) {
       if (fromSystem) this.backActions.leaveApp();
       return;
     }
@@ -150,7 +176,7 @@ export class AppNavigator {
   private popTop(result: unknown, fromBackAction: boolean): void {
     if (this.routes.length < 2) return;
     const route = this.routes.pop()!;
-    this.backActions.routeRemoved(fromBackAction);
+    if (!this.withoutEntry.delete(route)) this.backActions.routeRemoved(fromBackAction);
     if (route.kind === 'dialog') this.host.removeDialog(route);
     else void this.host.popPage(route);
     this.didPop(route, this.top);

@@ -14,6 +14,17 @@ export interface DialogOptions {
   barrierColor: string;
   /** Whether a tap on the barrier pops the dialog. */
   barrierDismissible: boolean;
+  /**
+   * The system back action on the dialog does what it does on the root: it leaves the app, and the
+   * dialog stays. (For a dialog that would otherwise come back at every Back: see hud_retry.ts.)
+   */
+  backLeavesApp?: boolean;
+}
+
+/** Closes a dialog from outside: once `signal` ends, the dialog closes with `result`. */
+export interface DialogClose<T> {
+  signal: AbortSignal;
+  result: T;
 }
 
 /** Asked before the system back action leaves a route; false keeps the route. */

@@ -7,6 +7,7 @@ import type { ChannelBarState } from './channel_bar_state';
 import { ChannelTabPager } from './channel_tab_pager';
 import type { HudRetryServices } from '../hud/hud_retry';
 import { usePageState } from '../list/page_state';
+import { useShownGate } from '../navigation/tab_visibility';
 
 /** What the bar and the pager share: how many tabs there are (the selection starts at the first). */
 export interface ChannelTabController {
@@ -36,6 +37,7 @@ export function ChannelTabScreen<Tab>({
   buildPage,
 }: ChannelTabScreenProps<Tab>): ReactNode {
   const state = usePageState(createState);
+  useShownGate(state.tabShown);
   useStatusBarContent('light');
   const { tabs } = state;
   // The bar measures its labels again only when they change: the tabs are set once.
