@@ -514,6 +514,7 @@ export class EmulatedShell {
       qingyou_platform_view: {
         create: () => ({ data: { viewId: this.nextViewId++ } }),
         setFrame: resolve,
+        dispose: resolve,
       },
       qingyou_process: { exit: (o) => end(Number(o.code ?? 0)) },
       qingyou_http: {
