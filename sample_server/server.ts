@@ -99,7 +99,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const logs = new Scoped(() => new RequestLog());
   const delivery = new Delivery({ ...CORS_HEADERS, 'X-Content-Type-Options': 'nosniff' });
   let ownOrigin = '';
-  let tlsPort: number | undefined;
+  let tlsPort: number | undefined = undefined;
 
   /** The answer to a GET or HEAD of the service, pages or pictures, before any fault shapes it. */
   function answer(ctx: RequestContext, fault: Fault | undefined, log: RequestLog): Reply {
