@@ -3,10 +3,9 @@
 // service's 摄影 channel gives them as http at a port that answers over https only.
 import { expect, test, type Page } from '@playwright/test';
 import { HTTP_PICTURE_CHANNEL } from '../../sample_server/content/news';
-import { bottomTab, routePage } from '../other_support';
+import { bottomTab } from '../other_support';
 import { pictureTlsPort } from '../test_tls';
-import { EmulatedShell } from './emulated_shell';
-import { expectCleanRun, shellContextOptions, startShell } from './shell_support';
+import { expectCleanRun, shellContextOptions, startWithConsent } from './shell_support';
 
 // The https port's certificate is the test set-up's own (Node in the workers trusts it too).
 test.use({ ...shellContextOptions, ignoreHTTPSErrors: true });
@@ -27,10 +26,7 @@ for (const platform of ['android', 'ios'] as const) {
     page,
   }) => {
     const seen = requests(page);
-    const shell = new EmulatedShell(platform);
-    shell.preferences.set('tavo_pmx_hasAccept', 'true');
-    const started = await startShell(page, shell);
-    await expect(routePage(page, '/tab_bar')).toBeVisible();
+    const started = await startWithConsent(page, platform);
     await bottomTab(page, '新闻').click();
     const tabs = page.locator('.qy-news-page').getByRole('tab');
     await expect(tabs.first()).toBeVisible();

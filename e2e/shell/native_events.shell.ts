@@ -4,8 +4,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bottomTab, routePage } from '../other_support';
 import { bringToForeground, sendToBackground } from './app_states';
-import { EmulatedShell, type ShellPlatform } from './emulated_shell';
-import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';
+import type { ShellPlatform } from './emulated_shell';
+import {
+  expectCleanRun,
+  shellContextOptions,
+  startWithConsent as startWithStoredConsent,
+  type StartedShell,
+} from './shell_support';
 
 test.use(shellContextOptions);
 
@@ -18,13 +23,8 @@ test.afterEach(() => {
   started = undefined;
 });
 
-/** A start with consent already stored, the main screen settled. */
 async function startWithConsent(page: Page, platform: ShellPlatform): Promise<StartedShell> {
-  const shell = new EmulatedShell(platform);
-  shell.preferences.set('tavo_pmx_hasAccept', 'true');
-  started = await startShell(page, shell);
-  await expect(tabBar(page)).toBeVisible();
-  await expect(routePage(page, '/launch')).toHaveCount(0);
+  started = await startWithStoredConsent(page, platform);
   return started;
 }
 
