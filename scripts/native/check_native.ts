@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { aaptLinkFaults } from './aapt_link';
 import { capSyncFaults } from './cap_sync';
+import { cleartextFaults } from './cleartext_rule';
 import { javacFaults } from './javac_check';
 import { nativeTools } from './native_tools';
 import { optionKeyFaults } from './option_keys';
@@ -27,6 +28,7 @@ export const nativeChecks: Array<[string, (appRoot: string) => string[]]> = [
   ["option keys the plugins read, sent by the web side's option types", optionKeyFaults],
   ['every Java plugin method and task catches Throwable and rejects', throwableFaults],
   ['the native GET follows no redirect (Java and Swift)', redirectFaults],
+  ['no cleartext in the shells', cleartextFaults],
   ['Xcode project: Swift sources and iOS 16.0', xcodeProjectFaults],
   ['Swift syntax (tree-sitter-swift)', swiftParseFaults],
   ['Android resources and manifest (aapt2 link)', aaptLinkFaults],

@@ -3,6 +3,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import { cleartextFaults } from './cleartext_rule';
 import { optionKeyFaults } from './option_keys';
 import { plantedCopy } from './planted_copy';
 import { redirectFaults } from './redirect_rule';
@@ -15,6 +16,7 @@ const rules = {
   'option keys': optionKeyFaults,
   throwable: throwableFaults,
   redirects: redirectFaults,
+  cleartext: cleartextFaults,
 };
 const java = (name: string) => `android/app/src/main/java/app/qingyou/reader/${name}.java`;
 const swift = (name: string) => `ios/App/App/${name}.swift`;
@@ -147,6 +149,24 @@ describe('the rules that read plugin bodies', () => {
       swift('HttpGetPlugin'),
       (t: string) => t.replace('willPerformHTTPRedirection response', 'didReceiveRedirect response'),
       /HttpGetPlugin has no willPerformHTTPRedirection/,
+    ],
+    [
+      'cleartext',
+      'a manifest that allows cleartext',
+      'android/app/src/main/AndroidManifest.xml',
+      (t: string) => t.replace('android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"'),
+      /does not say android:usesCleartextTraffic="false"/,
+    ],
+    [
+      'cleartext',
+      'App Transport Security loosened',
+      'ios/App/App/Info.plist',
+      (t: string) =>
+        t.replace(
+          '<key>LSRequiresIPhoneOS</key>',
+          '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict><key>LSRequiresIPhoneOS</key>',
+        ),
+      /NSAppTransportSecurity loosens/,
     ],
   ] as const)('%s refuses %s', (name, _fault, path, plant, message) => {
     const faults = rules[name](plantedCopy(path, plant));
