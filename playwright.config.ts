@@ -11,6 +11,7 @@ import {
   servicePort,
 } from './e2e/test_ports';
 import { scopedHeadersFixture } from './e2e/test_scope';
+import { pictureTlsPort, testTlsFiles, trustTestTlsInWorkers } from './e2e/test_tls';
 import { projectsFor, testFilesIn, type ProjectServers, type ServerName } from './e2e/web_servers';
 
 // Debian's chromium; another browser can be named with CHROMIUM_PATH.
@@ -40,12 +41,23 @@ const needed = new Set(running.flatMap((project) => project.servers));
 // dependency failed). Their service worker test has missed its reload while seven workers ran beside it.
 const beforeProduction = running.some((project) => project.name === 'test-build') ? ['test-build'] : [];
 
+// The sample service's https-only port (e2e/test_tls.ts), and Node's trust in its certificate.
+const tls = needed.has('service') ? testTlsFiles() : undefined;
+if (tls) trustTestTlsInWorkers();
+
 type WebServer = Extract<NonNullable<PlaywrightTestConfig['webServer']>, unknown[]>[number];
 const webServers: Record<ServerName, WebServer> = {
   service: {
     command: 'npm run sample-server',
     url: `${service}/__control/health`,
-    env: { PORT: String(servicePort) },
+    env: {
+      PORT: String(servicePort),
+      ...(tls && {
+        PICTURE_TLS_PORT: String(pictureTlsPort),
+        TLS_CERT_FILE: tls.cert,
+        TLS_KEY_FILE: tls.key,
+      }),
+    },
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

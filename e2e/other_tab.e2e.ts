@@ -28,7 +28,7 @@ const fetched = (sent: Array<{ path: string }>) =>
   sent.map((r) => r.path).filter((path) => path === '/channelList' || path === '/showapi_cpType');
 
 test('eight news chips and eight recipe chips, the first ones in answer order', async ({ page }) => {
-  expect(CHANNELS).toHaveLength(12);
+  expect(CHANNELS).toHaveLength(13);
   await openOtherTab(page);
   await expect(newsChips(page)).toHaveText(CHANNELS.slice(0, 8).map((c) => c.name));
   await expect(recipeChips(page)).toHaveText(RECIPE_TREE.slice(0, 8).map((c) => c.name));
@@ -98,7 +98,7 @@ test('switching tabs away and back sends no request', async ({ page }) => {
   expect(paths.filter((path) => !path.startsWith('/pictures/news/'))).toEqual(['/newsList']);
 });
 
-test('the channel list shows all twelve channels; a row and a chip open that channel', async ({ page }) => {
+test('the channel list shows all thirteen channels; a row and a chip open that channel', async ({ page }) => {
   const log = collectLog(page);
   const sent = trackRequests(page);
   await openOtherTab(page);
@@ -106,7 +106,7 @@ test('the channel list shows all twelve channels; a row and a chip open that cha
   const list = routePage(page, '/newsTabList');
   await expect(topBarTitle(page, '/newsTabList')).toHaveText('新闻资讯');
   await expect(list.locator('.qy-news-tab-row')).toHaveText(CHANNELS.map((c) => c.name));
-  await expect(list.locator('.qy-separator')).toHaveCount(11);
+  await expect(list.locator('.qy-separator')).toHaveCount(CHANNELS.length - 1);
 
   const channel = CHANNELS[9]!;
   await list.getByRole('button', { name: channel.name }).click();

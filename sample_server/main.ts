@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { DEFAULT_NEWS_APP_CODE, DEFAULT_RECIPE_APP_CODE } from './app_codes';
 import { DEFAULT_HOST, DEFAULT_PORT, startSampleServer } from './server';
 
@@ -11,14 +12,25 @@ function portFromEnv(text: string | undefined): number {
   return port;
 }
 
+/** PICTURE_TLS_PORT with TLS_CERT_FILE and TLS_KEY_FILE (PEM): the https-only port, if set. */
+function pictureTlsFromEnv() {
+  const { PICTURE_TLS_PORT: port, TLS_CERT_FILE: cert, TLS_KEY_FILE: key } = process.env;
+  if (!port) return undefined;
+  if (!cert || !key) throw new Error('PICTURE_TLS_PORT needs TLS_CERT_FILE and TLS_KEY_FILE');
+  return { port: portFromEnv(port), cert: readFileSync(cert), key: readFileSync(key) };
+}
+
 async function main(): Promise<void> {
   const server = await startSampleServer({
+    pictureTls: pictureTlsFromEnv(),
     port: portFromEnv(process.env.PORT),
     host: process.env.HOST || DEFAULT_HOST,
     newsAppCode: process.env.NEWS_APP_CODE || DEFAULT_NEWS_APP_CODE,
     recipeAppCode: process.env.RECIPE_APP_CODE || DEFAULT_RECIPE_APP_CODE,
   });
-  console.log(`sample service at ${server.url}`);
+  console.log(
+    `sample service at ${server.url}${server.tlsUrl ? ` (and over https only at ${server.tlsUrl})` : ''}`,
+  );
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -9,6 +9,11 @@ export interface RequestContext {
   headers: IncomingHttpHeaders;
   /** "http://host:port" of this server as the caller reached it; the base of absolute addresses. */
   origin: string;
+  /**
+   * "http://host:port" of the port where this server answers over https only, the host as the
+   * caller reached it: pictures given as http there load only when asked for over https.
+   */
+  httpPictureOrigin?: string;
 }
 
 /** Splits a request target into path and query without resolving it against any host. */

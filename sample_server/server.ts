@@ -1,4 +1,5 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { DEFAULT_NEWS_APP_CODE, DEFAULT_RECIPE_APP_CODE, isAppCode, isAuthorized } from './app_codes';
 import { CONTROL_PREFIX, controlReply, isLoopback } from './control_api';
@@ -26,12 +27,19 @@ export interface SampleServerOptions {
   host?: string;
   newsAppCode?: string;
   recipeAppCode?: string;
+  /**
+   * A second port where the same service answers over https only (with this certificate and key):
+   * the http-picture channel's pictures are given as http addresses at it (content/news.ts).
+   */
+  pictureTls?: { port: number; cert: string | Buffer; key: string | Buffer };
 }
 
 export interface RunningSampleServer {
   /** "http://127.0.0.1:<port>", the base of every service and page. */
   url: string;
   port: number;
+  /** "https://127.0.0.1:<port>" of the https-only port, when there is one. */
+  tlsUrl?: string;
   close(): Promise<void>;
 }
 
@@ -91,6 +99,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const logs = new Scoped(() => new RequestLog());
   const delivery = new Delivery({ ...CORS_HEADERS, 'X-Content-Type-Options': 'nosniff' });
   let ownOrigin = '';
+  let tlsPort: number | undefined = undefined;
 
   /** The answer to a GET or HEAD of the service, pages or pictures, before any fault shapes it. */
   function answer(ctx: RequestContext, fault: Fault | undefined, log: RequestLog): Reply {
@@ -121,6 +130,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       headers: req.headers,
       origin: originOf(req.headers.host, ownOrigin),
     };
+    if (tlsPort !== undefined) ctx.httpPictureOrigin = `http://${new URL(ctx.origin).hostname}:${tlsPort}`;
     const scope = scopeOf(req.headers);
 
     if (method === 'OPTIONS') {
@@ -147,7 +157,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     delivery.deliver(res, fault ? spoilReply(reply, fault) : reply, fault);
   }
 
-  const server = createServer((req, res) => {
+  const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     // An aborted upload or a reset connection must not become an unhandled error.
     req.on('error', () => undefined);
     res.on('error', () => undefined);
@@ -156,33 +166,52 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       if (res.headersSent) res.destroy();
       else delivery.send(res, envelopeReply(500, failureEnvelope('示例服务内部错误')));
     });
-  });
-  server.on('clientError', (_error, socket) => {
-    // Malformed or cut-off requests: answer 400 if the socket can still take it, then let go.
-    if (socket.writable)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
-    else socket.destroy();
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? DEFAULT_PORT, host, () => {
-      server.off('error', reject);
-      resolve();
+  };
+  const servers: Server[] = [createServer(onRequest)];
+  if (options.pictureTls)
+    servers.push(createTlsServer({ cert: options.pictureTls.cert, key: options.pictureTls.key }, onRequest));
+  for (const server of servers)
+    server.on('clientError', (_error, socket) => {
+      // Malformed or cut-off requests (plain http at the https port too): answer 400 if the
+      // socket can still take it, then let go.
+      if (socket.writable)
+        socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      else socket.destroy();
     });
-  });
-  const port = (server.address() as AddressInfo).port;
+
+  const ports = [options.port ?? DEFAULT_PORT, options.pictureTls?.port];
+  await Promise.all(
+    servers.map(
+      (server, i) =>
+        new Promise<void>((resolve, reject) => {
+          server.once('error', reject);
+          server.listen(ports[i], host, () => {
+            server.off('error', reject);
+            resolve();
+          });
+        }),
+    ),
+  );
+  const [port, listeningTlsPort] = servers.map((server) => (server.address() as AddressInfo).port);
   const url = `http://${hostForUrl(host)}:${port}`;
   ownOrigin = url;
+  tlsPort = listeningTlsPort;
 
   return {
     url,
-    port,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        delivery.abandonAll();
-        server.close((error) => (error ? reject(error) : resolve()));
-        server.closeAllConnections();
-      }),
+    port: port!,
+    tlsUrl: tlsPort === undefined ? undefined : `https://${hostForUrl(host)}:${tlsPort}`,
+    close: () => {
+      delivery.abandonAll();
+      return Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve, reject) => {
+              server.close((error) => (error ? reject(error) : resolve()));
+              server.closeAllConnections();
+            }),
+        ),
+      ).then(() => undefined);
+    },
   };
 }

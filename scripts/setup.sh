@@ -2,7 +2,7 @@
 # Installs what the app and its tests need on a fresh machine: the npm packages from the lock file
 # and, for the browser tests, Debian's chromium and a Chinese font (without one Chromium draws boxes
 # of another width, and the layout tests see other line counts), WebKitGTK's WebDriver with a
-# virtual X display (the reader's road in WebKit), and Chromium 91 in a cache folder (the reader's
+# virtual X display (the reader's road in WebKit), openssl (a test certificate), and Chromium 91 in a cache folder (the reader's
 # road at the support floor; scripts/install_old_chromium.mjs).
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -19,6 +19,8 @@ if [ "${1:-}" = "--with-browser" ]; then
   fi
   if [ ! -x /usr/bin/WebKitWebDriver ]; then packages+=(webkit2gtk-driver); fi
   if ! command -v xvfb-run >/dev/null; then packages+=(xvfb xauth); fi
+  # The certificate of the sample service's https-only port (e2e/test_tls.ts).
+  if ! command -v openssl >/dev/null; then packages+=(openssl); fi
   if [ "${#packages[@]}" -gt 0 ]; then
     as_root=()
     if [ "$(id -u)" -ne 0 ]; then as_root=(sudo); fi

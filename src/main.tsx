@@ -9,7 +9,9 @@ import { lockPortrait } from './platform/orientation';
 import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
+import { onStatusBarTap } from './platform/status_bar_tap';
 import { afterFirstFrame } from './utils/ui/after_first_frame';
+import { scrollVisibleListToTop } from './utils/ui/scroll_to_top';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
 import { HudAnnouncer } from './utils/hud/hud_announcer';
@@ -87,6 +89,8 @@ async function main(): Promise<void> {
   await preferenceStore.load();
   // Design size 375 × 667 at ratio 2.0 is fixed in the design units; follow the window from here on.
   followWindowMetrics();
+  // A tap on the status bar (iOS) brings the list on show back to its top, for the whole run.
+  onStatusBarTap(scrollVisibleListToTop);
   // Web views before Chromium 102 ignore `inert`: the keyboard must not reach hidden pages there.
   keepFocusOutOfInertParts();
   await lockPortrait();

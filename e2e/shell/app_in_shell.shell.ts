@@ -11,7 +11,13 @@ import {
   type Recorder,
 } from '../service_redirect_support';
 import { EmulatedShell, type ShellPlatform } from './emulated_shell';
-import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';
+import {
+  expectCleanRun,
+  shellContextOptions,
+  startShell,
+  startWithConsent as startWithStoredConsent,
+  type StartedShell,
+} from './shell_support';
 
 test.use(shellContextOptions);
 
@@ -29,11 +35,7 @@ test.afterEach(async () => {
 
 /** A start with consent already stored, the main screen settled. */
 async function startWithConsent(page: Page, platform: ShellPlatform): Promise<StartedShell> {
-  const shell = new EmulatedShell(platform);
-  shell.preferences.set(consentKey, 'true');
-  started = await startShell(page, shell);
-  await expect(tabBar(page)).toBeVisible();
-  await expect(routePage(page, '/launch')).toHaveCount(0);
+  started = await startWithStoredConsent(page, platform);
   return started;
 }
 

@@ -306,6 +306,13 @@ export class EmulatedShell {
   readonly preferences = new Map<string, string>();
   /** Set once the app asked to end its process (the exit plugin or App.exitApp). */
   exitCode: number | null = null;
+  /**
+   * While set, the app's native GETs get no answer until the app cancels them (as a service that
+   * never answers): then each is rejected, as the shells' plugin rejects a cancelled transfer.
+   */
+  holdNativeGets = false;
+  /** The platform views the app told to go (qingyou_platform_view.dispose), by id. */
+  readonly disposedViews: number[] = [];
 
   private readonly headers: PluginHeader[];
   private readonly script: string;
@@ -365,11 +372,46 @@ export class EmulatedShell {
   async pressBack(): Promise<boolean> {
     if (this.platform !== 'android') throw new Error('the hardware Back is Android’s');
     const page = this.page!;
-    const listeners = this.listenersOf('App', 'backButton');
-    if (listeners.length === 0) return false;
+    if (this.listenersOf('App', 'backButton').length === 0) return false;
     const canGoBack = await page.evaluate(() => history.length > 1);
-    for (const call of listeners) await this.send(page, this.result(call, { data: { canGoBack } }, true));
+    await this.notifyListeners('App', 'backButton', { canGoBack });
     return true;
+  }
+
+  /**
+   * Plugin.notifyListeners (Android) / CAPPlugin.notifyListeners (iOS): `data` to every listener
+   * the page added for `eventName` on `pluginId`, each as an answer to its kept call. Answers how
+   * many listeners heard it.
+   */
+  async notifyListeners(
+    pluginId: string,
+    eventName: string,
+    data?: Record<string, unknown>,
+  ): Promise<number> {
+    const listeners = this.listenersOf(pluginId, eventName);
+    for (const call of listeners) await this.send(this.page!, this.result(call, { data }, true));
+    return listeners.length;
+  }
+
+  /** CapacitorBridge.triggerJSEvent (iOS) / Bridge.triggerJSEvent (Android): evaluated in the page. */
+  async triggerJSEvent(eventName: string, target: 'window' | 'document'): Promise<void> {
+    await this.page!.evaluate(
+      ([name, on]) =>
+        (
+          window as unknown as { Capacitor: { triggerEvent(n: string, t: string): void } }
+        ).Capacitor.triggerEvent(name, on),
+      [eventName, target] as const,
+    );
+  }
+
+  /**
+   * The web view loads its page again (iOS: Capacitor's webViewWebContentProcessDidTerminate calls
+   * bridge.reset() and webView.reload()): the calls of the page that went get no answer any more,
+   * and its listeners are gone with it.
+   */
+  async reloadWebView(): Promise<void> {
+    for (const call of this.calls) if (!call.answered) call.answered = true;
+    await this.page!.reload();
   }
 
   private listenersOf(pluginId: string, eventName: string): BridgeCall[] {
@@ -514,6 +556,10 @@ export class EmulatedShell {
       qingyou_platform_view: {
         create: () => ({ data: { viewId: this.nextViewId++ } }),
         setFrame: resolve,
+        dispose: (o) => {
+          this.disposedViews.push(Number(o.viewId));
+          return {};
+        },
       },
       qingyou_process: { exit: (o) => end(Number(o.code ?? 0)) },
       qingyou_http: {
@@ -522,6 +568,10 @@ export class EmulatedShell {
           const id = String(o.id);
           this.transfers.set(id, transfer);
           try {
+            if (this.holdNativeGets) {
+              await new Promise((cancelled) => transfer.signal.addEventListener('abort', cancelled));
+              return { error: 'Cancelled' };
+            }
             return await nativeGet(o, this.scope, transfer.signal);
           } finally {
             this.transfers.delete(id);

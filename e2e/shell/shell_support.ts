@@ -29,6 +29,19 @@ export async function startShell(
   return { shell, page, pageErrors };
 }
 
+/** The consent flag as the launch page keeps it through Preferences. */
+export const consentKey = 'tavo_pmx_hasAccept';
+
+/** A start with consent already stored, the main screen settled. */
+export async function startWithConsent(page: Page, platform: ShellPlatform): Promise<StartedShell> {
+  const shell = new EmulatedShell(platform);
+  shell.preferences.set(consentKey, 'true');
+  const started = await startShell(page, shell);
+  await expect(page.locator('[data-route="/tab_bar"] .qy-tab-bar')).toBeVisible();
+  await expect(page.locator('[data-route="/launch"]')).toHaveCount(0);
+  return started;
+}
+
 /** No page error, no call left without an answer, no call the shell has no answer for. */
 export function expectCleanRun({ shell, pageErrors }: StartedShell): void {
   expect(pageErrors, 'page errors').toEqual([]);

@@ -53,6 +53,13 @@ const MARKUP_PARAGRAPH =
  */
 const LONG_TITLE_INDEX = 4;
 const LONG_TITLE_POSITION = 2;
+/**
+ * The channel whose pictures are given as http addresses at the port where the service answers
+ * only over https (when it is started with one, see server.ts): an app must ask for them over
+ * https. Without such a port they are given at the service's own address.
+ */
+export const HTTP_PICTURE_CHANNEL = '摄影';
+
 /** The newest article; the rest step back in time from here. */
 const NEWEST_TIME = Date.UTC(2025, 5, 28, 13, 40, 0);
 const NEWS_PICTURE_SIZES: readonly (readonly [number, number])[] = [
@@ -192,12 +199,18 @@ function pictureJson(picture: Picture, origin: string) {
   return { url: origin + picture.path, width: picture.width, height: picture.height };
 }
 
-/** An article as the news service sends it; picture addresses are made absolute with `origin`. */
+/**
+ * An article as the news service sends it; picture addresses are made absolute with `origin`, or
+ * for the http-picture channel with `httpPictureOrigin` when there is one.
+ */
 export function articleJson(
   article: Article,
-  origin: string,
+  pageOrigin: string,
   detail: ArticleDetail,
+  httpPictureOrigin?: string,
 ): Record<string, unknown> {
+  const origin =
+    article.channelName === HTTP_PICTURE_CHANNEL && httpPictureOrigin ? httpPictureOrigin : pageOrigin;
   const json: Record<string, unknown> = {
     id: article.id,
     channelId: article.channelId,
@@ -207,7 +220,7 @@ export function articleJson(
   if (article.desc !== undefined) json.desc = article.desc;
   json.pubDate = article.pubDate;
   if (article.source !== undefined) json.source = article.source;
-  json.link = `${origin}/articles/${article.id}.html`;
+  json.link = `${pageOrigin}/articles/${article.id}.html`;
   if (article.img !== undefined) json.img = article.img ? origin + article.img.path : '';
   json.imageurls = [article.img, ...article.extraPictures]
     .filter((picture): picture is Picture => !!picture)

@@ -20,7 +20,7 @@ export function channelList(): Reply {
  * GET /newsList: a page of one channel (`channelId`), or one article (`id`) with its body when
  * asked for with needAllList / needContent / needHtml. An unknown channel or id is an empty page.
  */
-export function newsList({ query, origin }: RequestContext): Reply {
+export function newsList({ query, origin, httpPictureOrigin }: RequestContext): Reply {
   const id = readText(query, 'id');
   const channelId = readText(query, 'channelId');
   if (id === undefined && channelId === undefined) {
@@ -46,7 +46,7 @@ export function newsList({ query, origin }: RequestContext): Reply {
       ret_code: 0,
       pagebean: {
         allPages,
-        contentlist: items.map((article) => articleJson(article, origin, detail)),
+        contentlist: items.map((article) => articleJson(article, origin, detail, httpPictureOrigin)),
         currentPage: paging.page,
         allNum: articles.length,
         maxResult: paging.maxResult,

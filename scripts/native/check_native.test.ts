@@ -1,45 +1,16 @@
 // Each check of the native projects refuses a fault planted in a scratch copy of this checkout,
 // and passes the checkout as it is.
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { aaptLinkFaults } from './aapt_link';
 import { capSyncFaults } from './cap_sync';
 import { javacFaults, stubDeclarationsMissing } from './javac_check';
+import { plantedCopy } from './planted_copy';
 import { pluginMatchFaults } from './plugin_match';
 import { swiftParseFaults } from './swift_parse';
 import { xcodeProjectFaults } from './xcode_project';
 
 const root = join(import.meta.dirname, '..', '..');
-const copies: string[] = [];
-afterEach(() => {
-  for (const copy of copies.splice(0)) rmSync(copy, { recursive: true, force: true });
-});
-
-/** A copy of the checkout's tracked app files, with `path` rewritten by `plant`. */
-function plantedCopy(path: string, plant: (text: string) => string): string {
-  const copy = mkdtempSync(join(tmpdir(), 'qingyou-native-fault-'));
-  copies.push(copy);
-  const files = execFileSync(
-    'git',
-    ['ls-files', 'android', 'ios', 'src', 'package.json', 'capacitor.config.json'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
-  )
-    .split('\n')
-    .filter(Boolean);
-  for (const file of files) cpSync(join(root, file), join(copy, file));
-  const text = readFileSync(join(copy, path), 'utf8');
-  const planted = plant(text);
-  expect(planted, `the fault was not planted in ${path}`).not.toBe(text);
-  writeFileSync(join(copy, path), planted);
-  return copy;
-}
-
 const checks = {
   plugins: pluginMatchFaults,
   xcode: xcodeProjectFaults,

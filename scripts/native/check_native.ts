@@ -6,11 +6,16 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { aaptLinkFaults } from './aapt_link';
 import { capSyncFaults } from './cap_sync';
+import { cleartextFaults } from './cleartext_rule';
 import { javacFaults } from './javac_check';
 import { nativeTools } from './native_tools';
+import { optionKeyFaults } from './option_keys';
 import { pluginMatchFaults } from './plugin_match';
 import { projectFactFaults } from './project_facts.mjs';
+import { redirectFaults } from './redirect_rule';
+import { swiftMethodFaults } from './swift_method_rule';
 import { swiftParseFaults } from './swift_parse';
+import { throwableFaults } from './throwable_rule';
 import { xcodeProjectFaults } from './xcode_project';
 
 export const nativeChecks: Array<[string, (appRoot: string) => string[]]> = [
@@ -19,6 +24,11 @@ export const nativeChecks: Array<[string, (appRoot: string) => string[]]> = [
     (appRoot) => projectFactFaults((path) => readFileSync(join(appRoot, path), 'utf8')),
   ],
   ['plugins the web code calls, registered by both shells', pluginMatchFaults],
+  ['an @objc func for every Swift CAPPluginMethod', swiftMethodFaults],
+  ["option keys the plugins read, sent by the web side's option types", optionKeyFaults],
+  ['every Java plugin method and task catches Throwable and rejects', throwableFaults],
+  ['the native GET follows no redirect (Java and Swift)', redirectFaults],
+  ['no cleartext in the shells', cleartextFaults],
   ['Xcode project: Swift sources and iOS 16.0', xcodeProjectFaults],
   ['Swift syntax (tree-sitter-swift)', swiftParseFaults],
   ['Android resources and manifest (aapt2 link)', aaptLinkFaults],

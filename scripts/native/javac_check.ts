@@ -21,6 +21,7 @@ const realCapacitorSources = [
   'com/getcapacitor/JSArray.java',
   'com/getcapacitor/PluginResult.java',
   'com/getcapacitor/PluginMethod.java',
+  'com/getcapacitor/WebViewListener.java',
   'com/getcapacitor/annotation/CapacitorPlugin.java',
   'com/getcapacitor/annotation/Permission.java',
   'com/getcapacitor/annotation/PermissionCallback.java',

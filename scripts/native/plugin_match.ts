@@ -19,6 +19,60 @@ export interface WebCall {
   method: string;
   /** Where the call is made (the file, from the checkout's root). */
   file: string;
+  /**
+   * The app's own plugins: the keys of the options object the method is given, by kind; absent
+   * where the options' type cannot be read (Capacitor's npm plugins are not read).
+   */
+  options?: Map<string, OptionKind>;
+}
+
+/** What an option's value is, as far as a native reader (getString, getInt, …) cares. */
+export type OptionKind = 'string' | 'number' | 'boolean' | 'object' | 'array' | 'other';
+
+type TypeTable = Map<string, ts.InterfaceDeclaration | ts.TypeAliasDeclaration>;
+
+function optionKind(type: ts.TypeNode): OptionKind {
+  if (type.kind === ts.SyntaxKind.StringKeyword || ts.isLiteralTypeNode(type)) {
+    if (ts.isLiteralTypeNode(type) && !ts.isStringLiteral(type.literal)) return 'other';
+    return 'string';
+  }
+  if (type.kind === ts.SyntaxKind.NumberKeyword) return 'number';
+  if (type.kind === ts.SyntaxKind.BooleanKeyword) return 'boolean';
+  if (ts.isArrayTypeNode(type)) return 'array';
+  if (ts.isTypeLiteralNode(type)) return 'object';
+  // Array<…>, or an interface, alias or Record: an object to the native side.
+  if (ts.isTypeReferenceNode(type)) return type.typeName.getText() === 'Array' ? 'array' : 'object';
+  return 'other';
+}
+
+/** The keys of an object type (a literal, an interface or alias by name, an intersection). */
+function keysOf(type: ts.TypeNode | undefined, types: TypeTable): Map<string, OptionKind> | undefined {
+  if (!type) return new Map();
+  const fromMembers = (members: ts.NodeArray<ts.TypeElement>) => {
+    const keys = new Map<string, OptionKind>();
+    for (const member of members)
+      if (ts.isPropertySignature(member) && member.type)
+        keys.set(member.name.getText(), optionKind(member.type));
+    return keys;
+  };
+  if (ts.isTypeLiteralNode(type)) return fromMembers(type.members);
+  if (ts.isIntersectionTypeNode(type)) {
+    const keys = new Map<string, OptionKind>();
+    for (const part of type.types) {
+      const partKeys = keysOf(part, types);
+      if (!partKeys) return undefined;
+      for (const [key, kind] of partKeys) keys.set(key, kind);
+    }
+    return keys;
+  }
+  if (ts.isTypeReferenceNode(type)) {
+    const declaration = types.get(type.typeName.getText());
+    if (!declaration) return undefined;
+    return ts.isInterfaceDeclaration(declaration)
+      ? fromMembers(declaration.members)
+      : keysOf(declaration.type, types);
+  }
+  return undefined;
 }
 
 /** The web code's files: everything under src/ but the tests and what only tests import. */
@@ -83,7 +137,8 @@ export function webPluginCalls(appRoot = root): WebCall[] {
   );
   // String constants and interfaces of the whole web code, by name (plugin names are constants).
   const strings = new Map<string, string>();
-  const interfaces = new Map<string, string[]>();
+  const interfaces = new Map<string, ts.MethodSignature[]>();
+  const types: TypeTable = new Map();
   for (const source of sources) {
     const visit = (node: ts.Node) => {
       if (
@@ -93,11 +148,11 @@ export function webPluginCalls(appRoot = root): WebCall[] {
         ts.isStringLiteral(node.initializer)
       )
         strings.set(node.name.text, node.initializer.text);
-      if (ts.isInterfaceDeclaration(node))
-        interfaces.set(
-          node.name.text,
-          node.members.filter(ts.isMethodSignature).map((m) => m.name.getText(source)),
-        );
+      if (ts.isInterfaceDeclaration(node)) {
+        interfaces.set(node.name.text, node.members.filter(ts.isMethodSignature));
+        types.set(node.name.text, node);
+      }
+      if (ts.isTypeAliasDeclaration(node)) types.set(node.name.text, node);
       ts.forEachChild(node, visit);
     };
     visit(source);
@@ -129,7 +184,14 @@ export function webPluginCalls(appRoot = root): WebCall[] {
               ? interfaces.get(typeArgument.typeName.getText(source))
               : undefined;
           // The generic helper itself (nativePlugin<T>(name)) names no plugin.
-          if (plugin && methods) for (const method of methods) calls.push({ plugin, method, file });
+          if (plugin && methods)
+            for (const method of methods)
+              calls.push({
+                plugin,
+                method: method.name.getText(),
+                file,
+                options: keysOf(method.parameters[0]?.type, types),
+              });
           else if (
             nameArgument &&
             !(

@@ -7,9 +7,21 @@ vi.mock('./runtime', () => ({ isNativeShell: () => true }));
 const setFrame = vi.fn<(frame: ViewFrame & { viewId: number; visible: boolean }) => Promise<void>>(
   async () => undefined,
 );
+const dispose = vi.fn<(options: { viewId: number }) => Promise<void>>(async () => undefined);
+/** Each create answers when its test lets it (by default at once). */
+let createAnswered: Promise<void> = Promise.resolve();
+let created = 0;
 vi.mock('./platform_view_plugin', () => ({
   platformViewPlugin: async () => ({
-    plugin: { create: async () => ({ viewId: 7 }), setFrame },
+    plugin: {
+      create: async () => {
+        created++;
+        await createAnswered;
+        return { viewId: 7 };
+      },
+      setFrame,
+      dispose,
+    },
   }),
 }));
 
@@ -18,6 +30,9 @@ afterEach(() => {
   render(null, scratch);
   scratch.remove();
   setFrame.mockClear();
+  dispose.mockClear();
+  createAnswered = Promise.resolve();
+  created = 0;
 });
 
 function mount(style: Record<string, string>) {
@@ -63,4 +78,28 @@ it('sends the view its frame once made, each change of it, and nothing after it 
   // Two frames later nothing more has been sent.
   for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
   expect(setFrame.mock.calls.slice(sent)).toEqual([]);
+});
+
+it('tells the native view to go once its element has left the page, and never before', async () => {
+  mount({});
+  await vi.waitFor(() => expect(lastFrame()).toMatchObject({ viewId: 7, visible: true }));
+  expect(dispose).not.toHaveBeenCalled();
+  render(null, scratch);
+  await vi.waitFor(() => expect(dispose.mock.calls).toEqual([[{ viewId: 7 }]]));
+  // Once: nothing more follows in the next frames.
+  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  expect(dispose).toHaveBeenCalledTimes(1);
+});
+
+it('removes a view whose element left the page before the view was made', async () => {
+  let answer = () => undefined as void;
+  createAnswered = new Promise((resolve) => (answer = resolve));
+  mount({});
+  await vi.waitFor(() => expect(created).toBe(1));
+  render(null, scratch);
+  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  expect(dispose).not.toHaveBeenCalled();
+  answer();
+  await vi.waitFor(() => expect(dispose.mock.calls).toEqual([[{ viewId: 7 }]]));
+  expect(setFrame).not.toHaveBeenCalled();
 });

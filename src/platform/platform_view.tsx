@@ -51,6 +51,10 @@ export function frameIsNews(now: ShownFrame, told: ShownFrame): boolean {
 const followAfterChangeMs = 1000;
 const changeEvents = ['click', 'pointerup', 'ionNavWillChange', 'ionNavDidChange'] as const;
 
+function disposeView(views: PlatformViewPlugin, viewId: number): void {
+  void views.dispose({ viewId }).catch(() => undefined);
+}
+
 /** Makes the native view and keeps it over the element. */
 function useNativeView(
   element: RefObject<HTMLDivElement | null>,
@@ -96,7 +100,11 @@ function useNativeView(
       .then(async ({ plugin }) => {
         const { x, y, width, height } = last;
         const answer = await plugin.create({ viewType, x, y, width, height });
-        if (!live) return;
+        // Made for a view that has left the page meanwhile: it goes at once.
+        if (!live) {
+          disposeView(plugin, answer.viewId);
+          return;
+        }
         views = plugin;
         viewId = answer.viewId;
         onCreatedRef.current(answer.viewId);
@@ -109,6 +117,8 @@ function useNativeView(
 
     return () => {
       live = false;
+      // A native view stays drawn until it is told to go, over whatever screen comes next.
+      if (views && viewId !== undefined) disposeView(views, viewId);
       cancelAnimationFrame(frameRequest);
       resizes.disconnect();
       window.removeEventListener('resize', somethingMoved);

@@ -4,8 +4,9 @@ import Foundation
 /// One GET that follows no redirect and hands back the answer's bytes as they came. "get" takes
 /// ["id", "url", "headers", "readTimeout" (ms), "maxBytes"] and answers ["status", "url",
 /// "headers" (names in lower case), "body" (the bytes in base64)]; it rejects when the connection
-/// fails or the body grows past maxBytes. "cancel" takes ["id"] and ends that transfer (its "get"
-/// then rejects).
+/// fails or the body grows past maxBytes; an address that is not http or https, or a header that
+/// cannot be sent, is refused before any request (the Android shell refuses the same). "cancel"
+/// takes ["id"] and ends that transfer (its "get" then rejects).
 @objc(HttpGetPlugin)
 public class HttpGetPlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegate {
     public let identifier = "HttpGetPlugin"
@@ -46,8 +47,10 @@ public class HttpGetPlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegate 
     private var tasks: [String: URLSessionTask] = [:]
 
     @objc func get(_ call: CAPPluginCall) {
-        guard let address = call.getString("url"), let url = URL(string: address) else {
-            call.reject("not an address")
+        // Only the web's own schemes: URLSession would read a file: address from the device.
+        guard let address = call.getString("url"), let url = URL(string: address),
+              let scheme = url.scheme?.lowercased(), scheme == "http" || scheme == "https" else {
+            call.reject("not an http or https address")
             return
         }
         let id = call.getString("id") ?? ""
@@ -56,9 +59,13 @@ public class HttpGetPlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegate 
         request.httpMethod = "GET"
         let headers = (call.getObject("headers") ?? [:]) as [String: Any]
         for (name, value) in headers {
-            if let text = value as? String {
-                request.setValue(text, forHTTPHeaderField: name)
+            guard let text = value as? String, HttpGetPlugin.isHeaderName(name), HttpGetPlugin.isHeaderValue(text) else {
+                // The value is never shown: it may hold an AppCode.
+                let shown = HttpGetPlugin.isHeaderName(name) ? name : "(a name a header cannot carry)"
+                call.reject("a header that cannot be sent: \(shown)")
+                return
             }
+            request.setValue(text, forHTTPHeaderField: name)
         }
         let maxBytes = call.getInt("maxBytes") ?? Int.max
         queue.addOperation { [request] in
@@ -66,6 +73,24 @@ public class HttpGetPlugin: CAPPlugin, CAPBridgedPlugin, URLSessionDataDelegate 
             self.transfers[task.taskIdentifier] = Transfer(id: id, call: call, maxBytes: maxBytes)
             self.tasks[id] = task
             task.resume()
+        }
+    }
+
+    private static let tokenSymbols = Set("!#$%&'*+-.^_`|~".unicodeScalars)
+
+    /// A header name of token characters only.
+    static func isHeaderName(_ name: String) -> Bool {
+        return !name.isEmpty && name.unicodeScalars.allSatisfy { scalar in
+            let code = scalar.value
+            return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a)
+                || (code >= 0x61 && code <= 0x7a) || tokenSymbols.contains(scalar)
+        }
+    }
+
+    /// A header value of visible ASCII, spaces and tabs: no line break, nothing beyond ASCII.
+    static func isHeaderValue(_ value: String) -> Bool {
+        return value.unicodeScalars.allSatisfy { scalar in
+            scalar.value == 0x09 || (scalar.value >= 0x20 && scalar.value <= 0x7e)
         }
     }
 

@@ -17,7 +17,8 @@ public class VelaKsPlugin: CAPPlugin, CAPBridgedPlugin {
 }
 
 /// Native views placed over elements of the page: "create" (a view type and the element's frame)
-/// answers the new view's id, "setFrame" follows the element. Events of view N are sent with
+/// answers the new view's id, "setFrame" follows the element, "dispose" (["viewId"]) removes the
+/// view once its element has left the page (a view left behind would stay drawn). Events of view N are sent with
 /// notifyListeners("com.ksad.content_\(N)", data: ["value": …]). Until the short-video SDK is
 /// added, no view is drawn.
 @objc(PlatformViewPlugin)
@@ -26,7 +27,8 @@ public class PlatformViewPlugin: CAPPlugin, CAPBridgedPlugin {
     public let jsName = "qingyou_platform_view"
     public let pluginMethods: [CAPPluginMethod] = [
         CAPPluginMethod(name: "create", returnType: CAPPluginReturnPromise),
-        CAPPluginMethod(name: "setFrame", returnType: CAPPluginReturnPromise)
+        CAPPluginMethod(name: "setFrame", returnType: CAPPluginReturnPromise),
+        CAPPluginMethod(name: "dispose", returnType: CAPPluginReturnPromise)
     ]
     private var nextViewId = 0
 
@@ -39,14 +41,35 @@ public class PlatformViewPlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func setFrame(_ call: CAPPluginCall) {
         call.resolve()
     }
+
+    @objc func dispose(_ call: CAPPluginCall) {
+        // No view is drawn yet; once the SDK's views are, the view of "viewId" is removed here.
+        call.resolve()
+    }
 }
 
 /// The bridge's view controller, with the app's own plugins registered.
 class AppViewController: CAPBridgeViewController {
+    private var statusBarTaps: NSObjectProtocol?
+
     override open func capacitorDidLoad() {
         bridge?.registerPluginInstance(VelaKsPlugin())
         bridge?.registerPluginInstance(PlatformViewPlugin())
         bridge?.registerPluginInstance(ProcessPlugin())
         bridge?.registerPluginInstance(HttpGetPlugin())
+        // Capacitor's core only posts a tap on the status bar as a notification; its status-bar
+        // plugin (not used here) hands it to the page as the window event "statusTap". So does
+        // this, under the same name: the page scrolls the list on show to its top.
+        statusBarTaps = NotificationCenter.default.addObserver(
+            forName: Notification.Name.capacitorStatusBarTapped, object: nil, queue: .main
+        ) { [weak self] _ in
+            self?.bridge?.triggerJSEvent(eventName: "statusTap", target: "window")
+        }
+    }
+
+    deinit {
+        if let observer = statusBarTaps {
+            NotificationCenter.default.removeObserver(observer)
+        }
     }
 }

@@ -1,12 +1,13 @@
 // A picture from the network at its natural proportions, loaded when it comes near the screen,
 // decoded off the main path, and kept in the disk cache (see image_cache.ts). While it loads, and
 // if it fails, nothing is shown: the app has no placeholder or error picture of its own. Its fixed
-// look is in network_image.css (a long list draws many pictures), and its address is checked once
-// per address, not at every drawing.
+// look is in network_image.css (a long list draws many pictures), and its address is checked (and an
+// http one moved to https) once per address, not at every drawing.
 import './network_image.css';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { afterFirstFrame } from './after_first_frame';
-import { isLoadableImageAddress, noteDirectLoadWorked, resolveImage, type ImageSource } from './image_cache';
+import { noteDirectLoadWorked, resolveImage, type ImageSource } from './image_cache';
+import { pictureAddress } from './picture_address';
 import { whenScrollRests } from './scroll_rest';
 
 export interface NetworkImageProps {
@@ -53,7 +54,8 @@ export function NetworkImage({
   // Each outcome names the address it is for, so a new address starts with none.
   const [resolvedFor, setResolvedFor] = useState<{ address: string; source: ImageSource }>();
   const [failedFor, setFailedFor] = useState<string>();
-  const address = useMemo(() => (isLoadableImageAddress(src) ? src : undefined), [src]);
+  // An http picture is asked for over https (picture_address.ts).
+  const address = useMemo(() => pictureAddress(src), [src]);
   const source = address !== undefined && resolvedFor?.address === address ? resolvedFor.source : undefined;
   const failed = address !== undefined && failedFor === address;
 

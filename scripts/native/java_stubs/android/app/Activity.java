@@ -6,4 +6,8 @@ public class Activity {
     protected void onCreate(Bundle savedInstanceState) {}
 
     public void finishAndRemoveTask() {}
+
+    public void finish() {}
+
+    public void recreate() {}
 }

@@ -13,6 +13,10 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ProcessPlugin.class);
         registerPlugin(HttpGetPlugin.class);
         super.onCreate(savedInstanceState);
+        // A renderer ended by the system makes the activity again instead of ending the process.
+        if (getBridge() != null) {
+            getBridge().addWebViewListener(new RenderProcessRestart(this));
+        }
         // The page is drawn beneath a transparent status bar from the first frame on every Android
         // version (Android 15 and newer do so anyway at target SDK 35+). Capacitor's SystemBars
         // (capacitor.config.json) hands the page the insets to keep clear of.

@@ -17,12 +17,23 @@ public class ProcessPlugin extends Plugin {
 
     @PluginMethod
     public void exit(PluginCall call) {
-        final int code = call.getInt("code", 0);
-        call.resolve();
-        getBridge().executeOnMainThread(() -> {
-            exitCode = code;
-            getActivity().finishAndRemoveTask();
-        });
+        final CallAnswer answer = new CallAnswer(call);
+        try {
+            final int code = call.getInt("code", 0);
+            getBridge().executeOnMainThread(() -> {
+                try {
+                    exitCode = code;
+                    getActivity().finishAndRemoveTask();
+                    // The activity goes after this turn of the main thread: the answer still arrives.
+                    answer.resolve();
+                } catch (Throwable error) {
+                    exitCode = null;
+                    answer.reject(CallAnswer.messageOf(error, "the app could not be ended"), error);
+                }
+            });
+        } catch (Throwable error) {
+            answer.reject(CallAnswer.messageOf(error, "the app could not be ended"), error);
+        }
     }
 
     @Override

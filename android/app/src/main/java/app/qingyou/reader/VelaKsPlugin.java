@@ -13,6 +13,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 public class VelaKsPlugin extends Plugin {
     @PluginMethod
     public void initSdk(PluginCall call) {
-        call.resolve();
+        CallAnswer answer = new CallAnswer(call);
+        try {
+            answer.resolve();
+        } catch (Throwable error) {
+            answer.reject(CallAnswer.messageOf(error, "the SDK could not be started"), error);
+        }
     }
 }
