@@ -1,5 +1,6 @@
 // A PNG of three channels, no alpha, from the RGBA pixels a canvas gives (getImageData): the
-// App Store refuses an icon with an alpha channel, and a canvas encodes every PNG with one.
+// App Store refuses an icon with an alpha channel, and a canvas encodes every PNG with one. (One
+// with alpha too, for the native check's tests.)
 import { crc32, deflateSync } from 'node:zlib';
 
 function chunk(type, data) {
@@ -18,13 +19,13 @@ const paeth = (a, b, c) => {
 };
 
 /** Each row filtered the way that leaves the smallest sum of bytes (the usual heuristic of encoders). */
-function filteredRows(width, height, rgb) {
-  const stride = width * 3;
+function filteredRows(width, height, pixels, channels) {
+  const stride = width * channels;
   const out = Buffer.alloc((stride + 1) * height);
   const zero = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
-    const row = rgb.subarray(y * stride, (y + 1) * stride);
-    const up = y ? rgb.subarray((y - 1) * stride, y * stride) : zero;
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const up = y ? pixels.subarray((y - 1) * stride, y * stride) : zero;
     let best = null;
     let bestCost = Infinity;
     for (let type = 0; type < 5; type++) {
@@ -32,9 +33,9 @@ function filteredRows(width, height, rgb) {
       line[0] = type;
       let cost = 0;
       for (let i = 0; i < stride; i++) {
-        const a = i >= 3 ? row[i - 3] : 0;
+        const a = i >= channels ? row[i - channels] : 0;
         const b = up[i];
-        const c = i >= 3 ? up[i - 3] : 0;
+        const c = i >= channels ? up[i - channels] : 0;
         const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
         const value = (row[i] - predicted) & 0xff;
         line[i + 1] = value;
@@ -47,6 +48,20 @@ function filteredRows(width, height, rgb) {
   return out;
 }
 
+function png(width, height, pixels, channels) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = channels === 4 ? 6 : 2; // colour type: RGBA or RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(filteredRows(width, height, pixels, channels), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** The PNG file of an opaque picture; a pixel that is not fully opaque is refused. */
 export function encodePngRgb(width, height, rgba) {
   const rgb = Buffer.alloc(width * height * 3);
@@ -56,15 +71,8 @@ export function encodePngRgb(width, height, rgba) {
     rgb[i * 3 + 1] = rgba[i * 4 + 1];
     rgb[i * 3 + 2] = rgba[i * 4 + 2];
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filteredRows(width, height, rgb), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png(width, height, rgb, 3);
 }
+
+/** The PNG file of a picture with its alpha channel. */
+export const encodePngRgba = (width, height, rgba) => png(width, height, Buffer.from(rgba), 4);
