@@ -71,13 +71,17 @@ type Handler = (options: Record<string, unknown>, call: BridgeCall) => Answer | 
 
 /** The version each shell's About reads through App.getInfo: what its native project says. */
 function nativeVersion(platform: ShellPlatform): string {
-  if (platform === 'ios') {
-    const pbxproj = readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
-    return buildSettingValues(pbxproj, 'MARKETING_VERSION')[0] ?? '';
-  }
-  const gradle = readFileSync(join(root, 'android/app/build.gradle'), 'utf8');
-  const literal = /^\s*versionName\s+["']([^"']*)["']/m.exec(gradle)?.[1];
-  // Otherwise the build script reads package.json (project_facts.mjs checks that it does).
+  const literal =
+    platform === 'ios'
+      ? buildSettingValues(
+          readFileSync(join(root, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8'),
+          'MARKETING_VERSION',
+        )[0]
+      : /^\s*versionName\s+["']([^"']*)["']/m.exec(
+          readFileSync(join(root, 'android/app/build.gradle'), 'utf8'),
+        )?.[1];
+  // Otherwise the build reads package.json (project_facts.mjs and build_numbers.ts check that it
+  // does: app/build.gradle, and ios/App/set_version.sh in the App target's build phases).
   return (
     literal ?? (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { version: string }).version
   );

@@ -20,12 +20,41 @@ const androidxStub = `<?xml version="1.0" encoding="utf-8"?>
     <attr name="colorAccent" format="color" />
     <attr name="windowActionBar" format="boolean" />
     <attr name="windowNoTitle" format="boolean" />
+    <attr name="windowSplashScreenBackground" format="color" />
+    <attr name="windowSplashScreenAnimatedIcon" format="reference" />
+    <attr name="postSplashScreenTheme" format="reference" />
     <style name="Theme.AppCompat.Light.DarkActionBar" parent="android:Theme.Material.Light.DarkActionBar" />
     <style name="Theme.AppCompat.NoActionBar" parent="android:Theme.Material.NoActionBar" />
     <style name="Theme.AppCompat.DayNight.NoActionBar" parent="android:Theme.Material.NoActionBar" />
     <style name="Theme.SplashScreen" parent="android:Theme.Material.NoActionBar" />
 </resources>
 `;
+
+/**
+ * Manifest attributes of Android versions newer than the framework resources here (Android 10's)
+ * know: aapt2 would refuse them as unknown. Each is taken out before the link and, where it names
+ * a resource, replaced by a meta-data element naming the same resource, so that a missing one is
+ * still refused.
+ */
+const laterManifestAttributes = ['dataExtractionRules'];
+
+export function withoutLaterAttributes(manifest: string): string {
+  let linked = manifest;
+  for (const name of laterManifestAttributes) {
+    linked = linked.replace(
+      new RegExp(`(<(\\w[\\w-]*)\\b[^>]*?)\\s+android:${name}="([^"]*)"([^>]*?)(/?)>`, 'g'),
+      (_whole, start: string, element: string, value: string, rest: string, selfClosing: string) => {
+        const reference = value.startsWith('@')
+          ? `<meta-data android:name="${name}" android:resource="${value}" />`
+          : '';
+        return selfClosing && reference
+          ? `${start}${rest}>${reference}</${element}>`
+          : `${start}${rest}${selfClosing}>${reference}`;
+      },
+    );
+  }
+  return linked;
+}
 
 function aapt2(args: string[]): string | null {
   try {
@@ -57,7 +86,9 @@ export function aaptLinkFaults(appRoot: string): string[] {
       const failed = aapt2(['compile', '--dir', folder, '-o', join(work, `${name}.zip`)]);
       if (failed) return [`aapt2 compile of ${name} resources:\n${failed}`];
     }
-    const manifest = readFileSync(join(appRoot, 'android/app/src/main/AndroidManifest.xml'), 'utf8')
+    const manifest = withoutLaterAttributes(
+      readFileSync(join(appRoot, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    )
       .replaceAll('${applicationId}', appId)
       // Gradle names the package from the namespace; aapt2 reads it from the manifest.
       .replace(/<manifest\b/, `<manifest package="${appId}"`);

@@ -1,12 +1,14 @@
-// `cap sync` (Capacitor's CLI 8 on Node 22, through npx) over a scratch copy of the checkout must
-// leave android/ and ios/ as they are committed: the generated plugin lists, Gradle settings and
-// Swift package are in step with package.json and node_modules. Run in a copy, so that the check
-// never rewrites the working tree; node_modules/@capacitor is copied (not linked) because the CLI
-// writes the real paths of the packages it finds.
+// `cap sync` (Capacitor's CLI of the Capacitor packages' own release, on Node 22, through npx)
+// over a scratch copy of the checkout must leave android/ and ios/ as they are committed: the
+// generated plugin lists, Gradle settings and Swift package are in step with package.json and
+// node_modules. Run in a copy, so that the check never rewrites the working tree;
+// node_modules/@capacitor is copied (not linked) because the CLI writes the real paths of the
+// packages it finds.
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { capacitorCliArgs } from './capacitor_cli';
 
 const root = join(import.meta.dirname, '..', '..');
 
@@ -46,7 +48,7 @@ export function capSyncFaults(appRoot: string): string[] {
     git(scratch, ['commit', '-qm', 'before sync']);
     let output = '';
     try {
-      output = execFileSync('npx', ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8', 'cap', 'sync'], {
+      output = execFileSync('npx', capacitorCliArgs(appRoot, ['cap', 'sync']), {
         cwd: scratch,
         encoding: 'utf8',
         stdio: ['ignore', 'pipe', 'pipe'],

@@ -5,14 +5,19 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { aaptLinkFaults } from './aapt_link';
+import { appPictureFaults } from './app_pictures_check';
+import { buildNumberFaults } from './build_numbers';
 import { capSyncFaults } from './cap_sync';
 import { cleartextFaults } from './cleartext_rule';
 import { javacFaults } from './javac_check';
 import { nativeTools } from './native_tools';
 import { optionKeyFaults } from './option_keys';
 import { pluginMatchFaults } from './plugin_match';
+import { privacyManifestFaults } from './privacy_manifest';
 import { projectFactFaults } from './project_facts.mjs';
 import { redirectFaults } from './redirect_rule';
+import { releaseWorkflowFaults } from './release_workflow';
+import { signingSecretFaults } from './signing_secrets';
 import { swiftMethodFaults } from './swift_method_rule';
 import { swiftParseFaults } from './swift_parse';
 import { throwableFaults } from './throwable_rule';
@@ -34,6 +39,11 @@ export const nativeChecks: Array<[string, (appRoot: string) => string[]]> = [
   ['Android resources and manifest (aapt2 link)', aaptLinkFaults],
   ["the app's Java (javac against Capacitor's sources and stubs)", javacFaults],
   ['cap sync leaves android/ and ios/ as committed', capSyncFaults],
+  ["the app's own icons and launch pictures, of the right sizes", appPictureFaults],
+  ['the iOS privacy manifest declares the required-reason APIs in use', privacyManifestFaults],
+  ['build numbers follow the version, the same on both shells', buildNumberFaults],
+  ['no signing key or password in the tree', signingSecretFaults],
+  ['the release workflow (action-validator)', releaseWorkflowFaults],
 ];
 
 if (import.meta.url === `file://${process.argv[1]}`) {

@@ -1,6 +1,7 @@
 // The tools of the native check, installed outside the app's dependency tree: npm packages into
 // ~/.cache/qingyou/native-check/ (exact versions; `--ignore-scripts`, as both tree-sitter packages
-// ship prebuilt bindings and tree-sitter-swift's CLI dependency would download a binary), and
+// ship prebuilt bindings and tree-sitter-swift's CLI dependency would download a binary; the
+// workflow validator action-validator, a plist reader, the Xcode project's parser), and
 // Debian's aapt2, android-framework-res and javac (JDK 17). A tool that cannot be had stops the
 // check with a message: nothing is skipped quietly.
 import { execFileSync } from 'node:child_process';
@@ -12,6 +13,9 @@ import { join } from 'node:path';
 export const toolFolder = process.env.QY_NATIVE_TOOLS ?? join(homedir(), '.cache', 'qingyou', 'native-check');
 
 const npmTools: Record<string, string> = {
+  '@action-validator/cli': '0.6.0',
+  '@action-validator/core': '0.6.0',
+  plist: '3.1.0',
   'tree-sitter': '0.22.4',
   'tree-sitter-swift': '0.7.1',
   xcode: '3.0.1',

@@ -1,5 +1,5 @@
 // What both shells must agree on with package.json and with the app being a phone app: the version
-// About shows, and an iOS target of iPhone only. Read from the project files as text; each check
+// About shows (package.json's on both), and an iOS target of iPhone only. Read from the project files as text; each check
 // answers the faults it found, as sentences, so a test can plant one and see it refused.
 
 /** The Android versionName: a literal, or the value read from package.json by app/build.gradle. */
@@ -29,12 +29,16 @@ export function buildSettingValues(pbxproj, setting) {
   return values;
 }
 
+/**
+ * The iOS version is package.json's, set on the built app's Info.plist by ios/App/set_version.sh
+ * (scripts/native/build_numbers.ts checks that the build runs it): a MARKETING_VERSION in the
+ * project would be a second source, kept equal by hand.
+ */
 export function iosVersionFaults(pbxproj, version) {
-  const values = buildSettingValues(pbxproj, 'MARKETING_VERSION');
-  if (values.length === 0) return ['ios: the Xcode project sets no MARKETING_VERSION'];
-  return values
-    .filter((value) => value !== version)
-    .map((value) => `ios: MARKETING_VERSION ${value} is not package.json's "${version}"`);
+  return buildSettingValues(pbxproj, 'MARKETING_VERSION').map(
+    (value) =>
+      `ios: MARKETING_VERSION = ${value} is set in the Xcode project: the version is package.json's ("${version}"), set by ios/App/set_version.sh`,
+  );
 }
 
 /** An iPhone app: every configuration targets the iPhone alone, and no iPad orientations are listed. */

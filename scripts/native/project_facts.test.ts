@@ -15,6 +15,12 @@ describe('the shells agree with package.json and target the iPhone', () => {
     expect(projectFactFaults(read)).toEqual([]);
   });
 
+  test('a version bump in package.json alone is all a new version needs', () => {
+    const bumped = withFault('package.json', (t) => t.replace('"version": "1.0.0"', '"version": "1.1.0"'));
+    expect(bumped('package.json')).toContain('"version": "1.1.0"');
+    expect(projectFactFaults(bumped)).toEqual([]);
+  });
+
   test.each([
     [
       'an Android versionName of its own',
@@ -31,14 +37,12 @@ describe('the shells agree with package.json and target the iPhone', () => {
     [
       'a MARKETING_VERSION of its own in one configuration',
       'ios/App/App.xcodeproj/project.pbxproj',
-      (t: string) => t.replace('MARKETING_VERSION = 1.0.0;', 'MARKETING_VERSION = 1.0;'),
-      /MARKETING_VERSION 1\.0 is not/,
-    ],
-    [
-      'a version bump in package.json alone',
-      'package.json',
-      (t: string) => t.replace('"version": "1.0.0"', '"version": "1.1.0"'),
-      /MARKETING_VERSION 1\.0\.0 is not package\.json's "1\.1\.0"/,
+      (t: string) =>
+        t.replace(
+          'INFOPLIST_FILE = App/Info.plist;',
+          'INFOPLIST_FILE = App/Info.plist;\n\t\t\t\tMARKETING_VERSION = 1.0;',
+        ),
+      /MARKETING_VERSION = 1\.0 is set in the Xcode project: the version is package\.json's \("1\.0\.0"\)/,
     ],
     [
       'an iPad target',

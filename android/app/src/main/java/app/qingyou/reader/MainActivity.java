@@ -7,12 +7,14 @@ import com.getcapacitor.BridgeActivity;
 public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        LaunchSplash splash = LaunchSplash.hold(this);
         // The app's own plugins must be registered before the bridge starts.
         registerPlugin(VelaKsPlugin.class);
         registerPlugin(PlatformViewPlugin.class);
         registerPlugin(ProcessPlugin.class);
         registerPlugin(HttpGetPlugin.class);
         super.onCreate(savedInstanceState);
+        splash.releaseOnFirstPaint(getBridge());
         // A renderer ended by the system makes the activity again instead of ending the process.
         if (getBridge() != null) {
             getBridge().addWebViewListener(new RenderProcessRestart(this));
