@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { PlatformView } from './platform_view';
 import type { ViewFrame } from './platform_view_plugin';
+import { frame, scratchElement } from '../test_support/scratch';
 
 vi.mock('./runtime', () => ({ isNativeShell: () => true }));
 const setFrame = vi.fn<(frame: ViewFrame & { viewId: number; visible: boolean }) => Promise<void>>(
@@ -13,16 +14,10 @@ vi.mock('./platform_view_plugin', () => ({
   }),
 }));
 
-let scratch: HTMLElement;
-afterEach(() => {
-  render(null, scratch);
-  scratch.remove();
-  setFrame.mockClear();
-});
+const scratch = scratchElement();
+afterEach(() => void setFrame.mockClear());
 
 function mount(style: Record<string, string>) {
-  scratch = document.createElement('div');
-  document.body.append(scratch);
   render(
     <PlatformView
       viewType="ks"
@@ -30,9 +25,9 @@ function mount(style: Record<string, string>) {
       browserStandIn={null}
       style={{ position: 'fixed', left: '10px', top: '20px', width: '100px', height: '50px', ...style }}
     />,
-    scratch,
+    scratch(),
   );
-  return scratch.querySelector<HTMLElement>('[data-view-type="ks"]')!;
+  return scratch().querySelector<HTMLElement>('[data-view-type="ks"]')!;
 }
 
 const lastFrame = () => setFrame.mock.calls.at(-1)?.[0];
@@ -56,11 +51,12 @@ it('sends the view its frame once made, each change of it, and nothing after it 
   await vi.waitFor(() => expect(lastFrame()).toMatchObject({ y: -100, visible: false }));
 
   const sent = setFrame.mock.calls.length;
-  render(null, scratch);
+  render(null, scratch());
   host.style.width = '250px';
   document.body.dispatchEvent(new Event('click', { bubbles: true }));
   window.dispatchEvent(new Event('resize'));
   // Two frames later nothing more has been sent.
-  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  await frame();
+  await frame();
   expect(setFrame.mock.calls.slice(sent)).toEqual([]);
 });
