@@ -1,6 +1,68 @@
 // The app's share of the session history as plain data: its state, the events that move it, the
 // commands that carry a move out against the browser's history, and the entries of ours (the
 // rules are in history_reducer.ts, the shell that runs them in session_history.ts).
+//
+// Words of these files:
+// - a look: the shell reading `history.length` (and whether the reader tapped into a frame) before
+//   each act of the app's, and now and then while a web view is up; the only way to learn of
+//   entries that frames added, since their pages tell the app nothing.
+// - a frame step: the entries one look found, on the top route; tapped when the reader had tapped
+//   into the frame since the look before (one Back each), untapped when a page moved on by itself
+//   (gone over together with the tapped step beneath).
+// - a mark: the entry of ours pushed above each frame step in a browser, its state telling how many
+//   steps lie behind it, so that the browser's Back always leaves an entry of ours and reports.
+// - a half step: the browser's Back went from a mark into the frame step beneath; the frame shows
+//   that step's last page, and the app either finishes the step or gives the Back back.
+// - an arrival: where a traversal of ours that leaves routes lands, read from the entry itself.
+//
+// The counts of `HistoryState` (its `policy` is fixed at the start), what moves each and what it
+// keeps:
+//
+// count             moved by                                      keeps
+// ----------------  --------------------------------------------  ------------------------------------------
+// depth             +1 a route added (or given back), -1 one      the routes above the root, as the history
+//                   removed, 0 all removed; a Back onto a lower   stands
+//                   route's entry
+// frameSteps        a look that finds entries adds a step;        one list per route: `length === depth + 1`
+//                   stepping back and a Back into a step take
+//                   steps off, a Forward onto a mark puts one
+//                   back; a push that finds an unreported Back
+//                   shrinks the newest; an arrival off count
+//                   empties the route's
+// halfStep          set by a Back from a mark into the step       the history stands one entry below where
+//                   beneath; cleared by whatever the app does     the counts put it
+//                   next
+// browserLeftRoute  set by a Back off the top route's own entry;  `depth` already counts that route as gone
+//                   cleared once the app removes that route or
+//                   keeps it
+// ownTraversals     +1 per `go` of ours that will report; -1 per  popstates while above 0 are ours, not the
+//                   popstate while above 0; 0 when an arrival     reader's
+//                   times out
+// knownLength       a look that sees another length, every push   what a look compares `history.length` with
+//                   of ours, an arrival off count
+// ahead             +1 per Back, -1 per Forward, and by each      entries ahead of the history's place, as
+//                   `go` of ours the other way; 0 once a new      far as known; never below 0
+//                   entry is seen
+// undone            steps gone back over join it; a Forward onto  what Forward can return to
+//                   a mark takes them back; any new entry
+//                   empties it
+// firstIndex        starts on the newest entry; -1 per push of    no traversal of ours goes below it; exact
+//                   ours at the cap that leaves the length still  until the history has been 50 long
+// arriving          set when routes are left; cleared by the      while set, looks wait: the entry arrived
+//                   traversal's popstate or its time-out          at settles the counts
+// arrivalWaits      +1 per arrival awaited                        tells a late time-out of an earlier
+//                                                                 arrival apart
+// lengthCap         raised as longer histories are seen: 50,      from it on, counting stops: any move on
+//                   then 100, then none                           the top route is a Back
+// markUncounted     each look that finds entries: set when they   the next tapped step may hold one entry of
+//                   came untapped right on an untapped step       the step beneath
+//
+// The invariants a property test holds them to after every step of random use
+// (session_history_model.test.ts): Back never leaves the app (the history never stands on a page
+// the tab showed before it); those pages are never rewritten or moved, the app's first entry right
+// above them and where `firstIndex` says; one list of steps per route, no count below 0; and once
+// every traversal has reported and every wait has run out (in a history not yet 50 long), the
+// history stands on an entry of the top route and `depth` agrees with the routes.
 
 /** Browsers keep at most this many entries (Chromium, Firefox), dropping the oldest and leaving
  * `history.length` still: from there on the frames' steps cannot be counted, so Back leaves, and

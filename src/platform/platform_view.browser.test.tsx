@@ -2,6 +2,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import { PlatformView } from './platform_view';
 import type { ViewFrame } from './platform_view_plugin';
+import { frame, scratchElement } from '../test_support/scratch';
 
 vi.mock('./runtime', () => ({ isNativeShell: () => true }));
 const setFrame = vi.fn<(frame: ViewFrame & { viewId: number; visible: boolean }) => Promise<void>>(
@@ -25,10 +26,8 @@ vi.mock('./platform_view_plugin', () => ({
   }),
 }));
 
-let scratch: HTMLElement;
+const scratch = scratchElement();
 afterEach(() => {
-  render(null, scratch);
-  scratch.remove();
   setFrame.mockClear();
   dispose.mockClear();
   createAnswered = Promise.resolve();
@@ -36,8 +35,6 @@ afterEach(() => {
 });
 
 function mount(style: Record<string, string>) {
-  scratch = document.createElement('div');
-  document.body.append(scratch);
   render(
     <PlatformView
       viewType="ks"
@@ -45,9 +42,9 @@ function mount(style: Record<string, string>) {
       browserStandIn={null}
       style={{ position: 'fixed', left: '10px', top: '20px', width: '100px', height: '50px', ...style }}
     />,
-    scratch,
+    scratch(),
   );
-  return scratch.querySelector<HTMLElement>('[data-view-type="ks"]')!;
+  return scratch().querySelector<HTMLElement>('[data-view-type="ks"]')!;
 }
 
 const lastFrame = () => setFrame.mock.calls.at(-1)?.[0];
@@ -71,12 +68,13 @@ it('sends the view its frame once made, each change of it, and nothing after it 
   await vi.waitFor(() => expect(lastFrame()).toMatchObject({ y: -100, visible: false }));
 
   const sent = setFrame.mock.calls.length;
-  render(null, scratch);
+  render(null, scratch());
   host.style.width = '250px';
   document.body.dispatchEvent(new Event('click', { bubbles: true }));
   window.dispatchEvent(new Event('resize'));
   // Two frames later nothing more has been sent.
-  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  await frame();
+  await frame();
   expect(setFrame.mock.calls.slice(sent)).toEqual([]);
 });
 
@@ -84,10 +82,11 @@ it('tells the native view to go once its element has left the page, and never be
   mount({});
   await vi.waitFor(() => expect(lastFrame()).toMatchObject({ viewId: 7, visible: true }));
   expect(dispose).not.toHaveBeenCalled();
-  render(null, scratch);
+  render(null, scratch());
   await vi.waitFor(() => expect(dispose.mock.calls).toEqual([[{ viewId: 7 }]]));
   // Once: nothing more follows in the next frames.
-  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  await frame();
+  await frame();
   expect(dispose).toHaveBeenCalledTimes(1);
 });
 
@@ -96,8 +95,9 @@ it('removes a view whose element left the page before the view was made', async 
   createAnswered = new Promise((resolve) => (answer = resolve));
   mount({});
   await vi.waitFor(() => expect(created).toBe(1));
-  render(null, scratch);
-  for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+  render(null, scratch());
+  await frame();
+  await frame();
   expect(dispose).not.toHaveBeenCalled();
   answer();
   await vi.waitFor(() => expect(dispose.mock.calls).toEqual([[{ viewId: 7 }]]));

@@ -1,166 +1,10 @@
 // The session history shared by the app's routes and the frames of its web views, against a model
-// of a browser's joint history: the app's entries, the entries frames add when a link is followed,
-// traversals that report through popstate only when the app's own entry changes.
+// of a browser's joint history (test_support/joint_history.ts): the app's entries, the entries
+// frames add when a link is followed, traversals that report through popstate only when the app's
+// own entry changes.
 import { describe, expect, it, vi } from 'vitest';
-import { HISTORY_LENGTH_CAP, SessionHistory, type HistoryPort } from './session_history';
-
-interface Entry {
-  /** The app document's state object at this step (shared by the frame steps above it). */
-  state: { value: unknown };
-  /** What the web view's frame shows at this step. */
-  frame: string;
-}
-
-/** A browser's joint session history, with its traversals queued as the real one queues them. */
-class JointHistory implements HistoryPort {
-  entries: Entry[] = [{ state: { value: null }, frame: '' }];
-  index = 0;
-  /** The most entries kept: past it the oldest go, as in a browser. */
-  cap = Infinity;
-  private readonly queued: number[] = [];
-  onPopState: (state: unknown) => void = () => undefined;
-
-  get length() {
-    return this.entries.length;
-  }
-  private get current(): Entry {
-    return this.entries[this.index]!;
-  }
-  pushState(data: unknown) {
-    this.entries.splice(this.index + 1, Infinity, { state: { value: data }, frame: this.current.frame });
-    this.index++;
-    this.dropOldest();
-  }
-  private dropOldest() {
-    while (this.entries.length > this.cap) {
-      this.entries.shift();
-      this.index--;
-    }
-  }
-  replaceState(data: unknown) {
-    this.current.state.value = data;
-  }
-  go(delta = 0) {
-    this.queued.push(delta);
-  }
-  /** A link followed inside the frame: a new entry of the frame's, under the same app state. */
-  followLink(page: string) {
-    this.entries.splice(this.index + 1, Infinity, { state: this.current.state, frame: page });
-    this.index++;
-    this.dropOldest();
-  }
-  /** The browser's Back button. */
-  userBack() {
-    this.traverse(-1);
-  }
-  userForward() {
-    this.traverse(1);
-  }
-  /** Runs every traversal asked for so far, and any they lead to. */
-  async settle() {
-    for (let round = 0; round < 20; round++) {
-      await Promise.resolve();
-      const delta = this.queued.shift();
-      if (delta === undefined) continue;
-      this.traverse(delta);
-    }
-  }
-  private traverse(delta: number) {
-    const target = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
-    const before = this.current.state;
-    this.index = target;
-    if (this.current.state !== before) this.onPopState(this.current.state.value);
-  }
-  get shows() {
-    return this.current.frame;
-  }
-  get depthHere() {
-    return (this.current.state.value as { qingyouDepth?: number } | null)?.qingyouDepth;
-  }
-}
-
-/**
- * The app in miniature: the main screen and, above it, a web screen whose back action steps its
- * frames back while they can (as the embedded-site screen does) or that always leaves (as the web
- * page screen does); the navigator's rules around it.
- */
-function setUp(options: { stepsBack: boolean; keepsRouteEntries?: boolean; pagesBefore?: number }) {
-  const browser = new JointHistory();
-  // Pages the tab showed before the app, oldest first.
-  const before = Array.from({ length: options.pagesBefore ?? 0 }, (_, page) => ({
-    state: { value: { pageBefore: page } },
-    frame: '',
-  }));
-  browser.entries.unshift(...before);
-  browser.index = before.length;
-  browser.entries[browser.index]!.frame = 'embed'; // the frame shows one page throughout, till a link is followed
-  const routes = ['/tab_bar'];
-  let left = false;
-  let unreportedBacks = 0;
-  const session = new SessionHistory(browser, options.keepsRouteEntries ?? true, () => unreportedBacks++);
-  // Entries are taken as the reader's taps unless a test says they came by themselves.
-  let tapping = true;
-  session.watchTaps(() => tapping);
-
-  const backAction = (fromSystem: boolean) => {
-    if (routes.length === 1) {
-      if (fromSystem) left = true;
-      return;
-    }
-    if (options.stepsBack && session.canStepBack()) {
-      session.stepBack();
-      if (fromSystem) session.backActionKept();
-      return;
-    }
-    routes.pop();
-    session.routeRemoved(fromSystem);
-  };
-  browser.onPopState = (state) => {
-    if (session.didPopState(state)) queueMicrotask(() => backAction(true));
-  };
-  return {
-    browser,
-    session,
-    routes,
-    left: () => left,
-    unreportedBacks: () => unreportedBacks,
-    /** The frame's page adds `count` entries by itself, with no tap. */
-    async flood(count: number) {
-      for (let i = 1; i <= count; i++) browser.followLink(`flood-${i}`);
-      tapping = false;
-      session.checkForFrameSteps();
-      tapping = true;
-      await browser.settle();
-    },
-    /** From here on the reader taps nothing in the frame. */
-    tapNothing() {
-      tapping = false;
-    },
-    /** The pages before the app still kept, as their numbers. */
-    pagesBefore: () =>
-      browser.entries.flatMap((entry) => {
-        const page = (entry.state.value as { pageBefore?: number } | null)?.pageBefore;
-        return page === undefined ? [] : [page];
-      }),
-    open() {
-      routes.push('/otherWeb');
-      session.routeAdded();
-    },
-    async link(page: string) {
-      browser.followLink(page);
-      session.checkForFrameSteps();
-      await browser.settle();
-    },
-    async browserBack() {
-      browser.userBack();
-      await browser.settle();
-    },
-    async arrowBack() {
-      backAction(false);
-      await browser.settle();
-    },
-  };
-}
+import { HISTORY_LENGTH_CAP, SessionHistory } from './session_history';
+import { emulateApp } from '../test_support/joint_history';
 
 describe('SessionHistory in a browser', () => {
   it("walks the frame's pages back, then closes the screen, whichever back action the user takes", async () => {
@@ -170,7 +14,7 @@ describe('SessionHistory in a browser', () => {
       ['browser', 'arrow', 'browser'],
       ['arrow', 'browser', 'arrow'],
     ]) {
-      const app = setUp({ stepsBack: true });
+      const app = emulateApp({ stepsBack: true });
       app.open();
       await app.link('seasonal');
       await app.link('recipe');
@@ -193,7 +37,7 @@ describe('SessionHistory in a browser', () => {
 
   it('a screen that does not step back closes at once, and takes its frame steps with it', async () => {
     for (const back of ['browser', 'arrow'] as const) {
-      const app = setUp({ stepsBack: false });
+      const app = emulateApp({ stepsBack: false });
       app.open();
       await app.link('seasonal');
       await app.link('recipe');
@@ -207,7 +51,7 @@ describe('SessionHistory in a browser', () => {
   });
 
   it('a screen opened again starts without the steps of the one before', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.open();
     await app.link('seasonal');
     await app.arrowBack();
@@ -224,7 +68,7 @@ describe('SessionHistory in a browser', () => {
   });
 
   it('counts a link followed after a step back (the entries ahead are dropped) as one step', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.open();
     await app.link('seasonal');
     await app.link('recipe');
@@ -240,7 +84,7 @@ describe('SessionHistory in a browser', () => {
   });
 
   it('takes entries that arrived together (a page that moves on at once) as one step', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.open();
     app.browser.followLink('redirect');
     app.browser.followLink('recipe');
@@ -253,7 +97,7 @@ describe('SessionHistory in a browser', () => {
   });
 
   it('gives the step back when the screen keeps itself without stepping its frame', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.open();
     await app.link('seasonal');
     app.browser.onPopState = (state) => {
@@ -267,7 +111,7 @@ describe('SessionHistory in a browser', () => {
   });
 
   it('links followed while a Back is half way add to that step', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.open();
     await app.link('seasonal');
     app.browser.onPopState = (state) => void app.session.didPopState(state); // nobody acts on it yet
@@ -284,7 +128,7 @@ describe('SessionHistory in a browser', () => {
   });
 
   it('a Forward onto a mark gives the step back its place', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.open();
     await app.link('seasonal');
     await app.link('recipe');
@@ -303,7 +147,7 @@ describe('SessionHistory in a browser', () => {
   });
 
   it('removing every route goes back over every route and its frame steps', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.open();
     await app.link('seasonal');
     app.session.routeAdded();
@@ -316,7 +160,7 @@ describe('SessionHistory in a browser', () => {
 
 describe('SessionHistory in a native shell', () => {
   it('keeps no route entries and steps the frame back one link at a time', async () => {
-    const app = setUp({ stepsBack: true, keepsRouteEntries: false });
+    const app = emulateApp({ stepsBack: true, keepsRouteEntries: false });
     app.open();
     expect(app.browser.length).toBe(1);
     await app.link('seasonal');
@@ -336,7 +180,7 @@ describe('SessionHistory bounds', () => {
   it.each(['browser', 'arrow'] as const)(
     '%s Back walks every one of eight links back, then closes the screen on the main entry',
     async (how) => {
-      const app = setUp({ stepsBack: true });
+      const app = emulateApp({ stepsBack: true });
       app.open();
       for (let i = 1; i <= 8; i++) await app.link(`page-${i}`);
       for (let i = 7; i >= 0; i--) {
@@ -367,7 +211,7 @@ describe('SessionHistory bounds', () => {
     },
   ])('$case', async ({ before, after, seen: expected }) => {
     for (const how of ['browser', 'arrow'] as const) {
-      const app = setUp({ stepsBack: true });
+      const app = emulateApp({ stepsBack: true });
       app.open();
       for (let i = 1; i <= before; i++) await app.link(`page-${i}`);
       await app.flood(3);
@@ -385,7 +229,7 @@ describe('SessionHistory bounds', () => {
   });
 
   it('never goes back past the main entry, however wrong the count', async () => {
-    const app = setUp({ stepsBack: false });
+    const app = emulateApp({ stepsBack: false });
     app.browser.entries.unshift({ state: { value: 'before the app' }, frame: 'other site' });
     app.browser.index = 1;
     const session = new SessionHistory(app.browser, true);
@@ -403,7 +247,7 @@ describe('SessionHistory bounds', () => {
   it('a Back the browser spent inside the frame, unreported, counts as a Back', async () => {
     vi.useFakeTimers();
     try {
-      const app = setUp({ stepsBack: true });
+      const app = emulateApp({ stepsBack: true });
       app.open();
       await app.link('page-1');
       // The page adds an entry; before the app has seen it (and put its mark on top), the Back goes
@@ -419,7 +263,7 @@ describe('SessionHistory bounds', () => {
   });
 
   it('once the history holds as many entries as a browser keeps, the frame is not stepped back', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.browser.cap = HISTORY_LENGTH_CAP;
     app.open();
     for (let i = 1; i < HISTORY_LENGTH_CAP; i++) app.browser.followLink(`page-${i}`);
@@ -431,7 +275,7 @@ describe('SessionHistory bounds', () => {
   });
 
   it("at the cap, where the frame's entries go unseen, a mark stays on top and the browser's Back leaves", async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     app.browser.cap = HISTORY_LENGTH_CAP;
     app.open();
     await app.flood(60);
@@ -449,7 +293,7 @@ describe('SessionHistory bounds', () => {
   ])(
     'in a browser $browser, a web page that adds nothing costs none of the pages before the app',
     async ({ cap, pagesBefore }) => {
-      const app = setUp({ stepsBack: true, pagesBefore });
+      const app = emulateApp({ stepsBack: true, pagesBefore });
       app.browser.cap = cap;
       app.open();
       // The screen's own entry is all it costs (at the cap the browser drops the oldest for it).
@@ -468,7 +312,7 @@ describe('SessionHistory bounds', () => {
   );
 
   it('a browser that refuses changes of its history (WebKit, past 100 in ten seconds) stops none of the app', async () => {
-    const app = setUp({ stepsBack: true });
+    const app = emulateApp({ stepsBack: true });
     const refuse = () => {
       throw new DOMException('more than 100 times per 10 seconds', 'SecurityError');
     };
@@ -486,7 +330,7 @@ describe('SessionHistory bounds', () => {
   it('leaving lands on the entry of the depth below, rewriting one that the count missed', async () => {
     vi.useFakeTimers();
     try {
-      const app = setUp({ stepsBack: false });
+      const app = emulateApp({ stepsBack: false });
       app.open();
       await app.link('page-1');
       // The browser's length stops moving (it keeps no more): the count of the frame's steps is

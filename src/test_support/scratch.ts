@@ -3,11 +3,15 @@
 import { afterEach, beforeEach } from 'vitest';
 import { render } from 'preact';
 
-/** Registers hooks that give each test an empty element in the page, emptied and removed after it. */
-export function scratchElement(): () => HTMLElement {
+/**
+ * Registers hooks that give each test an empty element in the page, emptied and removed after it;
+ * `style` sizes it where the component's layout needs a box of its own.
+ */
+export function scratchElement(style = ''): () => HTMLElement {
   let scratch: HTMLElement | undefined;
   beforeEach(() => {
     scratch = document.createElement('div');
+    scratch.style.cssText = style;
     document.body.append(scratch);
   });
   afterEach(() => {

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { CustomNavigatorObserver } from '../../utils/custom_navigator_observer';
 import type { AppNavigator } from '../../utils/navigation/navigator';
 import { showPrivacyAlert } from './privacy_alert';
+import { scratchElement } from '../../test_support/scratch';
 
 const links = '《青柚用户服务协议》和《青柚隐私协议》';
 const cards = [
@@ -27,17 +28,15 @@ const cards = [
   },
 ];
 
-let scratch: HTMLElement;
+const scratch = scratchElement();
 const pushed: Array<{ name: string; args: unknown }> = [];
 let popped: (result: unknown) => void;
 
 beforeEach(() => {
-  scratch = document.createElement('div');
-  document.body.append(scratch);
   pushed.length = 0;
   const navigator = {
     pushDialog(builder: () => ReactNode) {
-      render(<>{builder()}</>, scratch);
+      render(<>{builder()}</>, scratch());
       return new Promise((resolve) => (popped = resolve));
     },
     pushNamed(name: string, args: unknown) {
@@ -45,19 +44,17 @@ beforeEach(() => {
       return new Promise(() => undefined);
     },
     async pop(result: unknown) {
-      render(null, scratch);
+      render(null, scratch());
       popped(result);
     },
   };
   CustomNavigatorObserver.instance().navigator = navigator as unknown as AppNavigator;
 });
 afterEach(() => {
-  render(null, scratch);
-  scratch.remove();
   CustomNavigatorObserver.instance().navigator = undefined;
 });
 
-const dialog = () => scratch.querySelector<HTMLElement>('[role="dialog"]');
+const dialog = () => scratch().querySelector<HTMLElement>('[role="dialog"]');
 const title = () =>
   dialog()?.querySelector<HTMLElement>(`#${CSS.escape(dialog()!.getAttribute('aria-labelledby')!)}`);
 const body = () =>
@@ -131,7 +128,7 @@ it('a button’s ripple spreads while pressed and is gone once the finger has le
   await vi.waitFor(() => expect(ripples()).toBe(1));
   const running = rippleLayer()!.querySelector('.ripple-effect')!.getAnimations();
   expect(running.length).toBeGreaterThan(0);
-  render(null, scratch);
+  render(null, scratch());
   expect(refuse.isConnected).toBe(false);
   await vi.waitFor(() => expect(running.every((animation) => animation.playState !== 'running')).toBe(true));
 });

@@ -2,27 +2,24 @@
 // list, the list inside a pager.
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { claim, isClaimedFrom, swallowClickAfterDrag, type ClickSwallow } from './gesture_binding';
+import { scratchElement } from '../../test_support/scratch';
 
-let pager: HTMLElement;
+/** The pager: the scratch element itself. */
+const pager = scratchElement();
 let list: HTMLElement;
 let row: HTMLElement;
 let clicks: ClickSwallow;
 let rowClicks: number;
 beforeEach(() => {
-  pager = document.createElement('div');
   list = document.createElement('div');
   row = document.createElement('button');
   list.append(row);
-  pager.append(list);
-  document.body.append(pager);
+  pager().append(list);
   clicks = swallowClickAfterDrag(list);
   rowClicks = 0;
   row.addEventListener('click', () => rowClicks++);
 });
-afterEach(() => {
-  clicks.stop();
-  pager.remove();
-});
+afterEach(() => clicks.stop());
 
 const press = () => row.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, pointerId: 1 }));
 /** Clicks the row; true when the click was let through. */
@@ -74,7 +71,7 @@ it('a move the list claims is left by the pager, and still heard around it', () 
   list.addEventListener('pointermove', (event) => {
     if (event.clientY > 0) claim(event, 'listPull');
   });
-  pager.addEventListener('pointermove', (event) => pagerSaw.push(isClaimedFrom(event, 'pagerSwipe')));
+  pager().addEventListener('pointermove', (event) => pagerSaw.push(isClaimedFrom(event, 'pagerSwipe')));
   document.addEventListener('pointermove', onDocument);
   for (const clientY of [0, 10, 0])
     row.dispatchEvent(new PointerEvent('pointermove', { bubbles: true, pointerId: 1, clientY }));

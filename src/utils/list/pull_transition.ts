@@ -1,7 +1,7 @@
 // What a press on the pull-to-refresh list does, move by move, as a pure function: it stays
 // undecided until it has moved a little, then pulls the header down, pulls the footer up, drags the
 // list (a mouse) or is left to the browser's own scrolling (a finger, or a sideways move). The
-// binding in pull_gesture.ts carries out the effects on the elements. The slop, the direction lock
+// press in pull_presses.ts carries out the effects on the elements. The slop, the direction lock
 // and the speed are the ones every drag of the app reads (utils/gesture/gesture.ts).
 import {
   leastFlickVelocity,

@@ -115,6 +115,46 @@ export class IonNavHost implements PageHost, OutletSource {
     container.appendChild(this.nav);
   }
 
+  // What a push and a pop go through, in order. The navigator changes its own stack and the history
+  // before it calls these, and tells its observers while they run: this host only draws.
+  //
+  // A push (`pushPage`):
+  //   1. The page on top is about to be covered: the control that has the focus there is kept for
+  //      its return (`focus.cover`).
+  //   2. The route is known by its id (`routesById`), the id goes on top of `pageOrder`, and with a
+  //      page above the root the edge guard goes on (`updateEdgeGuard`).
+  //   3. The app's first page, while ion-nav is not yet defined, is drawn at once (steps 5 and 6)
+  //      in a page element of the host's own (`drawnAhead`), which ion-nav takes over at step 5.
+  //   4. `runTransition` counts the transition (`transitionsRunning`), waits for ion-nav and its
+  //      delegate (`navReady`), and asks ion-nav to push the id.
+  //   5. ion-nav asks the delegate for the page's element (`attach`): the element drawn ahead, or a
+  //      new one holding the `.ion-page` frame the screen draws into, which takes the focus (the
+  //      app's first page after its first frame); the view joins `views` and is published at once
+  //      (`emit` under `flushSync`), so the outlet draws the screen into the frame through a portal
+  //      before this returns.
+  //   6. The page waits for its screen's first drawing (`firstDrawing`, a short while at most), so
+  //      the first frame of the slide already shows it; dialogs pushed before the page had its
+  //      element open in it now (`dialogs.pageDrawn`).
+  //   7. ion-nav slides the page in. Its `ionNavDidChange` is not taken for a swipe back while a
+  //      transition of ours runs (`checkForSwipeBack`).
+  //   8. With the last transition over, a tap that fell while pages slid acts on the page on top
+  //      (`slideTaps.settle`).
+  //
+  // A pop (`popPage`):
+  //   1. The id leaves `pageOrder`; with only the root left the edge guard goes off.
+  //   2. `runTransition` as in the push's step 4, asking ion-nav to pop.
+  //   3. ion-nav slides the page out and hands its element back to the delegate (`detach`): the view
+  //      leaves `views`, its dialogs and `routesById`, is published at once (the outlet unmounts
+  //      the screen), and the element goes.
+  //   4. As the push's step 8.
+  //   5. The page now on top gets its focus back (`returnFocus`, the control kept at its push's
+  //      step 1), unless the user has put the focus somewhere still there.
+  //
+  // `replaceAllPages` is a push of the new root without step 1, whose step 2 empties `pageOrder`
+  // first; ion-nav detaches every other page as in the pop's step 3. A swipe back is ion-nav's own
+  // pop: once it is over, `checkForSwipeBack` finds the page below the top active, takes the top id
+  // off `pageOrder` (the edge guard as in the pop's step 1), tells the navigator (`onSwipeBack`) and
+  // returns the focus as the pop's step 5.
   async pushPage(route: AppRoute, animated: boolean): Promise<void> {
     const covered = this.topView();
     if (covered) this.focus.cover(covered.frame);
@@ -124,7 +164,7 @@ export class IonNavHost implements PageHost, OutletSource {
     // The first page need not wait for ion-nav: it shows without a transition anyway.
     if (!animated && this.pageOrder.length === 1 && !customElements.get('ion-nav'))
       this.drawnAhead.set(route.id, await this.attach(this.nav, route.id, [], true));
-    await this.run(() => this.nav.push(route.id, undefined, { animated }));
+    await this.runTransition(() => this.nav.push(route.id, undefined, { animated }));
   }
 
   async popPage(route: AppRoute): Promise<void> {
@@ -132,7 +172,7 @@ export class IonNavHost implements PageHost, OutletSource {
     if (index >= 0) this.pageOrder.splice(index, 1);
     this.updateEdgeGuard();
     const leaving = this.views.find((v) => v.route === route);
-    await this.run(() => this.nav.pop({ animated: true }));
+    await this.runTransition(() => this.nav.pop({ animated: true }));
     this.returnFocus(leaving?.element);
   }
 
@@ -140,7 +180,9 @@ export class IonNavHost implements PageHost, OutletSource {
     this.routesById.set(route.id, route);
     this.pageOrder.splice(0, this.pageOrder.length, route.id);
     this.updateEdgeGuard();
-    await this.run(() => this.nav.setRoot(route.id, undefined, { animated: true, direction: 'forward' }));
+    await this.runTransition(() =>
+      this.nav.setRoot(route.id, undefined, { animated: true, direction: 'forward' }),
+    );
   }
 
   showDialog(route: AppRoute, over: AppRoute): void {
@@ -183,7 +225,7 @@ export class IonNavHost implements PageHost, OutletSource {
     }
   }
 
-  private async run(transition: () => Promise<boolean>): Promise<void> {
+  private async runTransition(transition: () => Promise<boolean>): Promise<void> {
     this.transitionsRunning++;
     try {
       await this.navReady;

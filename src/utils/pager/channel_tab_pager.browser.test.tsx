@@ -1,26 +1,16 @@
 // The pager's kept pages across redraws: labels that arrive after the first drawing, and labels
 // handed in again as a new list of the same names, keep every page built once and in place.
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { render } from 'preact';
 import type { ReactNode } from 'react';
 import { ChannelTabPager } from './channel_tab_pager';
+import { frame, scratchElement } from '../../test_support/scratch';
 
-let scratch: HTMLElement;
-beforeEach(() => {
-  scratch = document.createElement('div');
-  scratch.style.cssText = 'width: 375px; height: 600px; position: relative;';
-  document.body.append(scratch);
-});
-afterEach(() => {
-  render(null, scratch);
-  scratch.remove();
-});
-
-const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-const pageOf = (index: number) => scratch.querySelector(`[data-page="${index}"] .page`);
+const scratch = scratchElement('width: 375px; height: 600px; position: relative;');
+const pageOf = (index: number) => scratch().querySelector(`[data-page="${index}"] .page`);
 
 function draw(labels: readonly string[], buildPage: (index: number) => ReactNode) {
-  render(<ChannelTabPager labels={labels} unnamedLabel="未命名频道" buildPage={buildPage} />, scratch);
+  render(<ChannelTabPager labels={labels} unnamedLabel="未命名频道" buildPage={buildPage} />, scratch());
 }
 
 it('builds the selected page once its labels arrive, and keeps every built page when the labels come again', async () => {
@@ -40,7 +30,7 @@ it('builds the selected page once its labels arrive, and keeps every built page 
   expect(first.textContent).toBe('第0页');
 
   // A tap on the next tab builds its page.
-  scratch.querySelectorAll<HTMLElement>('[role="tab"]')[1]!.click();
+  scratch().querySelectorAll<HTMLElement>('[role="tab"]')[1]!.click();
   await vi.waitFor(() => expect(pageOf(1)).not.toBeNull());
   const second = pageOf(1)!;
 
