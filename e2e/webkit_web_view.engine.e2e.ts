@@ -6,7 +6,7 @@ import { Road } from './engine_road';
 import { appOrigin } from './test_ports';
 import {
   keepPageErrors,
-  openWebKit,
+  inPhoneSizedWebKit,
   setUpWebKitTests,
   webKitRoadDriver,
   type WebKitBrowser,
@@ -41,9 +41,7 @@ const viewAttributes = () => {
 };
 
 test('the app’s own page gives its title and width through the port in WebKit', async () => {
-  const { browser, close } = await openWebKit();
-  try {
-    await browser.setWindowSize(375, 896 + 38);
+  await inPhoneSizedWebKit(async (browser) => {
     const html = '<title>青柚的厨房</title><div style="width: 800px; height: 20px"></div>';
     await browser.url(
       `${appOrigin}/harness.html?${new URLSearchParams({ scene: 'otherWeb', title: '食谱大全', html })}`,
@@ -52,15 +50,11 @@ test('the app’s own page gives its title and width through the port in WebKit'
     // The window is 447 wide (MiniBrowser's least); the page 808 (the div after the body's margin).
     await until(browser, viewAttributes, ['青柚的厨房', '808', String(447 / 808)]);
     expect(await pageErrors()).toEqual([]);
-  } finally {
-    await close();
-  }
+  });
 });
 
 test('an agreement page posting widths as the bridge would does not zoom the view in WebKit', async () => {
-  const { browser, close } = await openWebKit();
-  try {
-    await browser.setWindowSize(375, 896 + 38);
+  await inPhoneSizedWebKit(async (browser) => {
     await browser.url(appOrigin);
     const pageErrors = await keepPageErrors(browser);
     const road = new Road(webKitRoadDriver(browser));
@@ -90,7 +84,5 @@ test('an agreement page posting widths as the bridge would does not zoom the vie
     });
     expect(attributes).toEqual(['', '1']);
     expect(await pageErrors()).toEqual([]);
-  } finally {
-    await close();
-  }
+  });
 });

@@ -201,74 +201,63 @@ describe('resolveImage', () => {
     expect(await resolveImage('javascript:alert(1)')).toEqual({ kind: 'none' });
     expect(fetchMock).not.toHaveBeenCalled();
   });
-});
 
-describe('a picture cache that goes away while the app runs', () => {
-  let fake: ReturnType<typeof fakeCaches>;
-  let fetchMock: ReturnType<typeof vi.fn>;
+  describe('a picture cache that goes away while the app runs', () => {
+    /** Shows the picture at `address` as a view would, and lets its object URL go. */
+    async function show(address: string) {
+      const source = await resolveImage(address);
+      if (source.kind === 'blob') source.release();
+      return source.kind;
+    }
 
-  beforeEach(() => {
-    fake = fakeCaches();
-    fetchMock = vi.fn(async () => new Response(svg, { headers: { 'content-type': 'image/svg+xml' } }));
-    vi.stubGlobal('caches', fake.caches);
-    vi.stubGlobal('fetch', fetchMock);
-  });
-  afterEach(() => vi.unstubAllGlobals());
+    it('is made anew when it was deleted, and the next pictures are stored there, for the next start', async () => {
+      const before = freshAddress();
+      expect(await show(before)).toBe('blob');
+      expect(fake.store.has(before)).toBe(true);
 
-  /** Shows the picture at `address` as a view would, and lets its object URL go. */
-  async function show(address: string) {
-    const source = await resolveImage(address);
-    if (source.kind === 'blob') source.release();
-    return source.kind;
-  }
+      await caches.delete('qy-images-v2'); // site data cleared
+      const after = [freshAddress(), freshAddress()];
+      for (const address of after) expect(await show(address)).toBe('blob');
+      expect([...fake.store.keys()]).toEqual(after);
 
-  it('is made anew when it was deleted, and the next pictures are stored there, for the next start', async () => {
-    const before = freshAddress();
-    expect(await show(before)).toBe('blob');
-    expect(fake.store.has(before)).toBe(true);
+      // The next start shows them from the disk.
+      vi.stubGlobal('caches', fakeCaches(fake.store).caches);
+      fetchMock.mockClear();
+      for (const address of after) expect(await show(address)).toBe('blob');
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
 
-    await caches.delete('qy-images-v2'); // site data cleared
-    const after = [freshAddress(), freshAddress()];
-    for (const address of after) expect(await show(address)).toBe('blob');
-    expect([...fake.store.keys()]).toEqual(after);
+    it('a store the cache refuses is made again in the cache opened anew', async () => {
+      const address = freshAddress();
+      fake.cache.put.mockRejectedValueOnce(new DOMException('the backing store went away', 'UnknownError'));
+      expect(await show(address)).toBe('blob');
+      expect(fake.store.has(address)).toBe(true);
+    });
 
-    // The next start shows them from the disk.
-    vi.stubGlobal('caches', fakeCaches(fake.store).caches);
-    fetchMock.mockClear();
-    for (const address of after) expect(await show(address)).toBe('blob');
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
+    it('a lookup the cache refuses shows the picture plainly, and the cache opened anew stores the next', async () => {
+      expect(await show(freshAddress())).toBe('blob'); // the cache is open
+      const refused = freshAddress();
+      const broken = fake.cache;
+      broken.match.mockRejectedValue(new DOMException('the backing store went away', 'UnknownError'));
+      broken.put.mockRejectedValue(new DOMException('the backing store went away', 'UnknownError'));
+      // What opens now is a working cache over the same contents.
+      const contents = fake.store;
+      const working = fakeCaches(contents).cache;
+      fake.caches.open.mockResolvedValue(working);
 
-  it('a store the cache refuses is made again in the cache opened anew', async () => {
-    const address = freshAddress();
-    fake.cache.put.mockRejectedValueOnce(new DOMException('the backing store went away', 'UnknownError'));
-    expect(await show(address)).toBe('blob');
-    expect(fake.store.has(address)).toBe(true);
-  });
+      expect(await resolveImage(refused)).toEqual({ kind: 'direct', src: refused });
+      const next = freshAddress();
+      expect(await show(next)).toBe('blob');
+      expect(contents.has(next)).toBe(true);
+    });
 
-  it('a lookup the cache refuses shows the picture plainly, and the cache opened anew stores the next', async () => {
-    expect(await show(freshAddress())).toBe('blob'); // the cache is open
-    const refused = freshAddress();
-    const broken = fake.cache;
-    broken.match.mockRejectedValue(new DOMException('the backing store went away', 'UnknownError'));
-    broken.put.mockRejectedValue(new DOMException('the backing store went away', 'UnknownError'));
-    // What opens now is a working cache over the same contents.
-    const contents = fake.store;
-    const working = fakeCaches(contents).cache;
-    fake.caches.open.mockResolvedValue(working);
-
-    expect(await resolveImage(refused)).toEqual({ kind: 'direct', src: refused });
-    const next = freshAddress();
-    expect(await show(next)).toBe('blob');
-    expect(contents.has(next)).toBe(true);
-  });
-
-  it('a full disk stores nothing this time, and the next picture is stored again', async () => {
-    const [first, second] = [freshAddress(), freshAddress()];
-    fake.cache.put.mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
-    expect(await show(first)).toBe('blob');
-    expect(await show(second)).toBe('blob');
-    expect([...fake.store.keys()]).toEqual([second]);
+    it('a full disk stores nothing this time, and the next picture is stored again', async () => {
+      const [first, second] = [freshAddress(), freshAddress()];
+      fake.cache.put.mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+      expect(await show(first)).toBe('blob');
+      expect(await show(second)).toBe('blob');
+      expect([...fake.store.keys()]).toEqual([second]);
+    });
   });
 });
 
