@@ -132,13 +132,18 @@ class FrameController implements WebViewController {
 
   /** The view is gone: open title requests get no answer. */
   dispose(): void {
-    this.dropBridge();
+    this.closeBridge();
   }
 
+  /** Another document comes: the one before is heard no more, and its width is forgotten. */
   private dropBridge(): void {
+    this.closeBridge();
+    this.onContentWidth(undefined);
+  }
+
+  private closeBridge(): void {
     this.bridge?.close();
     this.bridge = undefined;
-    this.onContentWidth(undefined);
   }
 }
 
