@@ -196,6 +196,23 @@ export default tseslint.config(
       ],
     },
   },
+  // The build puts the value of `import.meta.env.VITE_X` in its place; `import.meta.env` read as a
+  // whole object becomes every `VITE_` variable of the build machine, shipped to every device.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false] > MemberExpression.object)",
+          message:
+            'Read each build variable by its own name (import.meta.env.VITE_X), never the whole object.',
+        },
+      ],
+    },
+  },
   // The one circle the app keeps on purpose: a record's fromJson calls its conversion function, which
   // reads nested records through the registry, which calls their fromJson. The registry and the
   // conversion functions look the classes up only when called, so load order does not matter. The

@@ -79,6 +79,11 @@ test('the other tab opens the recipe site under the policy: the embed and the ti
   await expect(web.frameLocator('#api_iframe_bmcx').frameLocator('iframe').locator('h1')).toHaveText(
     '青柚小厨',
   );
+  // The bridge ran: the embed reported its width through the port the app handed it.
+  await expect(page.locator('[data-route="/otherWeb"] iframe')).toHaveAttribute(
+    'data-content-width',
+    /^[1-9]\d*$/,
+  );
   // The title has been asked for and the answer taken (the embed has no title, so the top bar
   // keeps its own), and nothing is refused.
   await expect(page.locator('[data-route="/otherWeb"] [data-title-checks]')).toHaveAttribute(

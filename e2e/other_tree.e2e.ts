@@ -6,6 +6,7 @@ import { service } from './news_support';
 import { trackRequests } from './content_support';
 import { collectLog } from './start_road_support';
 import { failOnPageErrors, openOtherTab, otherPage, routePage, topBarTitle } from './other_support';
+import { deepTreeAnswer, deepTypeText, deepestUnderCap, serveTreeAnswer } from './deep_tree_support';
 
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {
@@ -23,15 +24,9 @@ const fixtureBody = {
 };
 
 /** Serves the fixture tree for this page alone, in the sample service's envelope and headers. */
-async function serveTree(page: Page, body: unknown) {
-  await page.route(`${service}/showapi_cpType*`, async (route) => {
-    if (route.request().method() !== 'GET') return route.continue();
-    const response = await route.fetch();
-    await route.fulfill({
-      response,
-      body: JSON.stringify({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: body }),
-    });
-  });
+function serveTree(page: Page, body: unknown) {
+  const answer = JSON.stringify({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: body });
+  return serveTreeAnswer(page, service, answer);
 }
 
 const tree = (page: Page) => routePage(page, '/cookTabList');
@@ -137,6 +132,21 @@ test('categories and sub-categories fold open and shut, one of each at a time', 
   for (const row of await tree(page).locator('.qy-cook-tree button').all())
     expect(await row.evaluate((el) => el.getBoundingClientRect().right)).toBeCloseTo(375, 1);
 });
+
+for (const depth of [10_000, deepestUnderCap]) {
+  test(`a recipe type nested ${depth} deep shows cut between its siblings, and opens its recipes`, async ({
+    page,
+  }) => {
+    await serveTreeAnswer(page, service, deepTreeAnswer(depth));
+    await openTree(page);
+    await category(page, '家常菜').click();
+    await subCategory(page, '热菜').click();
+    const types = tree(page).locator('.qy-cook-type');
+    await expect(types).toHaveText(['红烧肉', deepTypeText, '宫保鸡丁']);
+    await types.nth(2).click();
+    await expect(topBarTitle(page, '/cookListFull')).toHaveText('宫保鸡丁');
+  });
+}
 
 test('a recipe type opens its recipes full screen: "/cookListFull" with that type, asked of the recipe service', async ({
   page,

@@ -381,12 +381,13 @@ for (const [width, height, ratio] of [
 test('a document wider than the view is still zoomed out to fit its width', async ({ page }) => {
   await openHarness(page, 'otherWeb', {
     title: '食谱大全',
-    html: '<div id="wide" style="width: 1000px; height: 20px; background: #2f7a4f"></div>',
+    html: '<div id="wide" style="width: 700px; height: 20px; background: #2f7a4f"></div>',
   });
   const view = page.locator('iframe');
   await expect(view.contentFrame().locator('#wide')).toBeAttached();
-  // Laid out at its content width (the div after the body's margin), scaled down to the view's.
-  await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeCloseTo(375 / 1008, 4);
+  // Laid out at its content width (the div after the body's margin), scaled down to the view's
+  // (a page wider than twice the view is zoomed no further: see web_view_trust.e2e.ts).
+  await expect.poll(async () => Number(await view.getAttribute('data-scale'))).toBeCloseTo(375 / 708, 4);
   const shown = (await view.boundingBox())!;
   expect(shown.x + shown.width).toBeLessThanOrEqual(375 + 0.5);
 });

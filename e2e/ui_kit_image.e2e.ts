@@ -55,6 +55,32 @@ test('a picture shown twice is fetched once, and after a reload comes from the d
   expect(await pictures(page).nth(0).getAttribute('src')).toMatch(/^blob:/);
 });
 
+test('after the picture cache is deleted while the app runs, the next pictures are stored again', async ({
+  page,
+}) => {
+  const [shown, later] = [freshPicture(), freshPicture()];
+  const laterRequests = countRequests(page, later);
+  const stored = (address: string) => page.evaluate(async (url) => !!(await caches.match(url)), address);
+  await openHarness(page, 'image', { src: shown, far: later });
+  await expectBothShown(page);
+  expect(await stored(shown)).toBe(true);
+
+  // Site data cleared while the app runs.
+  expect(await page.evaluate(() => caches.delete('qy-images-v2'))).toBe(true);
+  const farPicture = page.locator('.far-picture img');
+  await farPicture.scrollIntoViewIfNeeded();
+  await expect(farPicture).toHaveAttribute('data-loaded', 'true');
+  expect(laterRequests()).toBe(1);
+  expect(await stored(later)).toBe(true);
+
+  // The next start shows it from the disk.
+  await page.reload();
+  await farPicture.scrollIntoViewIfNeeded();
+  await expect(farPicture).toHaveAttribute('data-loaded', 'true');
+  expect(await farPicture.getAttribute('src')).toMatch(/^blob:/);
+  expect(laterRequests()).toBe(1);
+});
+
 test('only http(s) and data: pictures are loaded; nothing stands in for a missing one', async ({ page }) => {
   const loaded: string[] = [];
   page.on('request', (request) => loaded.push(request.url()));

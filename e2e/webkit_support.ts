@@ -89,6 +89,20 @@ export async function openWebKit(): Promise<{ browser: WebKitBrowser; close: () 
   }
 }
 
+/**
+ * Runs `run` in a WebKit window as tall as a large phone (MiniBrowser keeps its window at least 447
+ * wide), and ends the window and its driver after it, whatever happened.
+ */
+export async function inPhoneSizedWebKit(run: (browser: WebKitBrowser) => Promise<void>): Promise<void> {
+  const { browser, close } = await openWebKit();
+  try {
+    await browser.setWindowSize(375, 896 + 38);
+    await run(browser);
+  } finally {
+    await close();
+  }
+}
+
 /** The road's driver over a WebKit window. */
 export function webKitRoadDriver(browser: WebKitBrowser): RoadDriver {
   return {

@@ -220,6 +220,19 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     expect(await brokenRules('src/utils/api_net.ts', code)).toContain(rule);
   });
 
+  it.each([
+    ['read as one object', 'export const env = import.meta.env;\n'],
+    ['indexed by a computed name', 'export const read = (name: string): unknown => import.meta.env[name];\n'],
+    ['taken apart', 'export const { VITE_NEWS_APP_CODE } = import.meta.env;\n'],
+  ])('refuses the build environment %s', async (_case, code) => {
+    expect(await brokenRules('src/utils/config/settings.ts', code)).toContain('no-restricted-syntax');
+  });
+
+  it('accepts a build variable read by its own name', async () => {
+    const code = 'export const code: unknown = import.meta.env.VITE_NEWS_APP_CODE;\n';
+    expect(await brokenRules('src/utils/config/settings.ts', code)).not.toContain('no-restricted-syntax');
+  });
+
   it("accepts the floor's own stand-ins", async () => {
     const code =
       "import { anySignal, findLast } from '../platform/floor_builtins';\n" +

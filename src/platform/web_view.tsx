@@ -5,9 +5,12 @@
 // The frame runs in an opaque origin of its own, so nothing in it can reach the app, and the app
 // cannot reach into it either. What a web view's controller needs comes another way:
 // - the document's title: HTML loaded from a data address gets a few lines of script that answer
-//   a title request by message (the app accepts answers from the frame's own window only);
-// - the content's width: the same lines report it, and a page wider than the view is zoomed out to
-//   fit its width, as a phone's web view shows a page without a viewport;
+//   a title request through a message port, which the app hands to that document alone once it
+//   has loaded (any page the frame shows could post to the app's window, so nothing posted there
+//   is heard);
+// - the content's width: the same lines report it through the port, and a page wider than the
+//   view is zoomed out to fit its width, as a phone's web view shows a page without a viewport,
+//   but never below a scale at which its text can still be read;
 // - the history: the frame's steps (links followed inside it, at any depth) are counted by the
 //   session history, which also keeps the browser's Back in step with them. Whether the reader
 //   tapped into the frame is told by the focus going into it after the app's last input, while
@@ -15,15 +18,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { watchFrameTaps } from './frame_taps';
 import { frameSteps, type FrameSteps } from './session_history';
-import {
-  bridgeKey,
-  fitScale,
-  isTitleAnswer,
-  maxTitleLength,
-  reportedContentWidth,
-  titleAnswerTimeoutMs,
-  withTitleBridge,
-} from './web_view_bridge';
+import { fitScale, minReadableScale, withTitleBridge } from './web_view_bridge';
+import { DocumentBridge } from './web_view_port';
 
 /** What a screen may ask of its web view once the view exists. */
 export interface WebViewController {
@@ -75,8 +71,10 @@ class FrameController implements WebViewController {
    * no entry for it (the first load replaces the frame's initial page), so it is kept here.
    */
   private blankBehind = false;
-  private nextTitleRequest = 1;
-  private readonly titleRequests = new Map<number, (title: string | undefined) => void>();
+  /** A page with the bridge has been loaded and is the next document to finish loading. */
+  private bridgeAwaited = false;
+  /** The bridge with the document on show, when that is one the app loaded with it. */
+  private bridge: DocumentBridge | undefined;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -86,14 +84,29 @@ class FrameController implements WebViewController {
 
   loadUrl(url: string): void {
     this.steps.checkForFrameSteps();
-    this.onContentWidth(undefined); // the new page reports its own width, if it can
+    this.dropBridge(); // the new page reports its own width, if it can
 
     if (!this.loadedOnce) {
       this.loadedOnce = true;
       this.blankBehind = true;
     }
     this.address = url;
-    this.frame.src = withTitleBridge(url);
+    const loaded = withTitleBridge(url);
+    this.bridgeAwaited = loaded !== url;
+    this.frame.src = loaded;
+  }
+
+  /**
+   * The frame has finished loading a document. Only the page the app has just loaded with the
+   * bridge gets a port: any later document (a page a link led to, one the history brings back) is
+   * not the app's, and neither it nor the document before it is heard from then on.
+   */
+  didLoad(): void {
+    this.dropBridge();
+    const target = this.frame.contentWindow;
+    if (!this.bridgeAwaited || !target) return;
+    this.bridgeAwaited = false;
+    this.bridge = new DocumentBridge(target, (width) => this.onContentWidth(width));
   }
 
   async getUrl(): Promise<string | undefined> {
@@ -114,39 +127,23 @@ class FrameController implements WebViewController {
   }
 
   getTitle(): Promise<string | undefined> {
-    const target = this.frame.contentWindow;
-    if (!target) return Promise.resolve(undefined);
-    const id = this.nextTitleRequest++;
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => this.answerTitle(id, undefined), titleAnswerTimeoutMs);
-      this.titleRequests.set(id, (title) => {
-        clearTimeout(timer);
-        resolve(title);
-      });
-      target.postMessage({ [bridgeKey]: 'title?', id }, '*');
-    });
-  }
-
-  /** A message reached the app's window: only the frame's own answers count. */
-  didReceiveMessage(event: MessageEvent): void {
-    if (event.source === null || event.source !== this.frame.contentWindow) return;
-    const width = reportedContentWidth(event.data);
-    if (width !== undefined) this.onContentWidth(width);
-    if (!isTitleAnswer(event.data)) return;
-    const { id, title } = event.data;
-    this.answerTitle(id, typeof title === 'string' ? title.slice(0, maxTitleLength) : undefined);
+    return this.bridge?.getTitle() ?? Promise.resolve(undefined);
   }
 
   /** The view is gone: open title requests get no answer. */
   dispose(): void {
-    for (const id of [...this.titleRequests.keys()]) this.answerTitle(id, undefined);
+    this.closeBridge();
   }
 
-  private answerTitle(id: number, title: string | undefined): void {
-    const answer = this.titleRequests.get(id);
-    if (!answer) return;
-    this.titleRequests.delete(id);
-    answer(title);
+  /** Another document comes: the one before is heard no more, and its width is forgotten. */
+  private dropBridge(): void {
+    this.closeBridge();
+    this.onContentWidth(undefined);
+  }
+
+  private closeBridge(): void {
+    this.bridge?.close();
+    this.bridge = undefined;
   }
 }
 
@@ -176,12 +173,11 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
     const controller = controllerRef.current ?? new FrameController(frame, steps, setContentWidth);
     controllerRef.current = controller;
     const onLoad = () => {
+      controller.didLoad();
       steps.checkForFrameSteps();
       void controller.getUrl().then((url) => onLoadStopRef.current?.(url));
     };
-    const onMessage = (event: MessageEvent) => controller.didReceiveMessage(event);
     frame.addEventListener('load', onLoad);
-    window.addEventListener('message', onMessage);
     // Links followed in frames nested inside tell nobody; the history's length does.
     const watch = setInterval(() => steps.checkForFrameSteps(), frameStepCheckMs);
     const taps = watchFrameTaps(frame);
@@ -196,18 +192,18 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
       unwatchTaps();
       taps.dispose();
       frame.removeEventListener('load', onLoad);
-      window.removeEventListener('message', onMessage);
       controller.dispose();
     };
   }, []);
 
-  // Zoomed out, the frame lays the page out at its content width and is scaled down to the view.
+  // Zoomed out, the frame lays the page out at its content width (or as wide as the least scale
+  // allows, where the page then scrolls sideways) and is scaled down to the view.
   const scale = fitScale(contentWidth, viewWidth);
   const zoomed: CSSProperties =
     scale === 1
       ? { width: '100%', height: '100%' }
       : {
-          width: contentWidth,
+          width: scale > minReadableScale ? contentWidth : viewWidth / scale,
           height: `${100 / scale}%`,
           transform: `scale(${scale})`,
           transformOrigin: '0 0',
@@ -221,6 +217,8 @@ export function WebView({ onWebViewCreated, onLoadStop, title, style }: WebViewP
         allow={webViewPermissions}
         referrerPolicy="no-referrer"
         data-scale={scale}
+        // The width the document on show reported through the bridge: none for a page of the web.
+        data-content-width={contentWidth ?? ''}
         style={{ display: 'block', border: 0, background: '#fff', ...zoomed, ...style }}
       />
       {/* Touches inside the frame never reach the app: while the edge swipe may go back, this

@@ -101,6 +101,30 @@ describe('cookTreeRows', () => {
   });
 });
 
+describe('a recipe type of any shape', () => {
+  /** The answer's body with `element` between two good types, decoded from its text as the service client does. */
+  const bodyAround = (elementText: string): unknown =>
+    JSON.parse(`{"家常菜":{"热菜":["红烧肉",${elementText},"宫保鸡丁"]}}`);
+  const typesShown = (body: unknown) =>
+    cookTreeRows(body, ['家常菜'], { openCategory: '家常菜', openSubCategory: '热菜' }).flatMap((row) =>
+      row.level === 'type' ? [row.text] : [],
+    );
+
+  // Up to 65,000 deep fits in the largest category answer taken (128 KiB).
+  it.each([
+    ['an array nested 10,000 deep', `${'['.repeat(10_000)}1${']'.repeat(10_000)}`, `${'['.repeat(201)}…`],
+    ['an array nested 65,000 deep', `${'['.repeat(65_000)}${']'.repeat(65_000)}`, `${'['.repeat(201)}…`],
+    [
+      'an object nested 10,000 deep',
+      `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`,
+      `${'{"a":'.repeat(40)}{…`,
+    ],
+    ['a long list', `[${Array(60_000).fill('"型"').join(',')}]`, `[${'"型",'.repeat(50)}…`],
+  ])('shows %s cut as a long name, between its siblings', (_, elementText, text) => {
+    expect(typesShown(bodyAround(elementText))).toEqual(['红烧肉', text, '宫保鸡丁']);
+  });
+});
+
 describe('_CookTabListPageState', () => {
   function opened(args: unknown) {
     const state = new _CookTabListPageState(args);

@@ -1,7 +1,8 @@
 // The recipe category tree as the category screen shows it: categories, the sub-categories of the
 // one open category, and the recipe types of the one open sub-category.
-import { jsonConvert, jsonField } from '../../generated/json/base/json_convert_content';
-import { boundedName, firstItems } from '../../utils/ui/bounded_text';
+import { jsonField } from '../../generated/json/base/json_convert_content';
+import { MAX_NAME_LENGTH, boundedName, firstItems } from '../../utils/ui/bounded_text';
+import { boundedJsonText } from '../../utils/service/bounded_json_text';
 import { recipeSubCategoryNames } from '../../utils/service/content_service';
 
 /** Which category and which sub-category are open; a sub-category is remembered by name alone. */
@@ -24,10 +25,11 @@ export function recipeTypeEntries(body: unknown, category: string, subCategory: 
   return Array.isArray(types) ? firstItems(types) : [];
 }
 
-/** How a recipe type shows (and is asked for): a text as it is, anything else by its text form
- * (null as "null"), bounded as a name. */
+/** How a recipe type shows (and is asked for): a text as it is, anything else by its JSON text
+ * (null as "null"), bounded as a name. The JSON text is written only as far as the name shows, so
+ * an element nested however deep or however large costs little and never overflows the stack. */
 export function recipeTypeText(element: unknown): string {
-  return boundedName(jsonConvert.asT(element, 'String') ?? String(element));
+  return boundedName(typeof element === 'string' ? element : boundedJsonText(element, MAX_NAME_LENGTH + 1));
 }
 
 /** The rows in order: each category, and below the open one its sub-categories, and so on. */

@@ -31,10 +31,14 @@ describe('isLoadableImageAddress', () => {
   });
 });
 
-/** Cache Storage in memory, enough for the cache module; `store` may carry over from an earlier run. */
-function fakeCaches(store = new Map<string, Response>()) {
+/**
+ * Cache Storage in memory, enough for the cache module; `contents` may carry over from an earlier
+ * run. As in Chromium and WebKit, a cache deleted while the app holds it still takes and gives
+ * pictures, but they are not under the cache's name any more: `store` is what a next start finds.
+ */
+function fakeCaches(contents = new Map<string, Response>()) {
   const urlOf = (key: string | Request) => (typeof key === 'string' ? key : key.url);
-  const cache = {
+  const cacheOver = (store: Map<string, Response>) => ({
     match: vi.fn(async (key: string | Request) => store.get(urlOf(key))?.clone()),
     put: vi.fn(async (url: string, response: Response) => {
       store.delete(url); // a key stored again moves to the end, as in Cache Storage
@@ -42,8 +46,35 @@ function fakeCaches(store = new Map<string, Response>()) {
     }),
     keys: vi.fn(async () => [...store.keys()].map((url) => new Request(url))),
     delete: vi.fn(async (key: string | Request) => store.delete(urlOf(key))),
+  });
+  let named: Map<string, Response> | undefined = contents;
+  let cache = cacheOver(contents);
+  const caches = {
+    open: vi.fn(async () => {
+      if (!named) {
+        named = new Map();
+        cache = cacheOver(named);
+      }
+      return cache;
+    }),
+    has: vi.fn(async (name: string) => name === 'qy-images-v2' && named !== undefined),
+    delete: vi.fn(async (name: string) => {
+      if (name !== 'qy-images-v2' || !named) return false;
+      named = undefined;
+      return true;
+    }),
   };
-  return { store, cache, caches: { open: vi.fn(async () => cache), delete: vi.fn(async () => true) } };
+  return {
+    /** What the picture cache holds under its name. */
+    get store() {
+      return named ?? new Map<string, Response>();
+    },
+    /** The cache object that `open` gives now. */
+    get cache() {
+      return cache;
+    },
+    caches,
+  };
 }
 
 const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="2" height="1"/>';
@@ -169,6 +200,64 @@ describe('resolveImage', () => {
     expect(await resolveImage(data)).toEqual({ kind: 'direct', src: data });
     expect(await resolveImage('javascript:alert(1)')).toEqual({ kind: 'none' });
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  describe('a picture cache that goes away while the app runs', () => {
+    /** Shows the picture at `address` as a view would, and lets its object URL go. */
+    async function show(address: string) {
+      const source = await resolveImage(address);
+      if (source.kind === 'blob') source.release();
+      return source.kind;
+    }
+
+    it('is made anew when it was deleted, and the next pictures are stored there, for the next start', async () => {
+      const before = freshAddress();
+      expect(await show(before)).toBe('blob');
+      expect(fake.store.has(before)).toBe(true);
+
+      await caches.delete('qy-images-v2'); // site data cleared
+      const after = [freshAddress(), freshAddress()];
+      for (const address of after) expect(await show(address)).toBe('blob');
+      expect([...fake.store.keys()]).toEqual(after);
+
+      // The next start shows them from the disk.
+      vi.stubGlobal('caches', fakeCaches(fake.store).caches);
+      fetchMock.mockClear();
+      for (const address of after) expect(await show(address)).toBe('blob');
+      expect(fetchMock).not.toHaveBeenCalled();
+    });
+
+    it('a store the cache refuses is made again in the cache opened anew', async () => {
+      const address = freshAddress();
+      fake.cache.put.mockRejectedValueOnce(new DOMException('the backing store went away', 'UnknownError'));
+      expect(await show(address)).toBe('blob');
+      expect(fake.store.has(address)).toBe(true);
+    });
+
+    it('a lookup the cache refuses shows the picture plainly, and the cache opened anew stores the next', async () => {
+      expect(await show(freshAddress())).toBe('blob'); // the cache is open
+      const refused = freshAddress();
+      const broken = fake.cache;
+      broken.match.mockRejectedValue(new DOMException('the backing store went away', 'UnknownError'));
+      broken.put.mockRejectedValue(new DOMException('the backing store went away', 'UnknownError'));
+      // What opens now is a working cache over the same contents.
+      const contents = fake.store;
+      const working = fakeCaches(contents).cache;
+      fake.caches.open.mockResolvedValue(working);
+
+      expect(await resolveImage(refused)).toEqual({ kind: 'direct', src: refused });
+      const next = freshAddress();
+      expect(await show(next)).toBe('blob');
+      expect(contents.has(next)).toBe(true);
+    });
+
+    it('a full disk stores nothing this time, and the next picture is stored again', async () => {
+      const [first, second] = [freshAddress(), freshAddress()];
+      fake.cache.put.mockRejectedValueOnce(new DOMException('full', 'QuotaExceededError'));
+      expect(await show(first)).toBe('blob');
+      expect(await show(second)).toBe('blob');
+      expect([...fake.store.keys()]).toEqual([second]);
+    });
   });
 });
 

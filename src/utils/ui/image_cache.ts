@@ -91,9 +91,12 @@ export function evictionsFor(
 
 /** The picture cache and the size of each picture in it, oldest first; changes go one at a time. */
 interface PictureStore {
+  storage: CacheStorage;
   cache: Cache;
   sizes: Map<string, number>;
   queue: Promise<void>;
+  /** The cache being opened again, after lookups found it broken. */
+  renewal?: Promise<void> | undefined;
 }
 
 const stores = new WeakMap<CacheStorage, Promise<PictureStore | undefined>>();
@@ -104,15 +107,19 @@ async function storedSize(response: Response | undefined): Promise<number> {
   return Number.isInteger(noted) && noted > 0 ? noted : (await response.blob()).size;
 }
 
+/** The picture cache, made where there is none, and the sizes of what it holds. */
+async function openCache(storage: CacheStorage): Promise<Pick<PictureStore, 'cache' | 'sizes'>> {
+  const cache = await storage.open(cacheName);
+  // Keys come oldest first; their sizes are read side by side, not one lookup after another.
+  const keys = await cache.keys();
+  const known = await Promise.all(keys.map(async (request) => storedSize(await cache.match(request))));
+  return { cache, sizes: new Map(keys.map((request, i) => [request.url, known[i]!] as const)) };
+}
+
 async function openPictureStore(storage: CacheStorage): Promise<PictureStore | undefined> {
   try {
     for (const name of retiredCacheNames) void storage.delete(name).catch(() => undefined);
-    const cache = await storage.open(cacheName);
-    // Keys come oldest first; their sizes are read side by side, not one lookup after another.
-    const keys = await cache.keys();
-    const known = await Promise.all(keys.map(async (request) => storedSize(await cache.match(request))));
-    const sizes = new Map(keys.map((request, i) => [request.url, known[i]!] as const));
-    return { cache, sizes, queue: Promise.resolve() };
+    return { storage, ...(await openCache(storage)), queue: Promise.resolve() };
   } catch {
     // Some browsers refuse storage in private windows.
     return undefined;
@@ -132,23 +139,61 @@ function pictureStore(): Promise<PictureStore | undefined> {
   return store;
 }
 
-/** Stores `picture` at `address`, first dropping the oldest pictures that leave no room for it. */
-function keep(store: PictureStore, address: string, picture: Blob, type: string): Promise<void> {
-  const { cache, sizes } = store;
-  store.queue = store.queue.then(async () => {
-    if (picture.size > MAX_CACHED_BYTES) return;
-    sizes.delete(address); // stored again: it counts once, as the newest
-    for (const old of evictionsFor(sizes, picture.size)) {
-      sizes.delete(old);
-      await cache.delete(old);
-    }
-    const headers = { 'Content-Type': type, [bytesHeader]: String(picture.size) };
-    await cache.put(address, new Response(picture, { headers }));
-    sizes.set(address, picture.size);
-  });
-  // Full or refused: the picture is shown this time anyway, and the next one tries again.
-  store.queue = store.queue.catch(() => undefined);
+/** Runs `change` after the store's earlier changes; its failure ends it alone. */
+function enqueue(store: PictureStore, change: () => Promise<void>): Promise<void> {
+  store.queue = store.queue.then(change).catch(() => undefined);
   return store.queue;
+}
+
+/** The store's cache opened again (or made anew), and its sizes read again. */
+async function renew(store: PictureStore): Promise<void> {
+  Object.assign(store, await openCache(store.storage));
+}
+
+/** Opens the store's cache again once, however many lookups found it broken at the same time. */
+function renewOnce(store: PictureStore): Promise<void> {
+  store.renewal ??= enqueue(store, () => renew(store)).finally(() => {
+    store.renewal = undefined;
+  });
+  return store.renewal;
+}
+
+/** Stores `picture` at `address`, first dropping the oldest pictures that leave no room for it. */
+async function put(store: PictureStore, address: string, picture: Blob, type: string): Promise<void> {
+  const { cache, sizes } = store;
+  sizes.delete(address); // stored again: it counts once, as the newest
+  for (const old of evictionsFor(sizes, picture.size)) {
+    sizes.delete(old);
+    await cache.delete(old);
+  }
+  const headers = { 'Content-Type': type, [bytesHeader]: String(picture.size) };
+  await cache.put(address, new Response(picture, { headers }));
+  sizes.set(address, picture.size);
+}
+
+function isQuotaError(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'QuotaExceededError';
+}
+
+/**
+ * Keeps `picture` in the store. The cache may have gone while the app runs (site data cleared): a
+ * put into a deleted cache succeeds in Chromium and WebKit alike and keeps nothing for the next
+ * start, so the cache is looked for first and made anew when it is gone. A cache that refuses
+ * for any reason but a full disk is opened again and takes the picture there.
+ */
+function keep(store: PictureStore, address: string, picture: Blob, type: string): Promise<void> {
+  return enqueue(store, async () => {
+    if (picture.size > MAX_CACHED_BYTES) return;
+    if (!(await store.storage.has(cacheName))) await renew(store);
+    try {
+      await put(store, address, picture, type);
+    } catch (error) {
+      // Full: the picture is shown this time anyway, and the next one tries again.
+      if (isQuotaError(error)) return;
+      await renew(store);
+      await put(store, address, picture, type);
+    }
+  });
 }
 
 async function loadBlob(address: string): Promise<Blob | 'direct' | 'none'> {
@@ -159,6 +204,8 @@ async function loadBlob(address: string): Promise<Blob | 'direct' | 'none'> {
     const stored = await store.cache.match(address);
     if (stored) return await stored.blob();
   } catch {
+    // The cache broke under the app: shown plainly now, from a cache opened again from then on.
+    await renewOnce(store);
     return 'direct';
   }
   const abort = new AbortController();
