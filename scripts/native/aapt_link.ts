@@ -22,10 +22,26 @@ const androidxStub = `<?xml version="1.0" encoding="utf-8"?>
     <attr name="windowNoTitle" format="boolean" />
     <style name="Theme.AppCompat.Light.DarkActionBar" parent="android:Theme.Material.Light.DarkActionBar" />
     <style name="Theme.AppCompat.NoActionBar" parent="android:Theme.Material.NoActionBar" />
-    <style name="Theme.AppCompat.DayNight.NoActionBar" parent="android:Theme.Material.NoActionBar" />
+    <style name="Theme.AppCompat.Light.NoActionBar" parent="android:Theme.Material.Light.NoActionBar" />
     <style name="Theme.SplashScreen" parent="android:Theme.Material.NoActionBar" />
 </resources>
 `;
+
+/**
+ * Manifest attributes of Android versions after the framework resources here (Debian's are
+ * Android 10's, API level 29): aapt2 cannot know them, so they are taken out of the copy it links.
+ * The Gradle build links them against the real android.jar.
+ */
+const newerManifestAttributes = [
+  'android:enableOnBackInvokedCallback', // API level 33
+];
+
+function withoutNewerAttributes(manifest: string): string {
+  let linked = manifest;
+  for (const name of newerManifestAttributes)
+    linked = linked.replaceAll(new RegExp(`\\s${name}="(true|false)"`, 'g'), '');
+  return linked;
+}
 
 function aapt2(args: string[]): string | null {
   try {
@@ -57,7 +73,9 @@ export function aaptLinkFaults(appRoot: string): string[] {
       const failed = aapt2(['compile', '--dir', folder, '-o', join(work, `${name}.zip`)]);
       if (failed) return [`aapt2 compile of ${name} resources:\n${failed}`];
     }
-    const manifest = readFileSync(join(appRoot, 'android/app/src/main/AndroidManifest.xml'), 'utf8')
+    const manifest = withoutNewerAttributes(
+      readFileSync(join(appRoot, 'android/app/src/main/AndroidManifest.xml'), 'utf8'),
+    )
       .replaceAll('${applicationId}', appId)
       // Gradle names the package from the namespace; aapt2 reads it from the manifest.
       .replace(/<manifest\b/, `<manifest package="${appId}"`);

@@ -8,6 +8,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { aaptLinkFaults } from './aapt_link';
 import { capSyncFaults } from './cap_sync';
 import { javacFaults, stubDeclarationsMissing } from './javac_check';
+import { phoneSettingsFaults } from './phone_settings';
 import { pluginMatchFaults } from './plugin_match';
 import { swiftParseFaults } from './swift_parse';
 import { xcodeProjectFaults } from './xcode_project';
@@ -24,7 +25,7 @@ function plantedCopy(path: string, plant: (text: string) => string): string {
   copies.push(copy);
   const files = execFileSync(
     'git',
-    ['ls-files', 'android', 'ios', 'src', 'package.json', 'capacitor.config.json'],
+    ['ls-files', 'android', 'ios', 'src', 'package.json', 'capacitor.config.json', 'index.html'],
     {
       cwd: root,
       encoding: 'utf8',
@@ -42,6 +43,7 @@ function plantedCopy(path: string, plant: (text: string) => string): string {
 
 const checks = {
   plugins: pluginMatchFaults,
+  phone: phoneSettingsFaults,
   xcode: xcodeProjectFaults,
   swift: swiftParseFaults,
   aapt2: aaptLinkFaults,
@@ -81,6 +83,60 @@ describe('the native checks', () => {
       (t: string) =>
         t.replace('registerPlugin(VelaKsPlugin.class);', '// registerPlugin(VelaKsPlugin.class);'),
       /calls the plugin vela_ks, which the Android shell does not register/,
+    ],
+    [
+      'phone',
+      'a font size change that makes the activity again',
+      'android/app/src/main/AndroidManifest.xml',
+      (t: string) => t.replace('|fontScale"', '"'),
+      /configChanges lack fontScale/,
+    ],
+    [
+      'phone',
+      'the web view left to zoom text by the system font size',
+      'android/app/src/main/java/app/qingyou/reader/MainActivity.java',
+      (t: string) => t.replace('.setTextZoom(100)', '.setTextZoom(Math.max(100, 0))'),
+      /does not hold the web view's text zoom at 100/,
+    ],
+    [
+      'phone',
+      "the bridge's theme following dark mode",
+      'android/app/src/main/res/values/styles.xml',
+      (t: string) =>
+        t.replace(
+          'parent="Theme.AppCompat.Light.NoActionBar"',
+          'parent="Theme.AppCompat.DayNight.NoActionBar"',
+        ),
+      /AppTheme\.NoActionBar follows the system's dark mode/,
+    ],
+    [
+      'phone',
+      'a window background other than the launch page’s',
+      'android/app/src/main/res/values/styles.xml',
+      (t: string) =>
+        t.replace('<item name="android:windowBackground">@color/launch_page_background</item>', ''),
+      /window background is unset, not the launch page's #000000/,
+    ],
+    [
+      'phone',
+      'web views left on their own background',
+      'capacitor.config.json',
+      (t: string) => t.replace('"backgroundColor": "#000000",', '"backgroundColor": "#ffffff",'),
+      /backgroundColor is #ffffff, not the launch page's #000000/,
+    ],
+    [
+      'phone',
+      'no predictive back opt-in',
+      'android/app/src/main/AndroidManifest.xml',
+      (t: string) => t.replace('android:enableOnBackInvokedCallback="true"', ''),
+      /enableOnBackInvokedCallback/,
+    ],
+    [
+      'phone',
+      'iOS following dark mode',
+      'ios/App/App/Info.plist',
+      (t: string) => t.replace('<string>Light</string>', '<string>Automatic</string>'),
+      /UIUserInterfaceStyle/,
     ],
     [
       'xcode',

@@ -8,6 +8,7 @@ import { aaptLinkFaults } from './aapt_link';
 import { capSyncFaults } from './cap_sync';
 import { javacFaults } from './javac_check';
 import { nativeTools } from './native_tools';
+import { phoneSettingsFaults } from './phone_settings';
 import { pluginMatchFaults } from './plugin_match';
 import { projectFactFaults } from './project_facts.mjs';
 import { swiftParseFaults } from './swift_parse';
@@ -19,6 +20,7 @@ export const nativeChecks: Array<[string, (appRoot: string) => string[]]> = [
     (appRoot) => projectFactFaults((path) => readFileSync(join(appRoot, path), 'utf8')),
   ],
   ['plugins the web code calls, registered by both shells', pluginMatchFaults],
+  ["the phone's font size, dark mode and Back", phoneSettingsFaults],
   ['Xcode project: Swift sources and iOS 16.0', xcodeProjectFaults],
   ['Swift syntax (tree-sitter-swift)', swiftParseFaults],
   ['Android resources and manifest (aapt2 link)', aaptLinkFaults],

@@ -48,5 +48,6 @@ class AppViewController: CAPBridgeViewController {
         bridge?.registerPluginInstance(PlatformViewPlugin())
         bridge?.registerPluginInstance(ProcessPlugin())
         bridge?.registerPluginInstance(HttpGetPlugin())
+        bridge?.registerPluginInstance(WindowPlugin())
     }
 }

@@ -8,6 +8,8 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         guard let windowScene = scene as? UIWindowScene else { return }
 
         window = UIWindow(windowScene: windowScene)
+        // The launch page's black until the web view's first paint (the app has one light look).
+        window?.backgroundColor = .black
         window?.rootViewController = AppViewController()
         window?.makeKeyAndVisible()
 

@@ -5,9 +5,11 @@ import splashPicture from '../../assets/icon_launch.jpg';
 import { KsSdk } from '../../ks_bridge/ks_sdk';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
+import { setStatusBarContent } from '../../platform/status_bar';
 import { pushAndRemove } from '../../utils/export';
 import { SP } from '../../utils/config/consent_flag';
 import type { RouteName } from '../../utils/navigation/route_arguments';
+import { useShownEffect } from '../../utils/navigation/use_shown_effect';
 import { afterFirstFrame } from '../../utils/ui/after_first_frame';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
@@ -89,6 +91,8 @@ function startSequenceOnce(): void {
 
 export function LaunchPage(): ReactNode {
   useState(startSequenceOnce);
+  // White icons over the black splash (the shells' own default is dark icons, for a light theme).
+  useShownEffect(() => setStatusBarContent('light'));
 
   return (
     <div className="qy-page" style={{ background: '#000', pointerEvents: 'none' }}>

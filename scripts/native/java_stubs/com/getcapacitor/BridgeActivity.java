@@ -1,5 +1,6 @@
 package com.getcapacitor;
 
+import android.content.res.Configuration;
 import android.os.Bundle;
 import androidx.appcompat.app.AppCompatActivity;
 
@@ -7,4 +8,8 @@ public class BridgeActivity extends AppCompatActivity {
     protected void onCreate(Bundle savedInstanceState) {}
 
     public void registerPlugin(Class<? extends Plugin> plugin) {}
+
+    public Bridge getBridge() { throw new UnsupportedOperationException(); }
+
+    public void onConfigurationChanged(Configuration newConfig) {}
 }
