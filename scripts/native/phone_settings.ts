@@ -10,7 +10,7 @@ import { join } from 'node:path';
 const handledChanges = ['fontScale', 'uiMode'];
 
 /** The one Capacitor's BridgeActivity sets on itself (it overrides the manifest's theme). */
-const bridgeTheme = 'AppTheme.NoActionBar';
+const bridgeThemeName = 'AppTheme.NoActionBar';
 
 /** "#000" or "#000000" as "#000000"; anything else as it is, in lower case. */
 function sixDigits(color: string): string {
@@ -54,6 +54,21 @@ function readValues(folder: string): Styles {
   return { styles, colors };
 }
 
+/**
+ * The theme the bridge's activity runs in: its parent, and its own window background as a colour
+ * ("#rrggbb"; undefined where it sets none and the parent's shows).
+ */
+export function bridgeTheme(appRoot: string): { parent: string; windowBackground?: string } | undefined {
+  const { styles, colors } = readValues(join(appRoot, 'android/app/src/main/res/values'));
+  const theme = styles.get(bridgeThemeName);
+  if (!theme) return undefined;
+  const background = theme.items.get('android:windowBackground');
+  const color = background?.startsWith('@color/')
+    ? colors.get(background.slice('@color/'.length))
+    : background;
+  return { parent: theme.parent, windowBackground: color && sixDigits(color) };
+}
+
 function androidFaults(appRoot: string, launchColor: string | undefined): string[] {
   const faults: string[] = [];
   const main = join(appRoot, 'android/app/src/main');
@@ -81,24 +96,22 @@ function androidFaults(appRoot: string, launchColor: string | undefined): string
   const nightFolders = readdirSync(resources).filter((name) => /(^|-)night(-|$)/.test(name));
   if (nightFolders.length)
     faults.push(`android: resources for dark mode (${nightFolders.join(', ')}): the app has one light look`);
-  const { styles, colors } = readValues(join(resources, 'values'));
+  const { styles } = readValues(join(resources, 'values'));
   for (const [name, style] of styles)
     if (/DayNight/.test(style.parent))
       faults.push(
         `android: the theme ${name} follows the system's dark mode (its parent is ${style.parent})`,
       );
-  const theme = styles.get(bridgeTheme);
-  if (!theme) faults.push(`android: no theme ${bridgeTheme}, the one the bridge's activity runs in`);
+  const theme = bridgeTheme(appRoot);
+  if (!theme) faults.push(`android: no theme ${bridgeThemeName}, the one the bridge's activity runs in`);
   else {
     if (!/\.Light\b/.test(theme.parent))
-      faults.push(`android: the theme ${bridgeTheme} is not a light theme (its parent is ${theme.parent})`);
-    const background = theme.items.get('android:windowBackground');
-    const color = background?.startsWith('@color/')
-      ? colors.get(background.slice('@color/'.length))
-      : background;
-    if (!color || sixDigits(color) !== launchColor)
       faults.push(
-        `android: the theme ${bridgeTheme}'s window background is ${color ?? 'unset'}, not the launch page's ${launchColor}`,
+        `android: the theme ${bridgeThemeName} is not a light theme (its parent is ${theme.parent})`,
+      );
+    if (!theme.windowBackground || theme.windowBackground !== launchColor)
+      faults.push(
+        `android: the theme ${bridgeThemeName}'s window background is ${theme.windowBackground ?? 'unset'}, not the launch page's ${launchColor}`,
       );
   }
   return faults;

@@ -91,8 +91,9 @@ function startSequenceOnce(): void {
 
 export function LaunchPage(): ReactNode {
   useState(startSequenceOnce);
-  // White icons over the black splash (the shells' own default is dark icons, for a light theme).
-  useShownEffect(() => setStatusBarContent('light'));
+  // Dark icons over the pale splash picture: said, so that where the shell pads the window by the
+  // bars, the bar gets a colour they show on (the window's own is the page's black).
+  useShownEffect(() => setStatusBarContent('dark'));
 
   return (
     <div className="qy-page" style={{ background: '#000', pointerEvents: 'none' }}>
