@@ -30,6 +30,14 @@ export interface AndroidWebView {
 
 /** Web views to start a shell with (made-up builds of the real forms). */
 export const webViews = {
+  /** Google's of mid-2021, the engine of the Chromium 91 the tests also run in: padded. */
+  chromium91: {
+    packageName: 'com.google.android.webview',
+    versionName: '91.0.4472.120',
+    chromium: '91.0.4472.120',
+    android: 10,
+    device: 'MI 9 Build/QKQ1.190825.002',
+  },
   /** Google's, the last before SystemBars hands the page the insets: the window is padded. */
   chromium139: {
     packageName: 'com.google.android.webview',
