@@ -20,7 +20,7 @@ vi.mock('./native_plugin', () => ({
 }));
 vi.mock('./runtime', () => ({ runtimeKind: () => native.kind }));
 
-const { setStatusBarContent } = await import('./status_bar');
+const { setStartupStatusBar, setStatusBarContent } = await import('./status_bar');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -74,6 +74,18 @@ describe('setStatusBarContent', () => {
     setStatusBarContent('light');
     await vi.waitFor(() => expect(native.order).toHaveLength(4));
     expect(native.order).toEqual(['style LIGHT', 'window #FFFFFF', 'style DARK', 'window #000000']);
+  });
+
+  it.each([
+    { kind: 'android', styles: [[{ style: 'LIGHT', bar: 'StatusBar' }]] },
+    { kind: 'ios', styles: [] },
+    { kind: 'browser', styles: [] },
+  ])('at start-up on $kind, asks for dark icons on Android only', async ({ kind, styles }) => {
+    native.kind = kind;
+    setStartupStatusBar();
+    await settle();
+    await settle();
+    expect(native.setStyle.mock.calls).toEqual(styles);
   });
 
   it('asks nothing in a browser', async () => {

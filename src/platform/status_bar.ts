@@ -46,3 +46,12 @@ export function setStatusBarContent(content: StatusBarContent): void {
   if (runtimeKind() === 'browser') return;
   applied = applied.then(() => applyStatusBarContent(content)).catch(() => undefined);
 }
+
+/**
+ * Android's status bar from the first frame of the app on: dark icons, for the launch page's pale
+ * picture (and, where the window is padded by the bars, a bar of a colour they show on: the window's
+ * own is the page's black). Screens set their own as they come into view. iOS keeps its own style.
+ */
+export function setStartupStatusBar(): void {
+  if (runtimeKind() === 'android') setStatusBarContent('dark');
+}

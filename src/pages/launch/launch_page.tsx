@@ -5,11 +5,9 @@ import splashPicture from '../../assets/icon_launch.jpg';
 import { KsSdk } from '../../ks_bridge/ks_sdk';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
 import { exitProcess } from '../../platform/process_exit';
-import { setStatusBarContent } from '../../platform/status_bar';
 import { pushAndRemove } from '../../utils/export';
 import { SP } from '../../utils/config/consent_flag';
 import type { RouteName } from '../../utils/navigation/route_arguments';
-import { useShownEffect } from '../../utils/navigation/use_shown_effect';
 import { afterFirstFrame } from '../../utils/ui/after_first_frame';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
@@ -91,9 +89,6 @@ function startSequenceOnce(): void {
 
 export function LaunchPage(): ReactNode {
   useState(startSequenceOnce);
-  // Dark icons over the pale splash picture: said, so that where the shell pads the window by the
-  // bars, the bar gets a colour they show on (the window's own is the page's black).
-  useShownEffect(() => setStatusBarContent('dark'));
 
   return (
     <div className="qy-page" style={{ background: '#000', pointerEvents: 'none' }}>
