@@ -113,16 +113,18 @@ export type SystemBarsStyle = 'LIGHT' | 'DARK';
 type Answer = { data?: unknown } | { error: string };
 
 export class SystemBarsModel {
-  /** The status bar's style: "DARK" is light icons (for a dark background), "LIGHT" dark icons. */
+  /**
+   * The status bar's style: "DARK" is light icons (for a dark background), "LIGHT" dark icons. At
+   * first initSystemBars' configured style: none is configured, so DEFAULT, which a light theme
+   * makes LIGHT.
+   */
   statusBarStyle: SystemBarsStyle = 'LIGHT';
   /** The decor view's background, which padded bars show. */
   windowBackground = themeWindowBackground();
   /** The screen the page was given before the bars took their share, in CSS pixels. */
   screen = { width: 0, height: 0 };
 
-  constructor(readonly phone: Phone | undefined) {
-    // initSystemBars: the configured style (none: DEFAULT, which is LIGHT for a light theme).
-  }
+  constructor(readonly phone: Phone | undefined) {}
 
   /** Whether the page is drawn beneath the bars with the insets handed to it. */
   get edgeToEdge(): boolean {
@@ -139,10 +141,10 @@ export class SystemBarsModel {
   /** Readies `page` as this phone's web view, before the app loads. */
   async prepare(page: Page): Promise<void> {
     const viewport = page.viewportSize();
-    if (!viewport) throw new Error('the shell needs a page with a viewport');
-    this.screen = viewport;
+    this.screen = viewport ?? { width: 0, height: 0 };
     const phone = this.phone;
     if (!phone) return;
+    if (!viewport) throw new Error('a phone needs a page with a viewport: its screen');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setUserAgentOverride', { userAgent: userAgentOf(phone.webView) });
     const { top, height } = this.webViewFrame;
