@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin, type PluginOption } from 'vite';
 import { preactAsReact } from './preact_as_react.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, staticHostHeaders } from './scripts/build/content_security_policy.ts';
+import { fixedTextSize } from './scripts/build/fixed_text_size.ts';
 import { validateSettings, type Settings } from './src/utils/config/settings_rules.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -121,7 +122,7 @@ function swipeBackWithNav(): Plugin {
 export default defineConfig(({ command, mode }) => {
   // The test build has no worker: it would answer the requests the browser tests route themselves.
   const withServiceWorker = command === 'build' && mode !== 'test';
-  const plugins: PluginOption[] = [offlineShell(withServiceWorker), swipeBackWithNav()];
+  const plugins: PluginOption[] = [offlineShell(withServiceWorker), swipeBackWithNav(), fixedTextSize()];
   if (command === 'build') {
     // A bundle without usable settings would fail at the first request; stop the build instead.
     // Only production builds must use https; the test build talks to the sample service over http.

@@ -25,10 +25,13 @@ async function buildRelease(version: string): Promise<Release> {
     build: { outDir: dir, emptyOutDir: true },
     define: { __APP_VERSION__: JSON.stringify(version) },
   });
-  const scripts = readdirSync(join(dir, 'assets'))
+  const chunks = readdirSync(join(dir, 'assets'))
     .filter((file) => file.endsWith('.js'))
     .map((file) => `/assets/${file}`);
-  return { dir, scripts };
+  // And the scripts of the page's own that it names at the build's root (the web view floor's).
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const rootScripts = [...html.matchAll(/<script\b[^>]*\ssrc="(\/[^/"]+\.js)"/g)].map((m) => m[1]!);
+  return { dir, scripts: [...chunks, ...rootScripts] };
 }
 
 /** Serves a release as the static host does, on `port` (0: any free one). */

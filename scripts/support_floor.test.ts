@@ -1,5 +1,6 @@
 // The support floor is declared once (package.json's browserslist); the native shells claim the same.
 import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 import browserslist from 'browserslist';
 import { describe, expect, it } from 'vitest';
 
@@ -34,6 +35,52 @@ describe('the support floor', () => {
     expect(page).toContain(`${oldest('chrome')} 或更新`);
     // An old web view must be able to show it: no script, nothing fetched from elsewhere.
     expect(page).not.toMatch(/<script|<link|src=/i);
+  });
+
+  describe('every Android web view, whoever makes it, read from the engine its user agent names', () => {
+    const script = read('public/webview_floor.js');
+    /** Where the script sends a page of `userAgent` (undefined: it stays), inside a shell or not. */
+    function sentTo(userAgent: string, inShell = true): string | undefined {
+      let address: string | undefined;
+      const window = inShell ? { androidBridge: {} } : {};
+      runInNewContext(script, {
+        window,
+        navigator: { userAgent },
+        location: { replace: (to: string) => (address = to) },
+      });
+      return address;
+    }
+    const webView = (engine: string) =>
+      `Mozilla/5.0 (Linux; Android 10; ELS-AN00 Build/HUAWEIELS-AN00; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/${engine} Mobile Safari/537.36`;
+
+    it.each([
+      ['88.0.4324.93', `/${capacitorConfig.server?.errorPath}`],
+      ['74.0.3729.186', `/${capacitorConfig.server?.errorPath}`],
+      [`${oldest('chrome')}.0.4389.105`, undefined],
+      ['114.0.5735.196', undefined],
+    ])('Chrome/%s goes to %s', (engine, address) => {
+      expect(sentTo(webView(engine))).toBe(address);
+    });
+
+    it('leaves a browser and an engine that names no Chrome alone', () => {
+      expect(sentTo(webView('88.0.4324.93'), false)).toBeUndefined();
+      expect(
+        sentTo(
+          'Mozilla/5.0 (iPhone; CPU iPhone OS 16_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+        ),
+      ).toBeUndefined();
+    });
+
+    it('is the floor, and runs before the app’s module', () => {
+      expect(script).toContain(`var floor = ${oldest('chrome')};`);
+      const html = read('index.html');
+      const floorTag = html.indexOf('<script defer src="/webview_floor.js"></script>');
+      // Vite puts the module's tag at the end of the head: this one goes before it, in the head.
+      expect(floorTag).toBeGreaterThan(0);
+      expect(floorTag).toBeLessThan(html.indexOf('<style>'));
+      // An old engine must be able to run it: no syntax after ES5.
+      expect(script).not.toMatch(/=>|\blet\b|\bconst\b|`/);
+    });
   });
 
   it('is the iOS shell’s deployment target, in the Xcode project and its Swift package', () => {

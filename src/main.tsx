@@ -9,6 +9,7 @@ import { lockPortrait } from './platform/orientation';
 import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
+import { setStartupStatusBar } from './platform/status_bar';
 import { onStatusBarTap } from './platform/status_bar_tap';
 import { afterFirstFrame } from './utils/ui/after_first_frame';
 import { scrollVisibleListToTop } from './utils/ui/scroll_to_top';
@@ -100,6 +101,8 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   onBrowserExit(() => root.unmount());
   root.render(<MyApp />);
+  // Right after the root starts, not waited for.
+  setStartupStatusBar();
   // The launch page draws without Ionic; Ionic loads in its waits, ready before the main screen.
   // Nothing moves on without it: a failed load is tried again a second later.
   const startIonic = (): Promise<void> =>

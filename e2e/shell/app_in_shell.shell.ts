@@ -18,6 +18,7 @@ import {
   startWithConsent as startWithStoredConsent,
   type StartedShell,
 } from './shell_support';
+import { commonBars, webViews } from './system_bars_model';
 
 test.use(shellContextOptions);
 
@@ -100,7 +101,7 @@ for (const platform of ['android', 'ios'] as const) {
   });
 }
 
-test('android: the hardware Back closes an article, closes the error alert and asks again, and on the main screen leaves the app', async ({
+test('android: the hardware Back closes an article, closes the error alert and asks again, and on the main screen is the platform’s', async ({
   page,
 }) => {
   const { shell } = await startWithConsent(page, 'android');
@@ -110,6 +111,7 @@ test('android: the hardware Back closes an article, closes the error alert and a
   await bottomTab(page, '新闻').click();
   await page.locator('.qy-news-page .qy-news-card').first().click();
   await expect(routePage(page, '/news_detail').locator('.qy-news-paragraph').first()).toBeVisible();
+  await expect.poll(() => shell.backHandlerEnabled).toBe(true);
   expect(await shell.pressBack()).toBe(true);
   await expect(routePage(page, '/news_detail')).toHaveCount(0);
   await expect(page.locator('.qy-news-page')).toBeVisible();
@@ -120,16 +122,53 @@ test('android: the hardware Back closes an article, closes the error alert and a
   await bottomTab(page, '其他').click();
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Exception: 网络请求错误 code=500');
+  await expect.poll(() => shell.backHandlerEnabled).toBe(true);
   expect(await shell.pressBack()).toBe(true);
   await expect(alert).toHaveCount(0);
   await expect(page.locator('.qy-other-page .qy-other-chip').first()).toBeVisible();
   expect(asked().filter((p) => p === '/channelList').length).toBe(before + 2);
 
-  // Nothing above the main screen: Back leaves the app through Capacitor's App plugin.
+  // Nothing above the main screen: Capacitor's back handler is off and Back is the platform's own,
+  // which leaves the app its way (Android 14's predictive back shows home beneath as it goes).
+  await expect.poll(() => shell.backHandlerEnabled).toBe(false);
+  expect(await shell.pressBack()).toBe(false);
+  expect(shell.platformBacks).toBe(1);
   expect(shell.callsOf('App', 'exitApp')).toEqual([]);
-  expect(await shell.pressBack()).toBe(true);
-  await expect.poll(() => shell.callsOf('App', 'exitApp').length).toBe(1);
+  expect(shell.movedToBack).toBe(0);
 });
+
+test('android: Back on the consent dialog stays the app’s, and ends the app', async ({ page }) => {
+  const shell = new EmulatedShell('android');
+  started = await startShell(page, shell);
+  await expect(card(page)).toBeVisible();
+  await expect.poll(() => shell.backHandlerEnabled).toBe(true);
+  expect(await shell.pressBack()).toBe(true);
+  await expect.poll(() => shell.exitCode).toBe(0);
+  expect(shell.platformBacks).toBe(0);
+  expect(shell.preferences.size).toBe(0);
+});
+
+for (const [android, webView, way] of [
+  [15, webViews.chromium150, 'moves the task to the back'],
+  [11, webViews.chromium139, 'finishes the activity'],
+] as const)
+  test(`android ${android}: a Back that reaches the app at the main screen (before the shell heard the handler is off) ${way}`, async ({
+    page,
+  }) => {
+    const shell = new EmulatedShell('android', { phone: { webView, bars: commonBars } });
+    shell.preferences.set(consentKey, 'true');
+    started = await startShell(page, shell);
+    await expect(tabBar(page)).toBeVisible();
+    await expect(routePage(page, '/launch')).toHaveCount(0);
+    await expect.poll(() => shell.backHandlerEnabled).toBe(false);
+    // As if the shell had not yet turned its handler off.
+    shell.backHandlerEnabled = true;
+    expect(await shell.pressBack()).toBe(true);
+    if (android >= 12) await expect.poll(() => shell.movedToBack).toBe(1);
+    else await expect.poll(() => shell.exitCode).toBe(0);
+    expect(shell.callsOf('App', android >= 12 ? 'exitApp' : 'minimizeApp')).toEqual([]);
+    expect(shell.platformBacks).toBe(0);
+  });
 
 test('android: a dropped connection and a malformed answer through native HTTP show their texts', async ({
   page,

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from '@playwright/test';
 import { scopeHeaders, testScope } from '../test_scope';
+import { SystemBarsModel, type Phone } from './system_bars_model';
 
 /** What Playwright hands a binding: where the call came from. */
 interface BindingSource {
@@ -317,6 +318,14 @@ export class EmulatedShell {
   holdNativeGets = false;
   /** The platform views the app told to go (qingyou_platform_view.dispose), by id. */
   readonly disposedViews: number[] = [];
+  /** The status and navigation bars, and the web view's make (see system_bars_model.ts). */
+  readonly systemBars: SystemBarsModel;
+  /** Capacitor's back handler (App.toggleBackButtonHandler): off, Back is the platform's own. */
+  backHandlerEnabled = true;
+  /** Back presses that reached the platform's own handling, which leaves the app its way. */
+  platformBacks = 0;
+  /** Times the app moved its task to the back (App.minimizeApp). */
+  movedToBack = 0;
 
   private readonly headers: PluginHeader[];
   private readonly script: string;
@@ -328,7 +337,13 @@ export class EmulatedShell {
   /** The sample service's scope of the test that made this shell (its native requests carry it). */
   private readonly scope = testScope();
 
-  constructor(readonly platform: ShellPlatform) {
+  /** `phone`: the Android phone's web view and bars; without one, no bars and this Chromium's own user agent. */
+  constructor(
+    readonly platform: ShellPlatform,
+    { phone }: { phone?: Phone } = {},
+  ) {
+    if (phone && platform !== 'android') throw new Error('a phone is modelled for the Android shell only');
+    this.systemBars = new SystemBarsModel(phone);
     this.headers = platform === 'android' ? androidPluginHeaders() : iosPluginHeaders();
     this.script = injectedScript(platform, this.headers);
     this.table = this.answers();
@@ -342,6 +357,7 @@ export class EmulatedShell {
   /** Readies `page` as this shell's web view (a new start of the app) and loads the app. */
   async start(page: Page): Promise<void> {
     this.page = page;
+    await this.systemBars.prepare(page);
     await page.exposeBinding(postBinding, (source, message: string) => this.receive(source, message));
     await page.addInitScript({ content: this.script });
     await page.route(`${shellOrigin}/**`, (route) => {
@@ -371,10 +387,16 @@ export class EmulatedShell {
   /**
    * The hardware Back, as the App plugin handles it (AppPlugin.load's OnBackPressedCallback): with
    * a backButton listener, notifyListeners("backButton", { canGoBack }, true); without one, the
-   * activity's own Back, which ends the screen. Answers whether a listener heard it.
+   * activity's own Back, which ends the screen. With the callback turned off
+   * (toggleBackButtonHandler), the platform's own Back, which leaves the app (counted in
+   * platformBacks). Answers whether a listener heard it.
    */
   async pressBack(): Promise<boolean> {
     if (this.platform !== 'android') throw new Error('the hardware Back is Android’s');
+    if (!this.backHandlerEnabled) {
+      this.platformBacks += 1;
+      return false;
+    }
     const page = this.page!;
     if (this.listenersOf('App', 'backButton').length === 0) return false;
     const canGoBack = await page.evaluate(() => history.length > 1);
@@ -542,14 +564,20 @@ export class EmulatedShell {
         getState: () => ({ data: { isActive: true } }),
         getLaunchUrl: resolve,
         getAppLanguage: () => ({ data: { value: 'zh-CN' } }),
-        minimizeApp: resolve,
-        toggleBackButtonHandler: resolve,
+        minimizeApp: () => {
+          this.movedToBack += 1;
+          return {};
+        },
+        toggleBackButtonHandler: (o) => {
+          this.backHandlerEnabled = o.enabled === true;
+          return {};
+        },
         // Android: activity.finish(); iOS leaves exitApp unimplemented.
         exitApp: () => (this.platform === 'android' ? end(0) : { error: 'Not implemented' }),
       },
       // CAPConsolePlugin (iOS): native-bridge.js hands it every console message; it only prints.
       Console: { log: resolve },
-      SystemBars: { setStyle: resolve, show: resolve, hide: resolve, setAnimation: resolve },
+      SystemBars: this.systemBars.systemBarsHandlers(),
       ScreenOrientation: {
         orientation: () => ({ data: { type: 'portrait-primary' } }),
         lock: resolve,
@@ -566,6 +594,7 @@ export class EmulatedShell {
         },
       },
       qingyou_process: { exit: (o) => end(Number(o.code ?? 0)) },
+      qingyou_window: this.systemBars.windowHandlers(),
       qingyou_http: {
         get: async (o) => {
           const transfer = new AbortController();

@@ -6,8 +6,9 @@ import { oldChromiumPath } from '../../scripts/old_chromium_path.mjs';
 import { clearFaults } from '../content_support';
 import { Road, walkReadersRoad } from '../engine_road';
 import { openChromium91, playwrightDriver } from '../playwright_road_driver';
-import { shellOrigin, type ShellPlatform } from './emulated_shell';
+import { EmulatedShell, shellOrigin, type ShellPlatform } from './emulated_shell';
 import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';
+import { commonBars, userAgentOf, webViews, type Phone } from './system_bars_model';
 
 test.setTimeout(120_000);
 test.afterEach(clearFaults);
@@ -20,6 +21,17 @@ async function walk(started: StartedShell, platform: ShellPlatform): Promise<voi
       (window as { Capacitor?: { getPlatform(): string } }).Capacitor?.getPlatform(),
     ]),
   ).toEqual([shellOrigin, platform]);
+  const phone = shell.systemBars.phone;
+  if (phone) {
+    // The road goes on the phone's web view: its user agent, its size, and the insets SystemBars gives.
+    expect(await page.evaluate(() => navigator.userAgent)).toBe(userAgentOf(phone.webView));
+    expect(page.viewportSize()?.height).toBe(shell.systemBars.webViewFrame.height);
+    expect(
+      await page.evaluate(() =>
+        getComputedStyle(document.documentElement).getPropertyValue('--safe-area-inset-top'),
+      ),
+    ).toBe(shell.systemBars.edgeToEdge ? `${phone.bars.statusBar}px` : '0px');
+  }
   const road = new Road(playwrightDriver(page));
   try {
     await walkReadersRoad(road);
@@ -35,11 +47,16 @@ async function walk(started: StartedShell, platform: ShellPlatform): Promise<voi
   expect(shell.callsOf('App', 'getInfo').length).toBeGreaterThan(0);
 }
 
+/** The Android roads' phones: the bars of each engine's web view (see system_bars_model.ts). */
+const edgeToEdgePhone: Phone = { webView: webViews.chromium150, bars: commonBars };
+const paddedPhone: Phone = { webView: webViews.chromium91, bars: commonBars };
+
 test.describe('in this Chromium', () => {
   test.use(shellContextOptions);
   for (const platform of ['android', 'ios'] as const) {
     test(`the reader’s road in the ${platform} shell`, async ({ page }) => {
-      const started = await startShell(page, platform);
+      const shell = new EmulatedShell(platform, platform === 'android' ? { phone: edgeToEdgePhone } : {});
+      const started = await startShell(page, shell);
       const nativeRequests: string[] = [];
       page.on('request', (request) => {
         if (request.url().includes('/_capacitor_http_interceptor_')) nativeRequests.push(request.url());
@@ -62,6 +79,6 @@ test.describe('in Chromium 91', () => {
     const opened = await openChromium91();
     browser = opened.browser;
     const { page } = opened;
-    await walk(await startShell(page, 'android'), 'android');
+    await walk(await startShell(page, new EmulatedShell('android', { phone: paddedPhone })), 'android');
   });
 });

@@ -25,7 +25,7 @@ const androidxStub = `<?xml version="1.0" encoding="utf-8"?>
     <attr name="postSplashScreenTheme" format="reference" />
     <style name="Theme.AppCompat.Light.DarkActionBar" parent="android:Theme.Material.Light.DarkActionBar" />
     <style name="Theme.AppCompat.NoActionBar" parent="android:Theme.Material.NoActionBar" />
-    <style name="Theme.AppCompat.DayNight.NoActionBar" parent="android:Theme.Material.NoActionBar" />
+    <style name="Theme.AppCompat.Light.NoActionBar" parent="android:Theme.Material.Light.NoActionBar" />
     <style name="Theme.SplashScreen" parent="android:Theme.Material.NoActionBar" />
 </resources>
 `;
@@ -34,9 +34,12 @@ const androidxStub = `<?xml version="1.0" encoding="utf-8"?>
  * Manifest attributes of Android versions newer than the framework resources here (Android 10's)
  * know: aapt2 would refuse them as unknown. Each is taken out before the link and, where it names
  * a resource, replaced by a meta-data element naming the same resource, so that a missing one is
- * still refused.
+ * still refused. The Gradle build links them against the real android.jar.
  */
-const laterManifestAttributes = ['dataExtractionRules'];
+const laterManifestAttributes = [
+  'dataExtractionRules', // API level 31
+  'enableOnBackInvokedCallback', // API level 33
+];
 
 export function withoutLaterAttributes(manifest: string): string {
   let linked = manifest;

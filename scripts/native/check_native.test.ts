@@ -12,6 +12,7 @@ import { capacitorCliFolder } from './capacitor_cli';
 import { capSyncFaults } from './cap_sync';
 import { javacFaults, stubDeclarationsMissing } from './javac_check';
 import { copyWith, plantedCopy } from './planted_copy';
+import { phoneSettingsFaults } from './phone_settings';
 import { pluginMatchFaults } from './plugin_match';
 import { privacyManifestFaults } from './privacy_manifest';
 import { releaseWorkflowFaults } from './release_workflow';
@@ -22,6 +23,7 @@ import { xcodeProjectFaults } from './xcode_project';
 const root = join(import.meta.dirname, '..', '..');
 const checks = {
   plugins: pluginMatchFaults,
+  phone: phoneSettingsFaults,
   xcode: xcodeProjectFaults,
   swift: swiftParseFaults,
   aapt2: aaptLinkFaults,
@@ -68,12 +70,73 @@ describe('the native checks', () => {
       /calls the plugin vela_ks, which the Android shell does not register/,
     ],
     [
+      'phone',
+      'a font size change that makes the activity again',
+      'android/app/src/main/AndroidManifest.xml',
+      (t: string) => t.replace('|fontScale"', '"'),
+      /configChanges lack fontScale/,
+    ],
+    [
+      'phone',
+      'the web view left to zoom text by the system font size',
+      'android/app/src/main/java/app/qingyou/reader/MainActivity.java',
+      (t: string) => t.replace('.setTextZoom(100)', '.setTextZoom(Math.max(100, 0))'),
+      /does not hold the web view's text zoom at 100/,
+    ],
+    [
+      'phone',
+      "the bridge's theme following dark mode",
+      'android/app/src/main/res/values/styles.xml',
+      (t: string) =>
+        t.replace(
+          'parent="Theme.AppCompat.Light.NoActionBar"',
+          'parent="Theme.AppCompat.DayNight.NoActionBar"',
+        ),
+      /AppTheme\.NoActionBar follows the system's dark mode/,
+    ],
+    [
+      'phone',
+      'a window background other than the launch page’s',
+      'android/app/src/main/res/values/styles.xml',
+      (t: string) => t.replace('<item name="android:windowBackground">@color/launch_ground</item>', ''),
+      /window background is unset, not the launch page's #dff3ce/,
+    ],
+    [
+      'phone',
+      'web views left on their own background',
+      'capacitor.config.json',
+      (t: string) => t.replace('"backgroundColor": "#DFF3CE",', '"backgroundColor": "#ffffff",'),
+      /backgroundColor is #ffffff, not the launch page's #dff3ce/,
+    ],
+    [
+      'phone',
+      'no predictive back opt-in',
+      'android/app/src/main/AndroidManifest.xml',
+      (t: string) => t.replace('android:enableOnBackInvokedCallback="true"', ''),
+      /enableOnBackInvokedCallback/,
+    ],
+    [
+      'phone',
+      'iOS following dark mode',
+      'ios/App/App/Info.plist',
+      (t: string) => t.replace('<string>Light</string>', '<string>Automatic</string>'),
+      /UIUserInterfaceStyle/,
+    ],
+    [
       'xcode',
       'a Swift file left out of the Sources phase',
       'ios/App/App.xcodeproj/project.pbxproj',
       (t: string) =>
         t.replace('\t\t\t\tA1C0DE032FE99B000072D4E8 /* ProcessPlugin.swift in Sources */,\n', ''),
       /ProcessPlugin\.swift is not in the App target's Sources phase/,
+    ],
+    [
+      'xcode',
+      'a file added under an id another object has',
+      'ios/App/App.xcodeproj/project.pbxproj',
+      (t: string) =>
+        t.replaceAll('A1C0DE0C2FE99B000072D4E8 /* WindowPlugin', 'A1C0DE072FE99B000072D4E8 /* WindowPlugin'),
+      /declares A1C0DE072FE99B000072D4E8 2 times \(PrivacyInfo\.xcprivacy in Resources, WindowPlugin\.swift in Sources\)/,
     ],
     [
       'xcode',

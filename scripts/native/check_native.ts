@@ -12,6 +12,7 @@ import { cleartextFaults } from './cleartext_rule';
 import { javacFaults } from './javac_check';
 import { nativeTools } from './native_tools';
 import { optionKeyFaults } from './option_keys';
+import { phoneSettingsFaults } from './phone_settings';
 import { pluginMatchFaults } from './plugin_match';
 import { privacyManifestFaults } from './privacy_manifest';
 import { projectFactFaults } from './project_facts.mjs';
@@ -34,6 +35,7 @@ export const nativeChecks: Array<[string, (appRoot: string) => string[]]> = [
   ['every Java plugin method and task catches Throwable and rejects', throwableFaults],
   ['the native GET follows no redirect (Java and Swift)', redirectFaults],
   ['no cleartext in the shells', cleartextFaults],
+  ["the phone's font size, dark mode and Back", phoneSettingsFaults],
   ['Xcode project: Swift sources and iOS 16.0', xcodeProjectFaults],
   ['Swift syntax (tree-sitter-swift)', swiftParseFaults],
   ['Android resources and manifest (aapt2 link)', aaptLinkFaults],

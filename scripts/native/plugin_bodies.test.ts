@@ -130,6 +130,25 @@ describe('the rules that read plugin bodies', () => {
       /ProcessPlugin\.java:\d+: a task handed to another thread does more after its try/,
     ],
     [
+      'throwable',
+      'a lifecycle handler whose task lets a failure escape',
+      java('WindowPlugin'),
+      (t: string) =>
+        t.replace(
+          /(handleOnConfigurationChanged[\s\S]*?executeOnMainThread\(\(\) -> \{)[\s\S]*?\n {8}\}\);/,
+          '$1\n            paint();\n        });',
+        ),
+      /WindowPlugin\.java:\d+: a task handed to another thread does not begin with try/,
+    ],
+    [
+      'throwable',
+      'a plugin method whose main-thread task catches Throwable but never rejects',
+      java('WindowPlugin'),
+      (t: string) =>
+        t.replace('call.reject("The window background could not be set");\n                }', '}'),
+      /WindowPlugin\.java:\d+: a task handed to another thread has no catch \(Throwable\) that rejects/,
+    ],
+    [
       'redirects',
       'Java following redirects',
       java('HttpGetPlugin'),

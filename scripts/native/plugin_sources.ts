@@ -15,6 +15,8 @@ export interface PluginMethodSource {
   /** The method's body, without its braces, comments blanked. */
   body: string;
   line: number;
+  /** Where the body's block lies in its plugin's `code`, braces included. */
+  block: { start: number; end: number };
 }
 
 export interface PluginSource {
@@ -39,12 +41,16 @@ function filesUnder(folder: string, ending: string): string[] {
 }
 
 function methodsIn(code: string, pattern: RegExp, language: Language, offset: string): PluginMethodSource[] {
-  return [...code.matchAll(pattern)].map((m) => ({
-    name: m[1]!,
-    callName: m[2]!,
-    body: blockAfter(code, m.index + m[0].length, language).inner,
-    line: lineOf(offset + code, offset.length + m.index),
-  }));
+  return [...code.matchAll(pattern)].map((m) => {
+    const { start, end, inner } = blockAfter(code, m.index + m[0].length, language);
+    return {
+      name: m[1]!,
+      callName: m[2]!,
+      body: inner,
+      line: lineOf(offset + code, offset.length + m.index),
+      block: { start, end },
+    };
+  });
 }
 
 const javaMethod =

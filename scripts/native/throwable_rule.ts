@@ -3,14 +3,19 @@
 // The rule, decided on the source: every @PluginMethod body, and every task the plugin hands to
 // another thread (execute, submit, post, executeOnMainThread, runOnUiThread, new Thread), is one
 // `try` whose `catch (Throwable …)` rejects the call. Before that `try` a method may only make its
-// answer (`final CallAnswer answer = new CallAnswer(call);`), which cannot throw.
+// answer (`final CallAnswer answer = new CallAnswer(call);`), which cannot throw. A task handed over
+// outside every plugin method (from a lifecycle handler) has no call to answer: its Throwable catch
+// need not reject.
 import { javaPluginSources } from './plugin_sources';
 import { blockAfter, blockEnd, lineOf } from './source_text';
 
 const answerMaking = /^\s*(?:final\s+)?\w+\s+\w+\s*=\s*new\s+\w+\(\s*\w*\s*\);/;
 
-/** Why `body` (a block's inside) is not one try whose Throwable catch rejects; null when it is. */
-export function uncaughtIn(body: string): string | null {
+/**
+ * Why `body` (a block's inside) is not one try whose Throwable catch rejects (or, where there is no
+ * call to answer, one try that catches Throwable); null when it is.
+ */
+export function uncaughtIn(body: string, answersCall = true): string | null {
   let rest = body;
   for (let made = answerMaking.exec(rest); made; made = answerMaking.exec(rest))
     rest = rest.slice(made[0].length);
@@ -21,7 +26,10 @@ export function uncaughtIn(body: string): string | null {
     const clause = /^\s*catch\s*\(\s*(?:final\s+)?([\w.|\s]+?)\s+\w+\s*\)\s*\{/.exec(rest.slice(at));
     if (!clause) break;
     const block = blockAfter(rest, at + clause.index, 'java');
-    if (/^(java\.lang\.)?Throwable$/.test(clause[1]!.trim()) && /\.reject\s*\(/.test(block.inner))
+    if (
+      /^(java\.lang\.)?Throwable$/.test(clause[1]!.trim()) &&
+      (!answersCall || /\.reject\s*\(/.test(block.inner))
+    )
       rejects = true;
     at = block.end;
   }
@@ -29,7 +37,7 @@ export function uncaughtIn(body: string): string | null {
   const afterFinally = /^\s*finally\s*\{/.test(tail)
     ? tail.slice(blockEnd(tail, tail.indexOf('{'), 'java'))
     : tail;
-  if (!rejects) return 'has no catch (Throwable) that rejects';
+  if (!rejects) return answersCall ? 'has no catch (Throwable) that rejects' : 'has no catch (Throwable)';
   if (afterFinally.trim() !== '') return 'does more after its try';
   return null;
 }
@@ -56,7 +64,8 @@ export function throwableFaults(appRoot: string): string[] {
         );
         continue;
       }
-      const why = uncaughtIn(blockAfter(argument, 0, 'java').inner);
+      const inMethod = plugin.methods.some(({ block }) => block.start < call.index && call.index < block.end);
+      const why = uncaughtIn(blockAfter(argument, 0, 'java').inner, inMethod);
       if (why) faults.push(`${at(line)}: a task handed to another thread ${why}`);
     }
   }

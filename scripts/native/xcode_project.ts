@@ -2,8 +2,10 @@
 // file of the app is compiled (in the App target's Sources phase; a file missing there builds
 // without its plugins, and the app is missing them only at run time), and every configuration
 // targets iOS 16.0, the floor the web code is lowered to. The App target's phases are also read
-// here for the other checks (the privacy manifest among the resources, the version script).
-import { readdirSync } from 'node:fs';
+// here for the other checks (the privacy manifest among the resources, the version script). Each
+// object id is declared once: the parser keeps the last of two, so a file added under an id that
+// another already has would silently take its place.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { nativeTools } from './native_tools';
 
@@ -82,6 +84,14 @@ export function xcodeProjectFaults(appRoot: string): string[] {
       faults.push(
         `ios: ${relative(appRoot, join(entry.parentPath, entry.name))} is not in the App target's Sources phase`,
       );
+
+  const text = readFileSync(join(appRoot, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
+  const declared = new Map<string, string[]>();
+  for (const m of text.matchAll(/^\t+([0-9A-F]{24}) \/\* (.*?) \*\/ = \{/gm))
+    declared.set(m[1]!, [...(declared.get(m[1]!) ?? []), m[2]!]);
+  for (const [id, names] of declared)
+    if (names.length > 1)
+      faults.push(`ios: the Xcode project declares ${id} ${names.length} times (${names.join(', ')})`);
 
   for (const [, configuration] of entries(target.objects.XCBuildConfiguration)) {
     const value = configuration.buildSettings?.IPHONEOS_DEPLOYMENT_TARGET;

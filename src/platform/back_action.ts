@@ -1,7 +1,8 @@
 // Where the system back action comes from. In a native shell it is Capacitor's back-button event;
 // in a browser it is the browser's own Back, so the navigator keeps one history entry for every
 // route or dialog above the root (and the session history keeps the frames' entries in step).
-import { isNativeShell } from './runtime';
+import { leaveApp } from './leave_app';
+import { isNativeShell, runtimeKind } from './runtime';
 import { installSessionHistory, SessionHistory } from './session_history';
 
 export interface BackActionSource {
@@ -19,7 +20,10 @@ export interface BackActionSource {
    * whatever the browser's Back took from the history is given back.
    */
   backActionKept(): void;
-  /** The back action found only the root: leave the app the platform's way. */
+  /**
+   * The back action found only the root: leave the app the platform's way. (In Android's shell
+   * Back at the root is the platform's own; this serves a Back that came before the shell heard.)
+   */
   leaveApp(): void;
   /**
    * Whether Back on the root leaves the app with no help from the app (a browser's Back goes below
@@ -48,6 +52,41 @@ function historyActions(session: SessionHistory) {
   };
 }
 
+type AppPlugin = typeof import('@capacitor/app');
+
+/**
+ * Android's Back goes to the app only while it has something of its own to go back to: a page or a
+ * dialog above the root (the main screen or the launch page). Otherwise Capacitor's App plugin turns
+ * its back handler off and Back is the platform's, which leaves the app its own way and, from
+ * Android 14 on, shows its predictive back-to-home preview as the finger moves.
+ */
+function backHandlerSwitch(app: Promise<AppPlugin>) {
+  let above = 0;
+  let sent: boolean | undefined;
+  const follow = () => {
+    const enabled = above > 0;
+    if (runtimeKind() !== 'android' || enabled === sent) return;
+    sent = enabled;
+    // Sent in the order they are made: the last one stays.
+    void app.then(({ App }) => App.toggleBackButtonHandler({ enabled })).catch(() => undefined);
+  };
+  follow();
+  return {
+    added: () => {
+      above += 1;
+      follow();
+    },
+    removed: () => {
+      above = Math.max(0, above - 1);
+      follow();
+    },
+    cleared: () => {
+      above = 0;
+      follow();
+    },
+  };
+}
+
 function nativeBackActions(onBack: () => void): BackActionSource {
   // No route entries: the history only counts what the web views' frames add.
   const session = new SessionHistory(window.history, false);
@@ -55,9 +94,23 @@ function nativeBackActions(onBack: () => void): BackActionSource {
   // Capacitor's App plugin loads here, inside the shell only (a browser never loads Capacitor).
   const app = import('@capacitor/app');
   void app.then(({ App }) => App.addListener('backButton', () => onBack()));
+  const handler = backHandlerSwitch(app);
+  const history = historyActions(session);
   return {
-    ...historyActions(session),
-    leaveApp: () => void app.then(({ App }) => App.exitApp()),
+    ...history,
+    routeAdded: () => {
+      history.routeAdded();
+      handler.added();
+    },
+    routeRemoved: (fromBackAction: boolean) => {
+      history.routeRemoved(fromBackAction);
+      handler.removed();
+    },
+    allRemoved: () => {
+      history.allRemoved();
+      handler.cleared();
+    },
+    leaveApp,
     rootBackLeavesByItself: false,
     hasOwnSwipeBack: false,
   };

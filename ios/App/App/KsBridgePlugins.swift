@@ -57,6 +57,7 @@ class AppViewController: CAPBridgeViewController {
         bridge?.registerPluginInstance(PlatformViewPlugin())
         bridge?.registerPluginInstance(ProcessPlugin())
         bridge?.registerPluginInstance(HttpGetPlugin())
+        bridge?.registerPluginInstance(WindowPlugin())
         // Capacitor's core only posts a tap on the status bar as a notification; its status-bar
         // plugin (not used here) hands it to the page as the window event "statusTap". So does
         // this, under the same name: the page scrolls the list on show to its top.

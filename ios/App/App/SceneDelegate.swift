@@ -8,6 +8,9 @@ class SceneDelegate: UIResponder, UIWindowSceneDelegate {
         guard let windowScene = scene as? UIWindowScene else { return }
 
         window = UIWindow(windowScene: windowScene)
+        // The launch picture's ground colour (as the launch screen and the web view's background show
+        // it) until the web view's first paint; the app has one light look.
+        window?.backgroundColor = UIColor(red: 0xDF / 255.0, green: 0xF3 / 255.0, blue: 0xCE / 255.0, alpha: 1)
         window?.rootViewController = AppViewController()
         window?.makeKeyAndVisible()
 

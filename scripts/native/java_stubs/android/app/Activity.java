@@ -1,6 +1,7 @@
 package android.app;
 
 import android.os.Bundle;
+import android.view.Window;
 
 public class Activity {
     protected void onCreate(Bundle savedInstanceState) {}
@@ -10,4 +11,6 @@ public class Activity {
     public void finish() {}
 
     public void recreate() {}
+
+    public Window getWindow() { throw new UnsupportedOperationException(); }
 }

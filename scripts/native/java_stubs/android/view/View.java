@@ -2,4 +2,6 @@ package android.view;
 
 public class View {
     public final ViewParent getParent() { return null; }
+
+    public void setBackgroundColor(int color) {}
 }

@@ -1,5 +1,6 @@
 package com.getcapacitor;
 
+import android.content.res.Configuration;
 import android.os.Bundle;
 import androidx.appcompat.app.AppCompatActivity;
 
@@ -9,4 +10,6 @@ public class BridgeActivity extends AppCompatActivity {
     public void registerPlugin(Class<? extends Plugin> plugin) {}
 
     public Bridge getBridge() { return null; }
+
+    public void onConfigurationChanged(Configuration newConfig) {}
 }

@@ -1,5 +1,6 @@
 package com.getcapacitor;
 
+import android.content.res.Configuration;
 import androidx.appcompat.app.AppCompatActivity;
 
 public class Plugin {
@@ -8,4 +9,6 @@ public class Plugin {
     public Bridge getBridge() { throw new UnsupportedOperationException(); }
 
     protected void handleOnDestroy() {}
+
+    protected void handleOnConfigurationChanged(Configuration newConfig) {}
 }
