@@ -45,6 +45,9 @@ const leaveCalls = (shell: EmulatedShell) =>
   shell.callsOf('App').filter((call) => call.methodName === 'exitApp' || call.methodName === 'minimizeApp')
     .length;
 
+/** How often the app left: by asking its shell, or by handing Back to the platform, whose Back leaves. */
+const timesLeft = (shell: EmulatedShell) => leaveCalls(shell) + shell.platformBacks;
+
 /**
  * The hardware Back, pressed up to `most` times `spacingMs` apart until the app leaves (it asks the
  * shell to, or hands Back to the activity, whose own Back leaves); how many presses it took.
@@ -84,9 +87,9 @@ for (const when of ['while the attempt it started runs', 'on the alert of the at
     await expect.poll(() => channelListAsked(shell)).toBe(2);
     if (when === 'while the attempt it started runs') await expect(page.locator('.qy-hud')).toBeVisible();
     else await expect(alert(page)).toContainText(NETWORK_FAILURE_ALERT, { timeout: 10_000 });
-    expect(leaveCalls(shell)).toBe(0);
+    expect(timesLeft(shell)).toBe(0);
     await shell.pressBack();
-    await expect.poll(() => leaveCalls(shell)).toBe(1);
+    await expect.poll(() => timesLeft(shell)).toBe(1);
     // Leaving asked nothing more of the service.
     expect(channelListAsked(shell)).toBe(2);
   });
