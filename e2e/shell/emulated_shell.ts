@@ -583,7 +583,7 @@ export class EmulatedShell {
         lock: resolve,
         unlock: resolve,
       },
-      // The app's own plugins (android/app/src/main/java/…, ios/App/App/KsBridgePlugins.swift, ProcessPlugin.swift).
+      // The app's own plugins (android/app/src/main/java/…, ios/App/App/AppViewController.swift and the plugins beside it).
       vela_ks: { initSdk: resolve },
       qingyou_platform_view: {
         create: () => ({ data: { viewId: this.nextViewId++ } }),

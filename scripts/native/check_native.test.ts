@@ -49,7 +49,7 @@ describe('the native checks', () => {
     [
       'plugins',
       'a Swift method registration removed',
-      'ios/App/App/KsBridgePlugins.swift',
+      'ios/App/App/PlatformViewPlugin.swift',
       (t: string) =>
         t.replace(/,\s*CAPPluginMethod\(name: "setFrame", returnType: CAPPluginReturnPromise\)/, ''),
       /calls qingyou_platform_view\.setFrame, which the iOS shell does not register/,
