@@ -137,12 +137,13 @@ export function ChannelTabPager({
       clearTimeout(quiet);
       quiet = setTimeout(settle, 200);
     };
-    if (hasScrollEnd) pager.addEventListener('scrollend', settle);
-    pager.addEventListener('scroll', onAnyScroll, { passive: true });
+    const stopListening = listen(pager, [
+      ...(hasScrollEnd ? ([['scrollend', settle]] as const) : []),
+      ['scroll', onAnyScroll, { passive: true }],
+    ]);
     return () => {
       clearTimeout(quiet);
-      pager.removeEventListener('scrollend', settle);
-      pager.removeEventListener('scroll', onAnyScroll);
+      stopListening();
     };
   }, [modes, onScroll, setMode]);
 
