@@ -170,6 +170,8 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'import-x/no-cycle': 'error',
+      // A module's imports first: a reader sees what it builds on before anything it declares.
+      'import-x/first': 'error',
     },
   },
   // The support floor (package.json's browserslist): no web API it lacks; and the built-ins it lacks

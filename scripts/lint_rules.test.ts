@@ -177,6 +177,12 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     expect(await brokenRules(filePath, code)).toContain('import-x/no-cycle');
   });
 
+  it('refuses an import after a declaration', async () => {
+    const code =
+      "const base = 1;\nimport { servicePort } from './test_ports';\nexport const port = servicePort + base;\n";
+    expect(await brokenRules('e2e/content_support.ts', code)).toContain('import-x/first');
+  });
+
   it('refuses a promise left floating', async () => {
     const code = 'export function start(load: () => Promise<void>): void {\n  load();\n}\n';
     expect(await brokenRules('src/utils/service/debug_log.ts', code)).toContain(

@@ -5,6 +5,12 @@
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Frame, Page, Route } from '@playwright/test';
+import { buildSettingValues } from '../../scripts/native/project_facts.mjs';
+import {
+  androidPluginHeaders,
+  iosPluginHeaders,
+  type PluginHeader,
+} from '../../scripts/native/plugin_headers';
 import { scopeHeaders, testScope } from '../test_scope';
 import { SystemBarsModel, type Phone } from './system_bars_model';
 
@@ -14,12 +20,6 @@ interface BindingSource {
   page: Page;
   frame: Frame;
 }
-import { buildSettingValues } from '../../scripts/native/project_facts.mjs';
-import {
-  androidPluginHeaders,
-  iosPluginHeaders,
-  type PluginHeader,
-} from '../../scripts/native/plugin_headers';
 
 export type ShellPlatform = 'android' | 'ios';
 
