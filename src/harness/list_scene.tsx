@@ -60,15 +60,12 @@ class _HarnessListState extends RefreshHelper(class {}) {
   async _requestForList(): Promise<void> {
     try {
       const received = await this.fetchPage(this.items.length);
-      if (mayHaveMore(received.length)) this.refreshController.loadComplete();
-      else this.refreshController.loadNoData();
-      this.refreshController.refreshCompleted();
+      this.refreshController.requestEnded(mayHaveMore(received.length) ? 'more' : 'noMore');
       appendAll(this.items, received);
       this.rebuild();
     } catch (error) {
       showHudError(error);
-      this.refreshController.refreshFailed();
-      this.refreshController.loadFailed();
+      this.refreshController.requestEnded('failed');
     }
   }
 

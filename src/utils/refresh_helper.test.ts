@@ -222,3 +222,31 @@ describe('texts', () => {
     expect(refreshTexts.canTwoLevel).toBe('释放手势,进入二楼');
   });
 });
+
+describe("a request's end, told in one call", () => {
+  it.each([
+    // A refresh: the header ends with it; the footer learns whether more may follow.
+    { running: 'refresh', outcome: 'more', header: 'completed', footer: 'idle' },
+    { running: 'refresh', outcome: 'noMore', header: 'completed', footer: 'noMore' },
+    { running: 'refresh', outcome: 'failed', header: 'failed', footer: 'failed' },
+    // A load-more: no refresh to end, the header stays at rest.
+    { running: 'loadMore', outcome: 'more', header: 'idle', footer: 'idle' },
+    { running: 'loadMore', outcome: 'noMore', header: 'idle', footer: 'noMore' },
+    { running: 'loadMore', outcome: 'failed', header: 'idle', footer: 'failed' },
+  ] as const)('$running ending as $outcome', ({ running, outcome, header, footer }) => {
+    expect(running === 'refresh' ? pullToRefresh() : reachFooter()).toBe(true);
+    controller.requestEnded(outcome);
+    expect(controller.getSnapshot()).toEqual({ header, footer });
+    // The finished states pass as they do after the separate calls.
+    vi.advanceTimersByTime(headerFinishedMs);
+    expect(controller.headerStatus).toBe('idle');
+  });
+
+  it('a load-more that ends with more to come lets the footer load again only after its rest', () => {
+    reachFooter();
+    controller.requestEnded('more');
+    expect(reachFooter()).toBe(false);
+    vi.advanceTimersByTime(footerFinishedMs);
+    expect(reachFooter()).toBe(true);
+  });
+});

@@ -42,6 +42,22 @@ export class RefreshController {
 
   // ---- What the page reports ----------------------------------------------------------------
 
+  /**
+   * A request for the list ended, whichever of the two started it (a refresh or a load-more): the
+   * footer learns whether more may follow (`more`, `noMore`) or that it failed, and a refresh under
+   * way ends with it, completed or failed. The one call a page makes per answer; each part leaves
+   * alone what did not run (a load-more has no refresh to end).
+   */
+  requestEnded(outcome: 'more' | 'noMore' | 'failed'): void {
+    if (outcome === 'failed') {
+      this.finishRefresh('failed');
+      this.finishLoad('failed');
+      return;
+    }
+    this.finishLoad(outcome === 'more' ? 'idle' : 'noMore');
+    this.finishRefresh('completed');
+  }
+
   /** The refresh succeeded: the header shows it for a moment and closes. Only ends a refresh. */
   refreshCompleted(): void {
     this.finishRefresh('completed');

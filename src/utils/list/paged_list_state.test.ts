@@ -40,14 +40,10 @@ function setUp({ ignoresAbort = false } = {}) {
     itemsOf: (answer) => answer.items,
     showHudError: (error) => hudErrors.push(error),
   });
-  for (const report of [
-    'refreshCompleted',
-    'refreshFailed',
-    'loadComplete',
-    'loadNoData',
-    'loadFailed',
-  ] as const)
-    vi.spyOn(state.refreshController, report).mockImplementation(() => void reports.push(report));
+  // How each request ended, as the state told its controller.
+  vi.spyOn(state.refreshController, 'requestEnded').mockImplementation(
+    (outcome) => void reports.push(outcome),
+  );
   let rebuilds = 0;
   state.attach(() => rebuilds++);
   /** Settles the oldest open request and lets its continuation run. */
@@ -64,63 +60,63 @@ function setUp({ ignoresAbort = false } = {}) {
 type Step = 'load' | 'refresh' | Answer | Error;
 
 describe('PagedListState', () => {
-  // Each row: what happens, in order; then the pages asked, the items held and the footer reports.
+  // Each row: what happens, in order; then the pages asked, the items held and how each request ended.
   it.each<{ case: string; steps: Step[]; asked: number[]; items: number; footer: string[] }>([
     {
       case: 'a full first page allows more',
       steps: [pageOf(10, 'a')],
       asked: [1],
       items: 10,
-      footer: ['loadComplete'],
+      footer: ['more'],
     },
     {
       case: 'a first page of more than ten allows more',
       steps: [pageOf(12, 'a')],
       asked: [1],
       items: 12,
-      footer: ['loadComplete'],
+      footer: ['more'],
     },
     {
       case: 'a short first page ends paging',
       steps: [pageOf(7, 'a')],
       asked: [1],
       items: 7,
-      footer: ['loadNoData'],
+      footer: ['noMore'],
     },
     {
       case: 'an empty first page ends paging',
       steps: [pageOf(0, 'a')],
       asked: [1],
       items: 0,
-      footer: ['loadNoData'],
+      footer: ['noMore'],
     },
     {
       case: 'load-more asks for page 2, then 3',
       steps: [pageOf(10, 'a'), 'load', pageOf(10, 'b'), 'load', pageOf(3, 'c')],
       asked: [1, 2, 3],
       items: 23,
-      footer: ['loadComplete', 'loadComplete', 'loadNoData'],
+      footer: ['more', 'more', 'noMore'],
     },
     {
       case: 'a load-more of nothing ends paging and keeps the items',
       steps: [pageOf(10, 'a'), 'load', pageOf(0, 'b')],
       asked: [1, 2],
       items: 10,
-      footer: ['loadComplete', 'loadNoData'],
+      footer: ['more', 'noMore'],
     },
     {
       case: 'a refresh after 20 items asks for page 1 and holds only its answer',
       steps: [pageOf(10, 'a'), 'load', pageOf(10, 'b'), 'refresh', pageOf(4, 'n')],
       asked: [1, 2, 1],
       items: 4,
-      footer: ['loadComplete', 'loadComplete', 'loadNoData'],
+      footer: ['more', 'more', 'noMore'],
     },
     {
       case: 'reaching the footer twice while a page is on its way asks once',
       steps: [pageOf(10, 'a'), 'load', 'load', pageOf(10, 'b')],
       asked: [1, 2],
       items: 20,
-      footer: ['loadComplete', 'loadComplete'],
+      footer: ['more', 'more'],
     },
   ])('$case', async ({ steps, asked, items, footer }) => {
     const { state, reports, settle, asked: pagesAsked } = setUp();
@@ -139,14 +135,14 @@ describe('PagedListState', () => {
     expect(pagesAsked).toEqual(asked);
     expect(state.items).toHaveLength(items);
     expect(state.items).toEqual(held);
-    expect(reports.filter((r) => r.startsWith('load'))).toEqual(footer);
+    expect(reports).toEqual(footer);
   });
 
-  it('an answer finishes the refresh after telling the footer, draws once, and is kept', async () => {
+  it('an answer ends its request in one report, draws once, and is kept', async () => {
     const { state, reports, settle, rebuilds } = setUp();
     const answer = pageOf(10, 'a');
     await settle(answer);
-    expect(reports).toEqual(['loadComplete', 'refreshCompleted']);
+    expect(reports).toEqual(['more']);
     expect(state.lastResponse).toBe(answer);
     expect(rebuilds()).toBe(1);
   });
@@ -174,7 +170,7 @@ describe('PagedListState', () => {
     reports.length = 0;
     await settle(pageOf(10, 'new'));
     expect(state.items).toEqual(pageOf(10, 'new').items);
-    expect(reports).toEqual(['loadComplete', 'refreshCompleted']);
+    expect(reports).toEqual(['more']);
     expect(hudErrors).toEqual([]);
   });
 
@@ -237,7 +233,7 @@ describe('PagedListState', () => {
     const failure = new PlainException('哎呀，网络开小差了～');
     await settle(failure);
     expect(hudErrors).toEqual([failure]);
-    expect(reports).toEqual(['refreshFailed', 'loadFailed']);
+    expect(reports).toEqual(['failed']);
     expect(state.items).toHaveLength(10);
     expect(rebuilds()).toBe(2);
   });

@@ -64,15 +64,12 @@ export class PagedListState<Item, Entity> extends RefreshHelper(PageState) {
       // Done before the controller hears of it: its listeners may ask for the next page at once.
       this.endLoading(loading);
       this.setState(() => appendAll(list, received));
-      if (mayHaveMore(received.length)) this.refreshController.loadComplete();
-      else this.refreshController.loadNoData();
-      this.refreshController.refreshCompleted();
+      this.refreshController.requestEnded(mayHaveMore(received.length) ? 'more' : 'noMore');
     } catch (error) {
       if (lifetime.aborted || list !== this.items || isRequestAborted(error)) return;
       this.endLoading(loading);
       this.source.showHudError(error);
-      this.refreshController.refreshFailed();
-      this.refreshController.loadFailed();
+      this.refreshController.requestEnded('failed');
       // Draw what is held: after a failed refresh that is nothing, not the rows of before.
       this.setState();
     } finally {
