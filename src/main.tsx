@@ -10,10 +10,12 @@ import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
 import { afterFirstFrame } from './utils/ui/after_first_frame';
+import { pageStylesApplied } from './utils/ui/page_styles';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
 import { HudAnnouncer } from './utils/hud/hud_announcer';
 import { MyUse } from './utils/my_use';
+import { mainScreenUp } from './utils/navigation/main_screen_up';
 import { useRootNavigator } from './utils/navigation/root_navigator';
 import {
   ProgressHudOverlay,
@@ -75,6 +77,8 @@ export function MyApp(): ReactNode {
 }
 
 async function main(): Promise<void> {
+  // The page only preloads the style sheet (its splash needs none): it applies from here on.
+  void pageStylesApplied();
   // The binding: Ionic's components in their iOS look on every device, their texts in Chinese
   // (the locale is zh_CN whatever the device says).
   const localizations = await loadAppLocalizations();
@@ -104,7 +108,14 @@ async function main(): Promise<void> {
       () => new Promise((retry) => setTimeout(retry, 1000)).then(startIonic),
     );
   afterFirstFrame(() => void startIonic());
-  void import('./platform/service_worker').then((sw) => sw.registerServiceWorker()).catch(() => undefined);
+  // On a first visit (no worker serves the page yet) the worker's install fetches the whole build:
+  // it waits until the main screen is up, so that it never shares the link with the start. A later
+  // start registers at once, to find a waiting build while the splash is still up.
+  const firstVisit = !('serviceWorker' in navigator) || navigator.serviceWorker.controller === null;
+  void (firstVisit ? mainScreenUp() : Promise.resolve())
+    .then(() => import('./platform/service_worker'))
+    .then((sw) => sw.registerServiceWorker())
+    .catch(() => undefined);
 }
 
 void main();
