@@ -142,16 +142,31 @@ export interface ScriptSize {
   brotli: number;
 }
 
-/** Compressed size of the named files of the build (paths as the page asked for them). */
-export function compressedSize(outDir: string, paths: readonly string[]): ScriptSize {
+/** The page's own inline scripts, as its HTML carries them. */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+}
+
+/**
+ * Compressed size of the named files of the build (paths as the page asked for them) and of the
+ * page's `inline` scripts (each counted as if it came alone; in the page it shares the HTML's).
+ */
+export function compressedSize(
+  outDir: string,
+  paths: readonly string[],
+  inline: readonly string[] = [],
+): ScriptSize {
   let gzip = 0;
   let brotli = 0;
-  for (const path of paths) {
-    const bytes = readFileSync(join(outDir, path.replace(/^\//, '')));
+  const sources = [
+    ...paths.map((path) => readFileSync(join(outDir, path.replace(/^\//, '')))),
+    ...inline.map((code) => Buffer.from(code)),
+  ];
+  for (const bytes of sources) {
     gzip += gzipSync(bytes).length;
     brotli += brotliCompressSync(bytes).length;
   }
-  return { files: [...paths], gzip, brotli };
+  return { files: [...paths, ...inline.map(() => 'inline')], gzip, brotli };
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
