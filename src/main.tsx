@@ -4,7 +4,7 @@ import './app.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observeAppLifecycle } from './platform/app_lifecycle';
-import { keepFocusOutOfInertParts } from './platform/inert_fallback';
+import { keepFocusOutOfInertPartsWhereNeeded } from './platform/inert_support';
 import { lockPortrait } from './platform/orientation';
 import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
@@ -17,8 +17,8 @@ import { HudAnnouncer } from './utils/hud/hud_announcer';
 import { MyUse } from './utils/my_use';
 import { mainScreenUp } from './utils/navigation/main_screen_up';
 import { useRootNavigator } from './utils/navigation/root_navigator';
+import { HudOverlaySlot } from './utils/hud/hud_overlay_slot';
 import {
-  ProgressHudOverlay,
   setDefaultAnimation,
   setDefaultMask,
   setDefaultStyle,
@@ -70,7 +70,7 @@ export function MyApp(): ReactNode {
     <div className="qy-app" onClick={dropFocusOnEmptyTap}>
       <div ref={containerRef} className="qy-nav-container" />
       {outlet}
-      <ProgressHudOverlay />
+      <HudOverlaySlot />
       <HudAnnouncer />
     </div>
   );
@@ -92,7 +92,7 @@ async function main(): Promise<void> {
   // Design size 375 × 667 at ratio 2.0 is fixed in the design units; follow the window from here on.
   followWindowMetrics();
   // Web views before Chromium 102 ignore `inert`: the keyboard must not reach hidden pages there.
-  keepFocusOutOfInertParts();
+  keepFocusOutOfInertPartsWhereNeeded();
   await lockPortrait();
   // The set-up above and the first build below are two tasks, not one: the page in index.html
   // already shows the splash picture, and neither holds the main thread long on a slow phone.
