@@ -34,6 +34,7 @@ import {
   launchOldBrowser,
   median,
   ms,
+  namedScriptSize,
   numberOption,
   option,
   startServers,
@@ -151,6 +152,13 @@ async function main(): Promise<void> {
         // Every script fetched before the main screen's first frame, the page's inline ones too.
         table.set(i, 'JavaScript to the main screen, gzip', '≤ 60 KB', kb(gzip), gzip <= 60 * 1024);
         table.set(i, 'JavaScript to the main screen, brotli', '', kb(startup!.script.brotli));
+        // The control: what the page names itself, counted from its text rather than from what came.
+        table.set(
+          i,
+          'control: JavaScript the page names (inline, loaded, preloaded), gzip',
+          '',
+          kb(namedScriptSize(dists[i]!).gzip),
+        );
         const added = figures.launchAdded;
         table.set(i, 'launch route added ("add==>/launch")', '≤ 150 ms', ms(added), added <= 150);
         table.set(i, 'launch page first drawn (its waits start)', '', ms(figures.launchDrawn));
@@ -237,6 +245,12 @@ async function main(): Promise<void> {
         );
         table.set(i, 'Fast 3G warm (worker): first contentful paint', '', ms(phone.warmFirstPaint));
         table.set(i, 'Fast 3G warm (worker): main screen, less the 1.2 s', '', ms(phone.warmUsableLessWait));
+        table.set(
+          i,
+          'control: Fast 3G warm, requests to the network before the main screen',
+          '',
+          String(Math.max(...runsOfPhone.map((s) => s.warmNetworkRequests))),
+        );
         const list = (pick: (s: PhoneStart) => number) => runsOfPhone.map((s) => ms(pick(s))).join(', ');
         console.log(
           `${dists[i]}: Fast 3G first paint ${list((s) => s.firstPaint)}; main screen ${list((s) => s.usable)}`,

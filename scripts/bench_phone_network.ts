@@ -46,6 +46,8 @@ export interface PhoneStart {
   workerAll: { requests: number; bytes: number };
   warmFirstPaint: number;
   warmUsable: number;
+  /** The warm start's requests that went to the network before its main screen: the control that the worker served it. */
+  warmNetworkRequests: number;
 }
 
 async function slowDown(context: BrowserContext, page: Page, throttle: number): Promise<void> {
@@ -67,6 +69,8 @@ async function pageFigures(page: Page, until: number) {
       paint,
       wireBytes: navigation.transferSize + own.reduce((sum, e) => sum + e.transferSize, 0),
       requests: 1 + own.length,
+      // What came over the network at all (not from the worker or a cache).
+      networkRequests: [navigation, ...own].filter((e) => e.transferSize > 0).length,
       scripts: own
         .filter((e) => new URL(e.name).pathname.endsWith('.js'))
         .map((e) => new URL(e.name).pathname),
@@ -135,6 +139,7 @@ export async function benchPhoneStart(
       workerAll: { requests: workerFetches.length, bytes: sum(sizes) },
       warmFirstPaint: warmFigures.paint,
       warmUsable: warmUsableAt,
+      warmNetworkRequests: warmFigures.networkRequests,
     };
   } finally {
     await context.close();

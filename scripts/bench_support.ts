@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { loadEnv, preview, type PreviewServer } from 'vite';
 import { appOrigin, previewPort, service, servicePort } from '../e2e/test_ports';
 import { oldChromiumPath } from './old_chromium_path.mjs';
+import { pageScripts } from './page_scripts.mjs';
 import { startSampleServer, type RunningSampleServer } from '../sample_server/server';
 
 export { appOrigin, service };
@@ -144,7 +145,16 @@ export interface ScriptSize {
 
 /** The page's own inline scripts, as its HTML carries them. */
 export function inlineScriptsOf(html: string): string[] {
-  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+  return pageScripts(html).inline;
+}
+
+/**
+ * The scripts the built page names itself (inline, loaded and preloaded), compressed: a count from
+ * the page's text, beside the bench's count from what the browser fetched.
+ */
+export function namedScriptSize(outDir: string): ScriptSize {
+  const { inline, files } = pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  return compressedSize(outDir, files, inline);
 }
 
 /**
