@@ -116,9 +116,9 @@ export async function benchPhoneStart(
       figures.scripts,
       inlineScriptsOf(readFileSync(join(outDir, 'index.html'), 'utf8')),
     );
-    // The worker installs (a first visit's after the main screen is up); the next start is served by it.
+    // The worker installs (a first visit's after the main screen is up): once it is active it has
+    // fetched all it keeps, and the next start is served by it.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-    await page.waitForTimeout(500);
     const sizes = await Promise.all(workerFetches.map((f) => f.bytes));
     const before = workerFetches.filter((f) => f.at <= usableEpoch);
     const sum = (list: number[]) => list.reduce((a, b) => a + b, 0);
