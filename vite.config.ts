@@ -5,7 +5,8 @@ import { preactAsReact } from './preact_as_react.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, staticHostHeaders } from './scripts/build/content_security_policy.ts';
 import { fixedTextSize } from './scripts/build/fixed_text_size.ts';
-import { validateSettings, type Settings } from './src/utils/config/settings_rules.ts';
+import { startupPage } from './scripts/build/startup_page.ts';
+import { validateSettings } from './src/utils/config/settings_rules.ts';
 
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -43,28 +44,15 @@ const supportFloor = floorTargets(packageJson.browserslist);
 const localProductionMode = 'production-http';
 const outDirs: Record<string, string> = { test: 'dist-test', [localProductionMode]: 'dist-production-http' };
 
-/** Writes the Content-Security-Policy into the built index.html, right after its charset. */
-function contentSecurityPolicyMeta(settings: Settings): Plugin {
-  const charset = /<meta charset="UTF-8"\s*\/?>/i;
-  return {
-    name: 'qingyou-content-security-policy',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        // The policy refuses inline scripts of the page: stop the build rather than ship one.
-        if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(html)) {
-          throw new Error('index.html carries an inline script, which its Content-Security-Policy refuses');
-        }
-        if (!charset.test(html))
-          throw new Error('index.html has no <meta charset="UTF-8"> to put the policy after');
-        const policy = contentSecurityPolicy(settings).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
-        const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
-        return html.replace(charset, (tag) => `${tag}\n    ${meta}`);
-      },
-    },
-  };
-}
+/**
+ * The main screen's modules: the page preloads their chunks, so that they come in the round trip
+ * after the page, while the launch page waits (see scripts/build/startup_page.ts).
+ */
+const mainScreenModules = [
+  'src/utils/navigation/ionic_start.ts',
+  'src/pages/tabs/tab_bar_page.tsx',
+  'src/pages/video/video_page.tsx',
+];
 
 /** The service worker's file in the build, at its root (its scope is the whole app). */
 const serviceWorkerFile = 'sw.js';
@@ -127,7 +115,13 @@ export default defineConfig(({ command, mode }) => {
     // A bundle without usable settings would fail at the first request; stop the build instead.
     // Only production builds must use https; the test build talks to the sample service over http.
     const settings = validateSettings(loadEnv(mode, process.cwd(), 'VITE_'), mode === 'production');
-    if (mode !== 'test') plugins.push(contentSecurityPolicyMeta(settings));
+    plugins.push(
+      startupPage({
+        firstScreen: mainScreenModules,
+        // The test build has no policy, so that tests may inject pages.
+        ...(mode !== 'test' ? { policy: (pageScripts) => contentSecurityPolicy(settings, pageScripts) } : {}),
+      }),
+    );
   }
   return {
     ...preactAsReact,
@@ -142,6 +136,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: outDirs[mode] ?? 'dist',
       target: supportFloor,
       cssTarget: supportFloor,
+      // The splash picture comes inside index.html: its first frame needs no other file.
+      assetsInlineLimit: (file: string) => (file.endsWith('/src/assets/icon_launch.webp') ? true : undefined),
       // The UI kit's test harness is built for the browser tests only, never into the app.
       ...(mode === 'test'
         ? { rolldownOptions: { input: { main: 'index.html', harness: 'harness.html' } } }

@@ -80,13 +80,14 @@ test('after one visit the app starts offline, shows the news failure, and 请重
   await cardsOf(page, 0).first().click();
   await expect(page.locator('.qy-news-detail-body img').first()).toHaveAttribute('data-loaded', 'true');
 
-  // The offline start came from the worker: the page, its script, the splash and the news screen.
+  // The offline start came from the worker: the page (with the splash and the entry inside it), the
+  // entry's file that hands its exports on, the main screen's chunks and the news screen.
   const fromWorker = answers.filter((a) => a.fromServiceWorker).map((a) => new URL(a.url).pathname);
   expect(fromWorker).toEqual(
     expect.arrayContaining([
       '/',
       expect.stringMatching(/^\/assets\/index-.*\.js$/),
-      expect.stringMatching(/^\/assets\/icon_launch-.*\.jpg$/),
+      expect.stringMatching(/^\/assets\/tab_bar_page-.*\.js$/),
       expect.stringMatching(/^\/assets\/news_page-.*\.js$/),
     ]),
   );
@@ -126,6 +127,8 @@ test('Chromium finds the app installable', async ({ playwright, launchOptions, v
   const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, viewport });
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    // A first visit's worker installs once the main screen is up: consent is given already.
+    await presetConsent(page);
     await recordViolations(page);
     await page.goto(`${productionOrigin}/`);
     await workerActive(page);

@@ -3,8 +3,9 @@
 // (android.minWebViewVersion) covers Google's web view only: Huawei's numbers its versions apart
 // (Capacitor compares them with android.minHuaweiWebViewVersion, and no mapping of those numbers to
 // Chromium's is published). Every one of them names its engine in the user agent ("Chrome/NN"),
-// so that is what is read. index.html loads this before the app's module, as a classic deferred
-// script in the oldest JavaScript, so that it runs where the app's own code cannot.
+// so that is what is read. index.html runs this before the app's module (the built page carries it
+// inline), as a classic script in the oldest JavaScript, so that it runs where the app's own code
+// cannot.
 /* eslint-disable no-var -- for engines older than the floor */
 (function () {
   var floor = 89;

@@ -2,12 +2,13 @@
 // and measures it in Chromium at phone speed (CPU slowed 4×), each figure the median of several
 // runs, in one table with its budget.
 //
-//   npx tsx scripts/bench.ts [--runs 7] [--throttle 4] [--only startup,spinner,list,fling] [--dist DIR,DIR…]
+//   npx tsx scripts/bench.ts [--runs 7] [--throttle 4] [--only startup,phone,spinner,list,fling] [--dist DIR,DIR…]
 //
 // --dist measures bundles built elsewhere (`vite build --mode bench` against the same sample-service
 // port) instead of building one; with several, each gets a column, and their runs take turns, so
 // that a machine busy with other work weighs on all of them alike. --only runs some of
-// the four parts (the fling is the touch fling of bench_fling.ts, at least 7 of them per bundle).
+// the five parts (phone is the start on a phone's network of bench_phone_network.ts beside its
+// limit; the fling is the touch fling of bench_fling.ts, at least 7 of them per bundle).
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,14 @@ import { benchFling, summariseFling } from './bench_fling';
 import { makeFloorBundle } from './bench_floor';
 import { oldChromiumPath } from './old_chromium_path.mjs';
 import { benchNewsList, summariseNewsList } from './bench_news_list';
+import {
+  benchLimit,
+  benchPhoneStart,
+  makeLimitPage,
+  summarisePhone,
+  type LimitStart,
+  type PhoneStart,
+} from './bench_phone_network';
 import { benchSpinner } from './bench_spinner';
 import { benchStartup, mergeStartup, summariseStartup, type StartupResult } from './bench_startup';
 import {
@@ -25,6 +34,7 @@ import {
   launchOldBrowser,
   median,
   ms,
+  namedScriptSize,
   numberOption,
   option,
   startServers,
@@ -81,7 +91,7 @@ async function main(): Promise<void> {
   const runs = numberOption('runs', 7);
   const otherRuns = Math.max(3, Math.ceil(runs / 2));
   const throttle = numberOption('throttle', 4);
-  const parts = new Set((option('only') ?? 'startup,spinner,list,fling').split(','));
+  const parts = new Set((option('only') ?? 'startup,phone,spinner,list,fling').split(','));
   const dists = option('dist')?.split(',') ?? [benchOutDir];
   if (!option('dist')) buildBenchBundle(benchOutDir);
   const table = new Table(dists.length);
@@ -139,8 +149,16 @@ async function main(): Promise<void> {
       for (const [i, startup] of results.entries()) {
         const figures = summariseStartup(startup!);
         const gzip = startup!.script.gzip;
-        table.set(i, 'start-up JavaScript, gzip', '≤ 60 KB', kb(gzip), gzip <= 60 * 1024);
-        table.set(i, 'start-up JavaScript, brotli', '', kb(startup!.script.brotli));
+        // Every script fetched before the main screen's first frame, the page's inline ones too.
+        table.set(i, 'JavaScript to the main screen, gzip', '≤ 60 KB', kb(gzip), gzip <= 60 * 1024);
+        table.set(i, 'JavaScript to the main screen, brotli', '', kb(startup!.script.brotli));
+        // The control: what the page names itself, counted from its text rather than from what came.
+        table.set(
+          i,
+          'control: JavaScript the page names (inline, loaded, preloaded), gzip',
+          '',
+          kb(namedScriptSize(dists[i]!).gzip),
+        );
         const added = figures.launchAdded;
         table.set(i, 'launch route added ("add==>/launch")', '≤ 150 ms', ms(added), added <= 150);
         table.set(i, 'launch page first drawn (its waits start)', '', ms(figures.launchDrawn));
@@ -174,10 +192,76 @@ async function main(): Promise<void> {
           console.log(`${dists[i]}: Chromium 91 main screen ${old.mainScreen.map(ms).join(', ')}`);
           console.log(`${dists[i]}: Chromium 91 long tasks ${old.longTasks.map(ms).join(', ')}`);
         }
-        console.log(`${dists[i]}: start-up scripts ${startup!.script.files.join(', ')}`);
+        console.log(`${dists[i]}: scripts to the main screen ${startup!.script.files.join(', ')}`);
         console.log(`${dists[i]}: add==>/launch ${startup!.launchAdded.map(ms).join(', ')}`);
         console.log(`${dists[i]}: main screen ${startup!.mainScreen.map(ms).join(', ')}`);
         console.log(`${dists[i]}: long tasks ${startup!.longTasks.map(ms).join(', ')}`);
+      }
+    }
+    if (parts.has('phone')) {
+      // Each cold start on a phone's network is followed by one of its limit, the same run's floor.
+      const limits = dists.map((_, i) => join(tmpdir(), `qy-bench-limit-${i}`));
+      for (const [i, dist] of dists.entries())
+        await serving(dist, () => makeLimitPage(browser, dist, limits[i]!));
+      const starts: PhoneStart[][] = dists.map(() => []);
+      const limitStarts: LimitStart[][] = dists.map(() => []);
+      for (let run = 0; run < runs; run++)
+        for (const [i, dist] of dists.entries()) {
+          starts[i]!.push(await serving(dist, () => benchPhoneStart(browser, dist, throttle)));
+          limitStarts[i]!.push(await serving(limits[i]!, () => benchLimit(browser, throttle)));
+        }
+      for (const [i, runsOfPhone] of starts.entries()) {
+        const phone = summarisePhone(runsOfPhone, limitStarts[i]!);
+        const paintBudget = 1.2 * phone.limitFirstPaint;
+        const usableBudget = 1.5 * phone.limitFirstPaint;
+        const x = (value: number) => `${ms(value)} (${(value / phone.limitFirstPaint).toFixed(2)} ×)`;
+        table.set(i, 'Fast 3G cold: limit, first contentful paint = usable', '', ms(phone.limitFirstPaint));
+        table.set(
+          i,
+          'Fast 3G cold: first contentful paint',
+          '≤ 1.2 × limit',
+          x(phone.firstPaint),
+          phone.firstPaint <= paintBudget,
+        );
+        table.set(
+          i,
+          "Fast 3G cold: main screen, less the launch page's 1.2 s",
+          '≤ 1.5 × limit',
+          x(phone.usableLessWait),
+          phone.usableLessWait <= usableBudget,
+        );
+        table.set(
+          i,
+          'Fast 3G cold: on the wire to the main screen (the limit)',
+          '',
+          `${kb(phone.wireBytes)}, ${phone.requests} requests (${kb(phone.limitWireBytes)}, ${phone.limitRequests})`,
+        );
+        const worker = runsOfPhone[0]!;
+        table.set(
+          i,
+          "Fast 3G cold: worker's fetches before the main screen / in all",
+          '',
+          `${worker.workerBefore.requests}, ${kb(worker.workerBefore.bytes)} / ${worker.workerAll.requests}, ${kb(worker.workerAll.bytes)}`,
+        );
+        table.set(i, 'Fast 3G warm (worker): first contentful paint', '', ms(phone.warmFirstPaint));
+        table.set(i, 'Fast 3G warm (worker): main screen, less the 1.2 s', '', ms(phone.warmUsableLessWait));
+        table.set(
+          i,
+          'control: Fast 3G warm, requests to the network before the main screen',
+          '',
+          String(Math.max(...runsOfPhone.map((s) => s.warmNetworkRequests))),
+        );
+        const list = (pick: (s: PhoneStart) => number) => runsOfPhone.map((s) => ms(pick(s))).join(', ');
+        console.log(
+          `${dists[i]}: Fast 3G first paint ${list((s) => s.firstPaint)}; main screen ${list((s) => s.usable)}`,
+        );
+        console.log(`${dists[i]}: Fast 3G limit ${limitStarts[i]!.map((l) => ms(l.firstPaint)).join(', ')}`);
+        console.log(
+          `${dists[i]}: Fast 3G warm first paint ${list((s) => s.warmFirstPaint)}; main screen ${list((s) => s.warmUsable)}`,
+        );
+        console.log(
+          `${dists[i]}: Fast 3G scripts ${worker.scripts.join(', ')} (${kb(worker.scriptGzip)} gzip)`,
+        );
       }
     }
     /** Runs `one` for every bundle, the bundles taking turns run by run; each bundle's runs together. */

@@ -1,4 +1,5 @@
-// The floor under the start-up figures: the bundle's own page with its entry script swapped for one
+// The floor under the start-up figures: the bundle's own page with its entry script (a file, or the
+// page's own inline module) swapped for one
 // of the same size that does nothing but log "add==>/launch" as its first statement and put in the
 // elements the start-up bench watches for. What it measures — the browser's navigation, the page,
 // its style sheet and picture, the download and compilation of that many bytes of script, and the
@@ -6,6 +7,7 @@
 // figure is what lies above it. Machines differ by as much as two times in this floor alone.
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { sha256Source } from './build/content_security_policy';
 
 /** The entry script of a built page: the one module script its index.html loads. */
 export function entryScriptOf(html: string): string {
@@ -37,7 +39,30 @@ export function floorScript(bytes: number): string {
 export function makeFloorBundle(dist: string, floorDir: string): void {
   rmSync(floorDir, { recursive: true, force: true });
   cpSync(dist, floorDir, { recursive: true });
-  const entry = entryScriptOf(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const inline = inlineEntryOf(html);
+  if (inline !== undefined) {
+    writeFileSync(
+      join(floorDir, 'index.html'),
+      withInlineEntry(html, inline, floorScript(Buffer.byteLength(inline))),
+    );
+    return;
+  }
+  const entry = entryScriptOf(html);
   const size = Buffer.byteLength(readFileSync(join(dist, entry)));
   writeFileSync(join(floorDir, entry), floorScript(size));
+}
+
+const inlineModule = /<script type="module">([\s\S]*?)<\/script>/;
+
+/** The code of the page's inline entry, where the page carries its entry itself. */
+export function inlineEntryOf(html: string): string | undefined {
+  return inlineModule.exec(html)?.[1];
+}
+
+/** The page with its inline entry `code` swapped for `replacement`, and the policy's hash with it. */
+export function withInlineEntry(html: string, code: string, replacement: string): string {
+  return html
+    .replace(inlineModule, () => `<script type="module">${replacement}</script>`)
+    .replace(sha256Source(code), () => sha256Source(replacement));
 }

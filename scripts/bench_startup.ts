@@ -1,10 +1,20 @@
 // Start-up with consent stored, at phone speed: when the launch route is added ("add==>/launch" in
 // the log), when the launch page is first drawn (its splash element is in the page, where its waits
 // begin), when the main screen's first frame comes (the bar of "/tab_bar" in the page), and how
-// much JavaScript the page had asked for until the launch route was added; and the long tasks
+// much JavaScript a reader waits for: every script the page asked for before the main screen's first
+// frame, its own inline scripts included; and the long tasks
 // (over 50 ms) that began before the main screen's first frame, summed, and the longest of them.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { appOrigin, compressedSize, median, phonePage, type ScriptSize } from './bench_support';
+import {
+  appOrigin,
+  compressedSize,
+  inlineScriptsOf,
+  median,
+  phonePage,
+  type ScriptSize,
+} from './bench_support';
 
 export interface StartupResult {
   launchAdded: number[];
@@ -28,7 +38,7 @@ declare global {
 }
 
 /** Notes the three moments in the page, from navigation start. */
-function watchStartup(): void {
+export function watchStartup(): void {
   const marks: NonNullable<Window['__startup']> = { longTasks: [] };
   window.__startup = marks;
   new PerformanceObserver((list) => {
@@ -67,7 +77,7 @@ export async function benchStartup(
     longestTask: [],
     script: { files: [], gzip: 0, brotli: 0 },
   };
-  const scriptsBeforeLaunch: string[][] = [];
+  const scriptsBeforeMainScreen: string[][] = [];
   for (let run = 0; run < runs; run++) {
     const { context, page } = await phonePage(browser, throttle);
     await context.addInitScript(watchStartup);
@@ -94,21 +104,25 @@ export async function benchStartup(
       .map((task) => task.duration);
     result.longTasks.push(before.reduce((sum, d) => sum + d, 0));
     result.longestTask.push(Math.max(0, ...before));
-    scriptsBeforeLaunch.push(
+    scriptsBeforeMainScreen.push(
       await page.evaluate(
         (until) =>
           performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime < until && new URL(e.name).pathname.endsWith('.js'))
             .map((e) => new URL(e.name).pathname),
-        marks.launchAdded ?? Infinity,
+        marks.mainScreen ?? Infinity,
       ),
     );
     await context.close();
   }
-  // The scripts requested before the launch route was added: the entry and what it pulled in.
-  const counted = scriptsBeforeLaunch.sort((a, b) => a.length - b.length)[Math.floor(runs / 2)] ?? [];
-  result.script = compressedSize(outDir, counted);
+  // The scripts requested before the main screen's first frame, and the page's inline ones.
+  const counted = scriptsBeforeMainScreen.sort((a, b) => a.length - b.length)[Math.floor(runs / 2)] ?? [];
+  result.script = compressedSize(
+    outDir,
+    counted,
+    inlineScriptsOf(readFileSync(join(outDir, 'index.html'), 'utf8')),
+  );
   return result;
 }
 

@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { loadEnv, preview, type PreviewServer } from 'vite';
 import { appOrigin, previewPort, service, servicePort } from '../e2e/test_ports';
 import { oldChromiumPath } from './old_chromium_path.mjs';
+import { pageScripts } from './page_scripts.mjs';
 import { startSampleServer, type RunningSampleServer } from '../sample_server/server';
 
 export { appOrigin, service };
@@ -142,16 +143,40 @@ export interface ScriptSize {
   brotli: number;
 }
 
-/** Compressed size of the named files of the build (paths as the page asked for them). */
-export function compressedSize(outDir: string, paths: readonly string[]): ScriptSize {
+/** The page's own inline scripts, as its HTML carries them. */
+export function inlineScriptsOf(html: string): string[] {
+  return pageScripts(html).inline;
+}
+
+/**
+ * The scripts the built page names itself (inline, loaded and preloaded), compressed: a count from
+ * the page's text, beside the bench's count from what the browser fetched.
+ */
+export function namedScriptSize(outDir: string): ScriptSize {
+  const { inline, files } = pageScripts(readFileSync(join(outDir, 'index.html'), 'utf8'));
+  return compressedSize(outDir, files, inline);
+}
+
+/**
+ * Compressed size of the named files of the build (paths as the page asked for them) and of the
+ * page's `inline` scripts (each counted as if it came alone; in the page it shares the HTML's).
+ */
+export function compressedSize(
+  outDir: string,
+  paths: readonly string[],
+  inline: readonly string[] = [],
+): ScriptSize {
   let gzip = 0;
   let brotli = 0;
-  for (const path of paths) {
-    const bytes = readFileSync(join(outDir, path.replace(/^\//, '')));
+  const sources = [
+    ...paths.map((path) => readFileSync(join(outDir, path.replace(/^\//, '')))),
+    ...inline.map((code) => Buffer.from(code)),
+  ];
+  for (const bytes of sources) {
     gzip += gzipSync(bytes).length;
     brotli += brotliCompressSync(bytes).length;
   }
-  return { files: [...paths], gzip, brotli };
+  return { files: [...paths, ...inline.map(() => 'inline')], gzip, brotli };
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -8,12 +8,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 const script = new URL('./check_floor.mjs', import.meta.url).pathname;
 const folders: string[] = [];
 
-/** Runs the check on a build folder holding one chunk with `code`. */
-function checkChunk(code: string): { status: number | null; output: string } {
+/** Runs the check on a build folder holding one chunk with `code` (and a page whose script is `inline`). */
+function checkChunk(
+  code: string,
+  inline = 'globalThis.started = true;',
+): { status: number | null; output: string } {
   const folder = mkdtempSync(join(tmpdir(), 'floor-'));
   folders.push(folder);
   mkdirSync(join(folder, 'assets'));
   writeFileSync(join(folder, 'assets', 'chunk-1a2b3c.js'), code);
+  writeFileSync(join(folder, 'index.html'), `<body><script type="module">${inline}</script></body>`);
   const run = spawnSync(process.execPath, [script, folder], { encoding: 'utf8' });
   return { status: run.status, output: run.stdout + run.stderr };
 }
@@ -34,6 +38,15 @@ describe('the build check of the support floor', { timeout: 30_000 }, () => {
     const { status, output } = checkChunk(code);
     expect(status).not.toBe(0);
     expect(output).toContain(feature);
+  });
+
+  it("refuses the page's inline script calling Array.prototype.findLast", () => {
+    const { status, output } = checkChunk(
+      'export const a = 1;\n',
+      'const top = [1, 2].findLast((n) => n > 1);',
+    );
+    expect(status).not.toBe(0);
+    expect(output).toContain('ArrayFindLast');
   });
 
   it('passes a chunk written with what the floor has (modules, optional chaining, class fields)', () => {

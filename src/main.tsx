@@ -4,7 +4,7 @@ import './app.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observeAppLifecycle } from './platform/app_lifecycle';
-import { keepFocusOutOfInertParts } from './platform/inert_fallback';
+import { keepFocusOutOfInertPartsWhereNeeded } from './platform/inert_support';
 import { lockPortrait } from './platform/orientation';
 import { preferenceStore } from './platform/preference_store';
 import { onBrowserExit } from './platform/process_exit';
@@ -12,14 +12,16 @@ import { followWindowMetrics } from './platform/screen_metrics';
 import { setStartupStatusBar } from './platform/status_bar';
 import { onStatusBarTap } from './platform/status_bar_tap';
 import { afterFirstFrame } from './utils/ui/after_first_frame';
+import { pageStylesApplied } from './utils/ui/page_styles';
 import { scrollVisibleListToTop } from './utils/ui/scroll_to_top';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';
 import { CustomNavigatorObserver } from './utils/custom_navigator_observer';
 import { HudAnnouncer } from './utils/hud/hud_announcer';
 import { MyUse } from './utils/my_use';
+import { mainScreenUp } from './utils/navigation/main_screen_up';
 import { useRootNavigator } from './utils/navigation/root_navigator';
+import { HudOverlaySlot } from './utils/hud/hud_overlay_slot';
 import {
-  ProgressHudOverlay,
   setDefaultAnimation,
   setDefaultMask,
   setDefaultStyle,
@@ -71,13 +73,15 @@ export function MyApp(): ReactNode {
     <div className="qy-app" onClick={dropFocusOnEmptyTap}>
       <div ref={containerRef} className="qy-nav-container" />
       {outlet}
-      <ProgressHudOverlay />
+      <HudOverlaySlot />
       <HudAnnouncer />
     </div>
   );
 }
 
 async function main(): Promise<void> {
+  // The page only preloads the style sheet (its splash needs none): it applies from here on.
+  void pageStylesApplied();
   // The binding: Ionic's components in their iOS look on every device, their texts in Chinese
   // (the locale is zh_CN whatever the device says).
   const localizations = await loadAppLocalizations();
@@ -93,7 +97,7 @@ async function main(): Promise<void> {
   // A tap on the status bar (iOS) brings the list on show back to its top, for the whole run.
   onStatusBarTap(scrollVisibleListToTop);
   // Web views before Chromium 102 ignore `inert`: the keyboard must not reach hidden pages there.
-  keepFocusOutOfInertParts();
+  keepFocusOutOfInertPartsWhereNeeded();
   await lockPortrait();
   // The set-up above and the first build below are two tasks, not one: the page in index.html
   // already shows the splash picture, and neither holds the main thread long on a slow phone.
@@ -111,7 +115,14 @@ async function main(): Promise<void> {
       () => new Promise((retry) => setTimeout(retry, 1000)).then(startIonic),
     );
   afterFirstFrame(() => void startIonic());
-  void import('./platform/service_worker').then((sw) => sw.registerServiceWorker()).catch(() => undefined);
+  // On a first visit (no worker serves the page yet) the worker's install fetches the whole build:
+  // it waits until the main screen is up, so that it never shares the link with the start. A later
+  // start registers at once, to find a waiting build while the splash is still up.
+  const firstVisit = !('serviceWorker' in navigator) || navigator.serviceWorker.controller === null;
+  void (firstVisit ? mainScreenUp() : Promise.resolve())
+    .then(() => import('./platform/service_worker'))
+    .then((sw) => sw.registerServiceWorker())
+    .catch(() => undefined);
 }
 
 void main();

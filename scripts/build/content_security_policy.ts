@@ -13,9 +13,13 @@ export function sha256Source(scriptText: string): string {
 
 /**
  * Each directive and why it holds what it holds. Everything not named falls back to
- * `default-src 'none'`: no fonts, media or workers of other origins are loaded.
+ * `default-src 'none'`: no fonts, media or workers of other origins are loaded. `pageScripts` are
+ * the inline scripts of index.html itself (the entry's code, see startup_page.ts).
  */
-export function contentSecurityPolicyDirectives(settings: Settings): Array<[string, string[]]> {
+export function contentSecurityPolicyDirectives(
+  settings: Settings,
+  pageScripts: readonly string[] = [],
+): Array<[string, string[]]> {
   // Pictures of the sample content come from the content services themselves (over plain http
   // in a local production build); real pictures come from anywhere over https.
   const contentBases = [settings.newsServiceBase, settings.recipeServiceBase];
@@ -26,7 +30,13 @@ export function contentSecurityPolicyDirectives(settings: Settings): Array<[stri
     // this policy.
     [
       'script-src',
-      ["'self'", sha256Source(recipeEmbedScriptText(settings)), sha256Source(titleBridgeScriptText)],
+      [
+        "'self'",
+        sha256Source(recipeEmbedScriptText(settings)),
+        sha256Source(titleBridgeScriptText),
+        // The page's own inline scripts, each by its exact hash.
+        ...pageScripts.map(sha256Source),
+      ],
     ],
     // The bundle's style sheet and the splash's <style> in index.html. Ionic's components attach
     // their styles as constructed style sheets where the web view has them (not governed by the
@@ -53,8 +63,8 @@ export function contentSecurityPolicyDirectives(settings: Settings): Array<[stri
 }
 
 /** The policy as the meta tag carries it; a source named twice is written once. */
-export function contentSecurityPolicy(settings: Settings): string {
-  return contentSecurityPolicyDirectives(settings)
+export function contentSecurityPolicy(settings: Settings, pageScripts: readonly string[] = []): string {
+  return contentSecurityPolicyDirectives(settings, pageScripts)
     .map(([name, sources]) => [name, ...new Set(sources)].join(' '))
     .join('; ');
 }

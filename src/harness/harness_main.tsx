@@ -10,7 +10,7 @@ import { CustomNavigatorObserver } from '../utils/custom_navigator_observer';
 import { startIonic } from '../utils/navigation/ionic_start';
 import { useRootNavigator } from '../utils/navigation/root_navigator';
 import { HudAnnouncer } from '../utils/hud/hud_announcer';
-import { ProgressHudOverlay } from '../utils/hud/progress_hud';
+import { ProgressHudOverlay } from '../utils/hud/progress_hud_view';
 import { pageRoute, type RouteSettings } from '../utils/navigation/route';
 import { MyRouter } from '../utils/router';
 import { AlertScene } from './alert_scene';

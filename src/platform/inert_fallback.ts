@@ -7,11 +7,6 @@ import { findLast } from './floor_builtins';
 
 const controls = 'a[href], button, input, select, textarea, iframe, [tabindex], [contenteditable="true"]';
 
-/** Whether the engine itself keeps focus and clicks out of `inert` parts. */
-export function hasNativeInert(): boolean {
-  return 'inert' in HTMLElement.prototype;
-}
-
 /** The control that Tab (or Shift+Tab, `forward` false) reaches after leaving `part`, if any. */
 export function controlBeyond(
   part: Element,
@@ -30,9 +25,8 @@ export function controlBeyond(
   return forward ? reachable.find(after) : findLast(reachable, (element) => !after(element));
 }
 
-/** Installs the stand-in where the engine has no `inert`; returns how to remove it. */
+/** Installs the stand-in (inert_support.ts loads it where the engine has no `inert`); returns how to remove it. */
 export function keepFocusOutOfInertParts(): () => void {
-  if (hasNativeInert()) return () => undefined;
   const onFocusIn = (event: FocusEvent) => {
     const target = event.target as Element | null;
     const part = target?.closest?.('[inert]');

@@ -1,7 +1,7 @@
 // Navigation helpers that any code may call without holding a view: they act on the navigator
 // that the app-wide observer is attached to. Beside them, the helpers of the progress HUD.
 import type { ReactNode } from 'react';
-import { AppException } from './api_net';
+import { AppException } from './service/api_exceptions';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
 import { failureText } from './service/failure_text';
 import type { AppNavigator } from './navigation/navigator';

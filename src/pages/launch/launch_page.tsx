@@ -9,6 +9,7 @@ import { pushAndRemove } from '../../utils/export';
 import { SP } from '../../utils/config/consent_flag';
 import type { RouteName } from '../../utils/navigation/route_arguments';
 import { afterFirstFrame } from '../../utils/ui/after_first_frame';
+import { pageStylesApplied } from '../../utils/ui/page_styles';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
 export interface _LaunchSteps {
@@ -74,9 +75,21 @@ const appSteps: _LaunchSteps = {
 // The sequence, and so the SDK start, runs once per process, however often the page is mounted.
 let sequenceStarted = false;
 
-/** The picture in index.html painted the splash before any script ran; ours now covers it, so it goes. */
+/** The splash that index.html painted before any script ran. */
+const startupSplash = () => document.getElementById('splash');
+
+/**
+ * The picture to draw: the one index.html carries inline (the same picture, with no second
+ * download), or the app's own where there is no splash (a page of the tests).
+ */
+function _splashSource(): string {
+  const splash = startupSplash();
+  return splash instanceof HTMLImageElement && splash.src ? splash.src : splashPicture;
+}
+
+/** Ours now covers the splash of index.html, drawn with the app's style sheet: the splash goes. */
 function _retireStartupSplash(): void {
-  document.getElementById('splash')?.remove();
+  void pageStylesApplied().then(() => startupSplash()?.remove());
 }
 
 /** Starts the sequence when the page's state is first created (its first build), once per process. */
@@ -89,11 +102,12 @@ function startSequenceOnce(): void {
 
 export function LaunchPage(): ReactNode {
   useState(startSequenceOnce);
+  const [source] = useState(_splashSource);
 
   return (
     <div className="qy-page" style={{ background: '#000', pointerEvents: 'none' }}>
       <img
-        src={splashPicture}
+        src={source}
         alt="青柚"
         draggable={false}
         onLoad={(event) =>

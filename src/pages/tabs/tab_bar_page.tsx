@@ -1,9 +1,11 @@
 // The main screen: one of four tab pages above a black bar of four text tabs.
-import { useId, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import { dp, useScreenMetrics } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
 import { Tab, tabPanelProps } from '../../utils/pager/tab_list';
+import { markMainScreenUp } from '../../utils/navigation/main_screen_up';
 import { TabShownContext } from '../../utils/navigation/tab_visibility';
+import { afterFirstFrame } from '../../utils/ui/after_first_frame';
 
 /** The four tab pages, one constant page object each; the route table hands them in. */
 export interface TabPages {
@@ -66,6 +68,7 @@ export function TabBarPage({ pages }: { pages: TabPages }): ReactNode {
   const [state] = useState(() => new _TabBarPageState(pages, rebuild));
   const controller = state._pageController;
   const tabListId = useId();
+  useEffect(() => afterFirstFrame(markMainScreenUp), []);
 
   return (
     <div

@@ -3,7 +3,7 @@
 // list and shows the loading of more.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../ui/color';
-import { ActivityIndicator } from '../hud/progress_hud';
+import { ActivityIndicator } from '../hud/progress_hud_view';
 import type { LoadStatus, RefreshController, RefreshStatus } from '../refresh_helper';
 import { refreshTexts } from './refresh_texts';
 import { tapTargetProps } from '../ui/tap_target';

@@ -1,0 +1,1 @@
+export declare function pageScripts(html: string): { inline: string[]; files: string[] };
