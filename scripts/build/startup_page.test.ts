@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { staticClosure, startupHtml } from './startup_page';
+import { staticClosure, startupHtml, withoutCommentLines } from './startup_page';
 
 /** A page as Vite writes it: the entry script and the style sheet in the head. */
 const built = `<!doctype html>
@@ -77,6 +77,12 @@ describe('a small classic script the page defers', () => {
     expect(page).not.toContain('src="/webview_floor.js"');
     expect(inlineScripts(page)).toEqual([floor, 'x']);
     expect(page.indexOf(`<script>${floor}</script>`)).toBeLessThan(page.indexOf('<style>'));
+  });
+
+  it('is carried without its comment lines, its code untouched', () => {
+    const file =
+      '// Why it is here.\n/* eslint-disable no-var */\n(function () {\n  var a = "//x"; // kept\n})();\n';
+    expect(withoutCommentLines(file)).toBe('(function () {\n  var a = "//x"; // kept\n})();');
   });
 
   it('is refused where the page does not defer it, or where its code would end the script early', () => {

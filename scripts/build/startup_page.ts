@@ -50,6 +50,14 @@ export function staticClosure(
   return [...seen];
 }
 
+/** A script without its lines that hold nothing but a comment: the page carries only what runs. */
+export const withoutCommentLines = (code: string): string =>
+  code
+    .split('\n')
+    .filter((line) => !/^\s*(\/\/|\/\*.*\*\/\s*$)/.test(line))
+    .join('\n')
+    .trim();
+
 const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /**
@@ -154,12 +162,9 @@ export function startupPage({ firstScreen, policy }: StartupPageOptions): Plugin
         const { pageScript, exportsModule } = inlineEntry(entry.code, entry.fileName);
         for (const file of staticClosure(byFile, entry.fileName))
           if (file !== entry.fileName) preloads.add(file);
-        const classicScripts = Object.fromEntries(
-          [...page.source.matchAll(/<script defer src="\/([\w.-]+\.js)"><\/script>/g)].map((m) => [
-            `/${m[1]!}`,
-            readFileSync(join(publicDir, m[1]), 'utf8').trim(),
-          ]),
-        );
+        const classicScripts: Record<string, string> = {};
+        for (const [, file = ''] of page.source.matchAll(/<script defer src="\/([\w.-]+\.js)"><\/script>/g))
+          classicScripts[`/${file}`] = withoutCommentLines(readFileSync(join(publicDir, file), 'utf8'));
         page.source = startupHtml(page.source, {
           entryFile: entry.fileName,
           pageScript,
