@@ -183,6 +183,21 @@ describe('the session history rules', () => {
       commands: [go(-1)],
     },
     {
+      // Back from the link's page, then Forward twice: over the frame's entry (nothing reported)
+      // and onto the mark. The page then moves on by itself, and Back goes over both steps.
+      case: 'a Forward onto a mark crosses the frame’s entries beneath it too',
+      events: [
+        ...routeWithStep,
+        pop({ qingyouDepth: 1 }, 4),
+        stepBack(4),
+        pop({ qingyouDepth: 1, qingyouStep: 1 }, 4),
+        look(5, false),
+        pushed(5, 6, true),
+        stepBack(6),
+      ],
+      commands: [go(-4)],
+    },
+    {
       case: 'a Back kept half way returns to the mark it left',
       events: [...routeWithStep, pop({ qingyouDepth: 1 }, 4), { type: 'backActionKept', length: 4 }],
       commands: [go(1)],

@@ -284,10 +284,18 @@ function popState(state: HistoryState, entryData: unknown, length: number): Outc
   if (depth === counted.depth) {
     const steps = [...top(counted)];
     if (forward) {
-      // A Forward onto a mark of ours: the frame shows the step gone back over again.
+      // A Forward onto a mark of ours: the frame shows the step gone back over again. On its way
+      // it crossed that step's own entries, whose Forwards report nothing (from half way, only the
+      // one entry beneath the mark).
       const undone = [...counted.undone];
-      while (steps.length < step) steps.push(undone.pop() ?? { size: 1, tapped: true });
-      return { state: withSteps({ ...counted, undone }, depth, steps), commands: [] };
+      let crossed = state.halfStep ? 1 : 0;
+      while (steps.length < step) {
+        const again = undone.pop() ?? { size: 1, tapped: true };
+        steps.push(again);
+        crossed += again.size + state.policy.marks;
+      }
+      const ahead = Math.max(0, moved.ahead - Math.max(1, crossed));
+      return { state: withSteps({ ...counted, undone, ahead }, depth, steps), commands: [] };
     }
     // The Back went into frame step `step + 1`, which the frame still shows; later ones lie ahead.
     const undone = [...counted.undone, ...steps.splice(step + 1).reverse()];

@@ -40,9 +40,10 @@
 //                   times out
 // knownLength       a look that sees another length, every push   what a look compares `history.length` with
 //                   of ours, an arrival off count
-// ahead             +1 per Back, -1 per Forward, and by each      entries ahead of the history's place, as
-//                   `go` of ours the other way; 0 once a new      far as known; never below 0
-//                   entry is seen
+// ahead             +1 per Back, -1 per Forward (and the frame's  entries ahead of the history's place, as
+//                   entries a Forward onto a mark crossed), and   far as known; never below 0
+//                   by each `go` of ours the other way; 0 once a
+//                   new entry is seen
 // undone            steps gone back over join it; a Forward onto  what Forward can return to
 //                   a mark takes them back; any new entry
 //                   empties it
