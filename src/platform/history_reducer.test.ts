@@ -290,6 +290,22 @@ describe('the session history rules', () => {
       commands: [],
     },
     {
+      // 46 pages before the app: the link's mark fills the history, and the reader's Back has
+      // already taken it one entry below the newest when the screen closes.
+      case: 'a Back from the newest entry, then the screen closed, stops at the app’s first entry',
+      startLength: cap - 3,
+      events: [
+        routeAdded,
+        pushed(cap - 3, cap - 2),
+        look(cap - 1),
+        pushed(cap - 1, cap, true),
+        pop({ qingyouDepth: 1 }, cap),
+        look(cap, false),
+        removed(cap, true),
+      ],
+      commands: [go(-2), arrival(1)],
+    },
+    {
       case: 'a browser seen keeping more than 50 is full at 100',
       startLength: 100,
       events: [routeAdded, pushed(100, 100), look(100, true)],

@@ -73,9 +73,11 @@ function restOffset(state: HistoryState, depth: number): number {
 const offsetInTop = (state: HistoryState) => restOffset(state, state.depth) - (state.halfStep ? 1 : 0);
 
 function traverse(state: HistoryState, delta: number, reportsPopState: boolean, length: number): Outcome {
-  // Never below the app's first entry: counts that went wrong must not take the reader out.
-  // (The newest entry stands for where the history is: entries ahead are not always known.)
-  const clamped = Math.max(delta, Math.min(0, state.firstIndex - (length - 1)));
+  // Never below the app's first entry: counts that went wrong must not take the reader out. The
+  // history stands below its newest entry by the entries known to lie ahead (a Back the browser
+  // spent unreported is not among them: the mark that finds it moves the count down).
+  const here = length - 1 - state.ahead;
+  const clamped = Math.max(delta, Math.min(0, state.firstIndex - here));
   if (clamped === 0) return { state, commands: [] };
   const next = {
     ...state,
@@ -276,9 +278,10 @@ function popState(state: HistoryState, entryData: unknown, length: number): Outc
   // An entry of a route that has gone (left behind where counts went wrong): it is the top
   // route's entry now. Nothing to act on.
   if (depth > moved.depth) return { state: moved, commands: [topEntry] };
-  // Counting has stopped: any move on the top route is taken as a Back, which leaves it.
+  // Counting has stopped: any move on the top route is taken as a Back, which leaves it. The Back
+  // has already taken the history one entry below where it was.
   if (depth === moved.depth && length >= moved.lengthCap)
-    return { state: moved, commands: [topEntry, { type: 'back' }] };
+    return { state: { ...moved, ahead: moved.ahead + 1 }, commands: [topEntry, { type: 'back' }] };
   const forward = depth === moved.depth && step >= top(moved).length;
   const counted = { ...moved, ahead: forward ? Math.max(0, moved.ahead - 1) : moved.ahead + 1 };
   if (depth === counted.depth) {
