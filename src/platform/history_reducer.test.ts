@@ -306,6 +306,20 @@ describe('the session history rules', () => {
       commands: [go(-2), arrival(1)],
     },
     {
+      // 45 pages before the app; the frame's three entries fill the history, and the reader's Back
+      // goes over one of them before the app has looked: its mark replaces that entry.
+      case: 'a Back spent on entries no look had seen, then every screen closed, stops at the app’s first entry',
+      startLength: cap - 4,
+      events: [
+        routeAdded,
+        pushed(cap - 4, cap - 3),
+        look(cap, false),
+        pushed(cap, cap, true),
+        { type: 'allRemoved', length: cap },
+      ],
+      commands: [go(-4), arrival(1)],
+    },
+    {
       case: 'a browser seen keeping more than 50 is full at 100',
       startLength: 100,
       events: [routeAdded, pushed(100, 100), look(100, true)],
@@ -313,6 +327,28 @@ describe('the session history rules', () => {
     },
   ])('at the cap, $case', ({ events, startLength = cap, commands }) => {
     expect(run(browserPolicy, events, startLength).last).toEqual(commands);
+  });
+
+  // Where the app's first entry is taken to be after a push of ours in a full history: it moves
+  // down only where the push can have cost the browser nothing but its oldest entry.
+  it.each<{ case: string; startLength: number; events: HistoryEvent[]; firstIndex: number }>([
+    { case: 'a screen’s entry on the newest entry', startLength: cap, events: fullTab, firstIndex: cap - 2 },
+    {
+      case: 'a screen’s entry over the one a closed screen left ahead',
+      startLength: cap,
+      events: [...fullTab, removed(cap), pop({ qingyouDepth: 0 }, cap), ...fullTab],
+      firstIndex: cap - 2,
+    },
+    {
+      // A Back the browser did not report may have gone over the entry the look found: then the
+      // mark took that entry's place, and nothing below moved.
+      case: 'a mark on an entry a look has just found',
+      startLength: cap - 2,
+      events: [routeAdded, pushed(cap - 2, cap - 1), look(cap, false), pushed(cap, cap, true)],
+      firstIndex: cap - 3,
+    },
+  ])('at the cap, the app’s first entry after $case', ({ startLength, events, firstIndex }) => {
+    expect(run(browserPolicy, events, startLength).state.firstIndex).toBe(firstIndex);
   });
 
   it.each([

@@ -87,18 +87,23 @@ function traverse(state: HistoryState, delta: number, reportsPopState: boolean, 
   return { state: next, commands: [{ type: 'go', delta: clamped }] };
 }
 
+/** The entries ahead stay counted until the push is carried out (`pushed`): it drops them. */
 function pushEntry(state: HistoryState, step: number, mark: boolean): Outcome {
-  const next = { ...state, ahead: 0, undone: [] };
+  const next = { ...state, undone: [] };
   return { state: next, commands: [{ type: 'pushState', entry: entryState(state.depth, step), mark }] };
 }
 
 function pushed(state: HistoryState, before: number, after: number, mark: boolean): Outcome {
-  // At the cap the browser drops its oldest entry for each new one: the app's first entry moves
-  // down one, and whether entries ahead were dropped cannot be told.
+  // At the cap the browser drops its oldest entry for a new one on its newest, so the length
+  // stands still. It stands still too where the new entry took the place of one entry ahead: of
+  // one left by a Back of ours, or, under a mark on entries a look has just found, of one a Back
+  // the browser did not report went over. Only where it can be neither does the app's first
+  // entry move down (a first entry counted too high costs a stale entry; too low, the app).
   const full = before >= state.lengthCap;
-  const firstIndex = full && after === before ? Math.max(0, state.firstIndex - 1) : state.firstIndex;
-  const next = { ...state, knownLength: after, firstIndex };
-  const dropped = full ? 0 : Math.max(0, before + 1 - after);
+  const droppedOldest = full && after === before && state.ahead === 0 && !mark;
+  const firstIndex = droppedOldest ? Math.max(0, state.firstIndex - 1) : state.firstIndex;
+  const next = { ...state, knownLength: after, firstIndex, ahead: 0 };
+  const dropped = full ? 0 : Math.max(0, before + 1 - after - state.ahead);
   if (!mark || dropped === 0 || state.ownTraversals > 0 || state.arriving)
     return { state: next, commands: [] };
   // The history had gone back inside the frame, unreported: our mark now stands where it was.

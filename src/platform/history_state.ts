@@ -48,7 +48,9 @@
 //                   a mark takes them back; any new entry
 //                   empties it
 // firstIndex        starts on the newest entry; -1 per push of    no traversal of ours goes below it; exact
-//                   ours at the cap that leaves the length still  until the history has been 50 long
+//                   ours at the cap that leaves the length still  until the history has been 50 long, then
+//                   with no entry ahead that it may have taken    too high rather than too low
+//                   the place of (see `pushed`)
 // arriving          set when routes are left; cleared by the      while set, looks wait: the entry arrived
 //                   traversal's popstate or its time-out          at settles the counts
 // arrivalWaits      +1 per arrival awaited                        tells a late time-out of an earlier
