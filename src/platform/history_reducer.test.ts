@@ -173,6 +173,12 @@ describe('the session history rules', () => {
       commands: [go(-1)],
     },
     {
+      // A tap still counted when the page went on adding entries: more than a link and a mark.
+      case: 'a tapped step of four after a burst seen in two looks keeps all four',
+      events: [...burstThenLink([9, 11]), ...backFromLink(16, 2)],
+      commands: [go(-4)],
+    },
+    {
       case: 'a link after a burst seen in one look keeps both entries it added',
       events: [...burstThenLink([10]), ...backFromLink(13, 1)],
       commands: [go(-2)],

@@ -139,7 +139,9 @@ function look(state: HistoryState, event: Extract<HistoryEvent, { type: 'look' }
   // entries, and a length reported then may count the burst without that mark. The step counted
   // next then holds one entry too few, and the tapped step after it one too many (the mark, whose
   // count arrives with the link): that entry lies beneath the newest mark, so it is the step's.
-  const uncounted = tapped && seen.markUncounted && added > 1 && beneath && !seen.halfStep;
+  // Only a step of a link and that mark is taken so: a tap still counted while the page went on
+  // adding entries brings more, and where the lengths came in time each of them is the step's.
+  const uncounted = tapped && seen.markUncounted && added === 2 && beneath && !seen.halfStep;
   if (uncounted) steps = [...steps.slice(0, -1), { ...beneath, size: beneath.size + 1 }];
   let step: Step = { size: uncounted ? added - 1 : added, tapped };
   // A link followed while a Back was half way into the newest step: that step's entries stay
