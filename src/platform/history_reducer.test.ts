@@ -43,9 +43,9 @@ const routeWithStep = [routeAdded, pushed(1, 2), look(3), pushed(3, 4, true)];
  * A burst with no tap, seen in two looks: the length of the second (a frame of another process
  * reports late) may not hold the mark pushed after the first. Then the reader follows a link.
  */
-const burstThenLink = (looks: number[]) => [
+const burstThenLink = (looks: number[], startLength = 1) => [
   routeAdded,
-  pushed(1, 2),
+  pushed(startLength, startLength + 1),
   ...looks.flatMap((length) => [look(length, false), pushed(length, length + 1, true)]),
 ];
 /** Back from the link's page: the browser leaves its mark, then the app steps the frame back. */
@@ -75,7 +75,13 @@ function run(
 }
 
 describe('the session history rules', () => {
-  it.each<{ case: string; policy?: Policy; events: HistoryEvent[]; commands: HistoryCommand[] }>([
+  it.each<{
+    case: string;
+    policy?: Policy;
+    startLength?: number;
+    events: HistoryEvent[];
+    commands: HistoryCommand[];
+  }>([
     {
       case: 'a browser marks the first entry as the root',
       events: [],
@@ -179,6 +185,15 @@ describe('the session history rules', () => {
       commands: [go(-4)],
     },
     {
+      // The same lengths as a link and its late mark: the step is taken as one entry. Where it
+      // held two, Back over it rests on the first, and the reader's next Back (onto our mark) goes
+      // unreported; so the floor stays one entry higher until our next push makes the place sure.
+      case: 'after Back over a step taken as a link and a late mark, the app’s first entry is kept one higher',
+      startLength: 2,
+      events: [...burstThenLink([10, 12], 2), ...backFromLink(15, 2), look(16, false), removed(16)],
+      commands: [go(-11), arrival(1)],
+    },
+    {
       case: 'a link after a burst seen in one look keeps both entries it added',
       events: [...burstThenLink([10]), ...backFromLink(13, 1)],
       commands: [go(-2)],
@@ -270,8 +285,8 @@ describe('the session history rules', () => {
       events: [routeAdded, pushed(1, 2), look(cap, false), pushed(cap, cap, true), look(cap, false, false)],
       commands: [],
     },
-  ])('$case', ({ policy = browserPolicy, events, commands }) => {
-    expect(run(policy, events).last).toEqual(commands);
+  ])('$case', ({ policy = browserPolicy, startLength, events, commands }) => {
+    expect(run(policy, events, startLength).last).toEqual(commands);
   });
 
   // A tab that came to the app with a full history: the app's route entry leaves the length still.

@@ -76,7 +76,7 @@ function traverse(state: HistoryState, delta: number, reportsPopState: boolean, 
   // Never below the app's first entry: counts that went wrong must not take the reader out. The
   // history stands below its newest entry by the entries known to lie ahead (a Back the browser
   // spent unreported is not among them: the mark that finds it moves the count down).
-  const here = length - 1 - state.ahead;
+  const here = length - 1 - state.ahead - (state.mayStandLower ? 1 : 0);
   const clamped = Math.max(delta, Math.min(0, state.firstIndex - here));
   if (clamped === 0) return { state, commands: [] };
   const next = {
@@ -102,7 +102,7 @@ function pushed(state: HistoryState, before: number, after: number, mark: boolea
   const full = before >= state.lengthCap;
   const droppedOldest = full && after === before && state.ahead === 0 && !mark;
   const firstIndex = droppedOldest ? Math.max(0, state.firstIndex - 1) : state.firstIndex;
-  const next = { ...state, knownLength: after, firstIndex, ahead: 0 };
+  const next = { ...state, knownLength: after, firstIndex, ahead: 0, mayStandLower: false };
   const dropped = full ? 0 : Math.max(0, before + 1 - after - state.ahead);
   if (!mark || dropped === 0 || state.ownTraversals > 0 || state.arriving)
     return { state: next, commands: [] };
@@ -143,7 +143,7 @@ function look(state: HistoryState, event: Extract<HistoryEvent, { type: 'look' }
   // adding entries brings more, and where the lengths came in time each of them is the step's.
   const uncounted = tapped && seen.markUncounted && added === 2 && beneath && !seen.halfStep;
   if (uncounted) steps = [...steps.slice(0, -1), { ...beneath, size: beneath.size + 1 }];
-  let step: Step = { size: uncounted ? added - 1 : added, tapped };
+  let step: Step = uncounted ? { size: added - 1, tapped, lateMarkTaken: true } : { size: added, tapped };
   // A link followed while a Back was half way into the newest step: that step's entries stay
   // behind the new ones, and its mark is gone.
   const within = seen.halfStep ? steps[steps.length - 1] : undefined;
@@ -183,12 +183,14 @@ function stepBack(state: HistoryState, length: number): Outcome {
   const { marks } = state.policy;
   let back = 0;
   let crossed = 0;
+  let mayStandLower = state.mayStandLower;
   for (let step = steps.pop(); step; step = step.tapped ? undefined : steps.pop()) {
     undone.push(step);
     back += step.size + marks;
     crossed++;
+    mayStandLower ||= step.lateMarkTaken === true;
   }
-  const next = withSteps({ ...state, undone, halfStep: false }, state.depth, steps);
+  const next = withSteps({ ...state, undone, halfStep: false, mayStandLower }, state.depth, steps);
   // After a half step the browser's Back has left the newest mark already. Within one step the
   // rest of the way stays under one entry of ours, so it reports nothing.
   if (state.halfStep) return traverse(next, -(back - marks), marks === 1 && crossed > 1, length);

@@ -59,6 +59,9 @@
 //                   then 100, then none                           the top route is a Back
 // markUncounted     each look that finds entries: set when they   the next tapped step may hold one entry of
 //                   came untapped right on an untapped step       the step beneath
+// mayStandLower     set by stepping back over a step that may     the floor at `firstIndex` is kept one entry
+//                   hold one entry more (`lateMarkTaken`);        higher: a Back the browser did not report
+//                   cleared by every push of ours                 may have taken the history one lower
 //
 // The invariants a property test holds them to after every step of random use
 // (session_history_model.test.ts): Back never leaves the app (the history never stands on a page
@@ -87,6 +90,9 @@ export const TRAVERSAL_REPORT_MS = 500;
 export interface Step {
   readonly size: number;
   readonly tapped: boolean;
+  /** One of the entries the look found was taken for a mark the browser had reported late (see
+   * the look in history_reducer.ts): the step may hold that one entry more. */
+  readonly lateMarkTaken?: boolean;
 }
 
 /** The state object of an entry of ours. */
@@ -138,6 +144,12 @@ export interface HistoryState {
    * may not have held that mark yet (see the look in history_reducer.ts).
    */
   readonly markUncounted: boolean;
+  /**
+   * Back went over a step that may hold one entry more than counted: the history may stand on
+   * that entry, a frame's, from where the reader's next Back goes unreported and leaves it one
+   * entry lower than counted. Until a push of ours puts it on its newest entry again.
+   */
+  readonly mayStandLower: boolean;
 }
 
 /** What a wait hands back to the reducer when it is over. */
@@ -202,6 +214,7 @@ export function start(policy: Policy, length: number): Outcome {
     arrivalWaits: 0,
     lengthCap: lengthCapAfter(HISTORY_LENGTH_CAP, length),
     markUncounted: false,
+    mayStandLower: false,
   };
   return { state, commands: policy.routeEntries ? [{ type: 'replaceState', entry: entryState(0, 0) }] : [] };
 }
