@@ -29,7 +29,9 @@ const pushed = (before: number, after: number, mark = false): HistoryEvent => ({
   mark,
 });
 const pop = (state: unknown, length: number): HistoryEvent => ({ type: 'popState', state, length });
-const routeAdded: HistoryEvent = { type: 'routeAdded' };
+/** A route added; where the history stands counts only while an arrival is awaited. */
+const addRoute = (state: unknown, length: number): HistoryEvent => ({ type: 'routeAdded', state, length });
+const routeAdded = addRoute(undefined, 1);
 const removed = (length: number, fromBackAction = false): HistoryEvent => ({
   type: 'routeRemoved',
   fromBackAction,
@@ -251,6 +253,33 @@ describe('the session history rules', () => {
         { type: 'arrivalDue', wait: 1, state: { qingyouDepth: 1 }, length: 4 },
       ],
       commands: [{ type: 'replaceState', entry: { qingyouDepth: 0 } }],
+    },
+    {
+      // Counts gone wrong: leaving lands on the route's own entry, whose state is the frame's, so
+      // nothing reports. The reader opens a screen before the wait is over.
+      case: 'a route added while an arrival is awaited settles it first, where the history stands',
+      events: [
+        ...routeWithStep,
+        pop({ qingyouDepth: 1 }, 4),
+        removed(4, true),
+        addRoute({ qingyouDepth: 1 }, 4),
+      ],
+      commands: [
+        { type: 'replaceState', entry: { qingyouDepth: 0 } },
+        { type: 'pushState', entry: { qingyouDepth: 1 }, mark: false },
+      ],
+    },
+    {
+      case: 'an arrival settled by a route added is not settled again on the new route’s entry',
+      events: [
+        ...routeWithStep,
+        pop({ qingyouDepth: 1 }, 4),
+        removed(4, true),
+        addRoute({ qingyouDepth: 1 }, 4),
+        pushed(4, 5),
+        { type: 'arrivalDue', wait: 1, state: { qingyouDepth: 1 }, length: 5 },
+      ],
+      commands: [],
     },
     {
       case: 'a wait for an earlier arrival counts for nothing',

@@ -24,7 +24,11 @@ export function reduce(before: HistoryState, event: HistoryEvent): Outcome {
     case 'stepBack':
       return stepBack(state, event.length);
     case 'routeAdded':
-      return enterRoute({ ...state, halfStep: false });
+      // A traversal of ours still awaited is taken as arrived where the history stands now: its
+      // wait, run out later, would read the new route's entry instead.
+      return then(takenAsArrived(state, event.state, event.length), (settled) =>
+        enterRoute({ ...settled, halfStep: false }),
+      );
     case 'routeRemoved':
       return routeRemoved(state, event.fromBackAction, event.length);
     case 'allRemoved':
@@ -39,7 +43,7 @@ export function reduce(before: HistoryState, event: HistoryEvent): Outcome {
       return { state, commands: [{ type: 'back' }] };
     case 'arrivalDue':
       if (state.arriving?.wait !== event.wait) return { state, commands: [] };
-      return arrived({ ...state, ownTraversals: 0 }, event.state, event.length);
+      return takenAsArrived(state, event.state, event.length);
   }
 }
 
@@ -248,6 +252,13 @@ function arriveAt(state: HistoryState, depth: number): Outcome {
     state: { ...state, arriving: { depth, wait }, arrivalWaits: wait },
     commands: [{ type: 'wait', ms: TRAVERSAL_REPORT_MS, then: { type: 'arrivalDue', wait } }],
   };
+}
+
+/** A traversal of ours still awaited, reported or not, is over: the history is on `entryData`. */
+function takenAsArrived(state: HistoryState, entryData: unknown, length: number): Outcome {
+  return state.arriving
+    ? arrived({ ...state, ownTraversals: 0 }, entryData, length)
+    : { state, commands: [] };
 }
 
 function arrived(state: HistoryState, entryData: unknown, length: number): Outcome {

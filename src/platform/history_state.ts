@@ -37,7 +37,7 @@
 //                   keeps it
 // ownTraversals     +1 per `go` of ours that will report; -1 per  popstates while above 0 are ours, not the
 //                   popstate while above 0; 0 when an arrival     reader's
-//                   times out
+//                   times out or a route is added
 // knownLength       a look that sees another length, every push   what a look compares `history.length` with
 //                   of ours, an arrival off count
 // ahead             +1 per Back, -1 per Forward (and the frame's  entries ahead of the history's place, as
@@ -52,7 +52,8 @@
 //                   with no entry ahead that it may have taken    too high rather than too low
 //                   the place of (see `pushed`)
 // arriving          set when routes are left; cleared by the      while set, looks wait: the entry arrived
-//                   traversal's popstate or its time-out          at settles the counts
+//                   traversal's popstate, its time-out, or a      at settles the counts
+//                   route added (on the entry it stands on)
 // arrivalWaits      +1 per arrival awaited                        tells a late time-out of an earlier
 //                                                                 arrival apart
 // lengthCap         raised as longer histories are seen: 50,      from it on, counting stops: any move on
@@ -161,7 +162,8 @@ export type HistoryEvent =
   | { type: 'look'; length: number; tapped: boolean; webViewUp: boolean }
   /** Back steps the top route's frames (the shell has found that they can step). */
   | { type: 'stepBack'; length: number }
-  | { type: 'routeAdded' }
+  /** `state` and `length`: where the history stands, which settles an arrival still awaited. */
+  | { type: 'routeAdded'; state: unknown; length: number }
   | { type: 'routeRemoved'; fromBackAction: boolean; length: number }
   | { type: 'allRemoved'; length: number }
   | { type: 'backActionKept'; length: number }
