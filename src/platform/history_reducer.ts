@@ -76,6 +76,12 @@ function restOffset(state: HistoryState, depth: number): number {
 /** Entries of the top route above its own one, up to where the history is now. */
 const offsetInTop = (state: HistoryState) => restOffset(state, state.depth) - (state.halfStep ? 1 : 0);
 
+/** The history comes to rest on the mark of the newest of `steps` (the route's own entry with none). */
+function restingOn(state: HistoryState, steps: readonly Step[]): HistoryState {
+  const unsure = steps[steps.length - 1]?.lastEntryUnsure === true;
+  return unsure && !state.mayStandLower ? { ...state, mayStandLower: true } : state;
+}
+
 function traverse(state: HistoryState, delta: number, reportsPopState: boolean, length: number): Outcome {
   // Never below the app's first entry: counts that went wrong must not take the reader out. The
   // history stands below its newest entry by the entries known to lie ahead (a Back the browser
@@ -146,8 +152,9 @@ function look(state: HistoryState, event: Extract<HistoryEvent, { type: 'look' }
   // Only a step of a link and that mark is taken so: a tap still counted while the page went on
   // adding entries brings more, and where the lengths came in time each of them is the step's.
   const uncounted = tapped && seen.markUncounted && added === 2 && beneath && !seen.halfStep;
-  if (uncounted) steps = [...steps.slice(0, -1), { ...beneath, size: beneath.size + 1 }];
-  let step: Step = uncounted ? { size: added - 1, tapped, lateMarkTaken: true } : { size: added, tapped };
+  if (uncounted)
+    steps = [...steps.slice(0, -1), { ...beneath, size: beneath.size + 1, lastEntryUnsure: true }];
+  let step: Step = { size: uncounted ? added - 1 : added, tapped };
   // A link followed while a Back was half way into the newest step: that step's entries stay
   // behind the new ones, and its mark is gone.
   const within = seen.halfStep ? steps[steps.length - 1] : undefined;
@@ -187,14 +194,12 @@ function stepBack(state: HistoryState, length: number): Outcome {
   const { marks } = state.policy;
   let back = 0;
   let crossed = 0;
-  let mayStandLower = state.mayStandLower;
   for (let step = steps.pop(); step; step = step.tapped ? undefined : steps.pop()) {
     undone.push(step);
     back += step.size + marks;
     crossed++;
-    mayStandLower ||= step.lateMarkTaken === true;
   }
-  const next = withSteps({ ...state, undone, halfStep: false, mayStandLower }, state.depth, steps);
+  const next = withSteps(restingOn({ ...state, undone, halfStep: false }, steps), state.depth, steps);
   // After a half step the browser's Back has left the newest mark already. Within one step the
   // rest of the way stays under one entry of ours, so it reports nothing.
   if (state.halfStep) return traverse(next, -(back - marks), marks === 1 && crossed > 1, length);
@@ -318,7 +323,10 @@ function popState(state: HistoryState, entryData: unknown, length: number): Outc
         crossed += again.size + state.policy.marks;
       }
       const ahead = Math.max(0, moved.ahead - Math.max(1, crossed));
-      return { state: withSteps({ ...counted, undone, ahead }, depth, steps), commands: [] };
+      return {
+        state: withSteps(restingOn({ ...counted, undone, ahead }, steps), depth, steps),
+        commands: [],
+      };
     }
     // The Back went into frame step `step + 1`, which the frame still shows; later ones lie ahead.
     const undone = [...counted.undone, ...steps.splice(step + 1).reverse()];

@@ -60,9 +60,10 @@
 //                   then 100, then none                           the top route is a Back
 // markUncounted     each look that finds entries: set when they   the next tapped step may hold one entry of
 //                   came untapped right on an untapped step       the step beneath
-// mayStandLower     set by stepping back over a step that may     the floor at `firstIndex` is kept one entry
-//                   hold one entry more (`lateMarkTaken`);        higher: a Back the browser did not report
-//                   cleared by every push of ours                 may have taken the history one lower
+// mayStandLower     set where the history comes to rest on the    the floor at `firstIndex` is kept one entry
+//                   mark of a step whose last entry is unsure     higher: a Back the browser did not report
+//                   (`lastEntryUnsure`); cleared by every push    may have taken the history one lower
+//                   of ours
 //
 // The invariants a property test holds them to after every step of random use
 // (session_history_model.test.ts): Back never leaves the app (the history never stands on a page
@@ -91,9 +92,13 @@ export const TRAVERSAL_REPORT_MS = 500;
 export interface Step {
   readonly size: number;
   readonly tapped: boolean;
-  /** One of the entries the look found was taken for a mark the browser had reported late (see
-   * the look in history_reducer.ts): the step may hold that one entry more. */
-  readonly lateMarkTaken?: boolean;
+  /**
+   * Its last entry is the one a later look took for a mark the browser had reported late (see the
+   * look in history_reducer.ts): it may be the first entry of the step above instead. Then the
+   * history, resting on this step's mark as counted, stands on that entry, a frame's, from where
+   * the reader's Back onto the mark goes unreported.
+   */
+  readonly lastEntryUnsure?: boolean;
 }
 
 /** The state object of an entry of ours. */
@@ -146,9 +151,9 @@ export interface HistoryState {
    */
   readonly markUncounted: boolean;
   /**
-   * Back went over a step that may hold one entry more than counted: the history may stand on
-   * that entry, a frame's, from where the reader's next Back goes unreported and leaves it one
-   * entry lower than counted. Until a push of ours puts it on its newest entry again.
+   * The history came to rest on the mark of a step whose last entry is unsure: a Back the browser
+   * did not report may since have taken it one entry lower than counted. Until a push of ours puts
+   * it on its newest entry again.
    */
   readonly mayStandLower: boolean;
 }
