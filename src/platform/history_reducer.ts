@@ -280,6 +280,19 @@ function arrived(state: HistoryState, entryData: unknown, length: number): Outco
   };
 }
 
+/**
+ * A traversal of ours inside the top route reported the entry it landed on. One below the mark the
+ * counts put it on (a lower step's, or a lower route's) went too far: a Back the browser did not
+ * report had taken the history one entry lower than counted (see `mayStandLower`). It goes
+ * forward one, onto that mark.
+ */
+function landedInRoute(state: HistoryState, entryData: unknown, length: number): Outcome {
+  const { depth, step } = readEntry(entryData);
+  const below = depth < state.depth || (depth === state.depth && step < top(state).length);
+  if (!below) return { state, commands: [] };
+  return traverse({ ...state, ahead: state.ahead + 1, mayStandLower: false }, 1, true, length);
+}
+
 /** A system back action did not leave the top route after all: the history goes back as it was. */
 function backActionKept(state: HistoryState, length: number): Outcome {
   // Nothing stepped the frame back: return to the mark the Back left.
@@ -292,7 +305,8 @@ function backActionKept(state: HistoryState, length: number): Outcome {
 function popState(state: HistoryState, entryData: unknown, length: number): Outcome {
   if (state.ownTraversals > 0) {
     const next = { ...state, ownTraversals: state.ownTraversals - 1 };
-    return next.ownTraversals === 0 ? arrived(next, entryData, length) : { state: next, commands: [] };
+    if (next.ownTraversals > 0) return { state: next, commands: [] };
+    return next.arriving ? arrived(next, entryData, length) : landedInRoute(next, entryData, length);
   }
   const moved = { ...state, halfStep: false, browserLeftRoute: false };
   const { depth, step } = readEntry(entryData);

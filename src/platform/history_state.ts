@@ -13,7 +13,8 @@
 //   steps lie behind it, so that the browser's Back always leaves an entry of ours and reports.
 // - a half step: the browser's Back went from a mark into the frame step beneath; the frame shows
 //   that step's last page, and the app either finishes the step or gives the Back back.
-// - an arrival: where a traversal of ours that leaves routes lands, read from the entry itself.
+// - an arrival: where a traversal of ours that leaves routes lands, read from the entry itself
+//   (one inside the top route is read too: landed below the mark it aimed at, it goes forward one).
 //
 // The counts of `HistoryState` (its `policy` is fixed at the start), what moves each and what it
 // keeps:

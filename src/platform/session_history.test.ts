@@ -335,6 +335,9 @@ describe('SessionHistory bounds', () => {
   it.each([
     { case: 'two Backs, then the arrow', then: ['browser', 'browser', 'arrow'] },
     { case: 'a link, the arrow, then Backs', then: ['browser', 'link', 'arrow', 'browser', 'arrow'] },
+    // Back over the page's entries and the link beneath lands one entry too low, on the main
+    // screen's entry, and reports it.
+    { case: 'a link beneath it all, then Backs', before: ['link'], then: ['browser', 'browser', 'arrow'] },
   ])('a tapped step of two on the page’s own entries: $case', async ({ before = [], then }) => {
     const app = emulateApp({ stepsBack: true, pagesBefore: 1, actsOnUnreportedBack: true });
     app.open();
