@@ -58,6 +58,17 @@ const backFromLink = (length: number, marks: number) => [
   stepBack(length + 1),
 ];
 
+/**
+ * Counts gone wrong: leaving lands on the route's own entry, whose state is the frame's, so nothing
+ * reports; the reader opens a screen before the wait for the arrival is over.
+ */
+const openedWhileArriving = [
+  ...routeWithStep,
+  pop({ qingyouDepth: 1 }, 4),
+  removed(4, true),
+  addRoute({ qingyouDepth: 1 }, 4),
+];
+
 const go = (delta: number): HistoryCommand => ({ type: 'go', delta });
 const arrival = (wait: number): HistoryCommand => ({
   type: 'wait',
@@ -255,15 +266,8 @@ describe('the session history rules', () => {
       commands: [{ type: 'replaceState', entry: { qingyouDepth: 0 } }],
     },
     {
-      // Counts gone wrong: leaving lands on the route's own entry, whose state is the frame's, so
-      // nothing reports. The reader opens a screen before the wait is over.
       case: 'a route added while an arrival is awaited settles it first, where the history stands',
-      events: [
-        ...routeWithStep,
-        pop({ qingyouDepth: 1 }, 4),
-        removed(4, true),
-        addRoute({ qingyouDepth: 1 }, 4),
-      ],
+      events: openedWhileArriving,
       commands: [
         { type: 'replaceState', entry: { qingyouDepth: 0 } },
         { type: 'pushState', entry: { qingyouDepth: 1 }, mark: false },
@@ -272,10 +276,7 @@ describe('the session history rules', () => {
     {
       case: 'an arrival settled by a route added is not settled again on the new route’s entry',
       events: [
-        ...routeWithStep,
-        pop({ qingyouDepth: 1 }, 4),
-        removed(4, true),
-        addRoute({ qingyouDepth: 1 }, 4),
+        ...openedWhileArriving,
         pushed(4, 5),
         { type: 'arrivalDue', wait: 1, state: { qingyouDepth: 1 }, length: 5 },
       ],
