@@ -29,7 +29,9 @@ const pushed = (before: number, after: number, mark = false): HistoryEvent => ({
   mark,
 });
 const pop = (state: unknown, length: number): HistoryEvent => ({ type: 'popState', state, length });
-const routeAdded: HistoryEvent = { type: 'routeAdded' };
+/** A route added; where the history stands counts only while an arrival is awaited. */
+const addRoute = (state: unknown, length: number): HistoryEvent => ({ type: 'routeAdded', state, length });
+const routeAdded = addRoute(undefined, 1);
 const removed = (length: number, fromBackAction = false): HistoryEvent => ({
   type: 'routeRemoved',
   fromBackAction,
@@ -43,9 +45,9 @@ const routeWithStep = [routeAdded, pushed(1, 2), look(3), pushed(3, 4, true)];
  * A burst with no tap, seen in two looks: the length of the second (a frame of another process
  * reports late) may not hold the mark pushed after the first. Then the reader follows a link.
  */
-const burstThenLink = (looks: number[]) => [
+const burstThenLink = (looks: number[], startLength = 1) => [
   routeAdded,
-  pushed(1, 2),
+  pushed(startLength, startLength + 1),
   ...looks.flatMap((length) => [look(length, false), pushed(length, length + 1, true)]),
 ];
 /** Back from the link's page: the browser leaves its mark, then the app steps the frame back. */
@@ -54,6 +56,17 @@ const backFromLink = (length: number, marks: number) => [
   pushed(length, length + 1, true),
   pop({ qingyouDepth: 1, qingyouStep: marks }, length + 1),
   stepBack(length + 1),
+];
+
+/**
+ * Counts gone wrong: leaving lands on the route's own entry, whose state is the frame's, so nothing
+ * reports; the reader opens a screen before the wait for the arrival is over.
+ */
+const openedWhileArriving = [
+  ...routeWithStep,
+  pop({ qingyouDepth: 1 }, 4),
+  removed(4, true),
+  addRoute({ qingyouDepth: 1 }, 4),
 ];
 
 const go = (delta: number): HistoryCommand => ({ type: 'go', delta });
@@ -75,7 +88,13 @@ function run(
 }
 
 describe('the session history rules', () => {
-  it.each<{ case: string; policy?: Policy; events: HistoryEvent[]; commands: HistoryCommand[] }>([
+  it.each<{
+    case: string;
+    policy?: Policy;
+    startLength?: number;
+    events: HistoryEvent[];
+    commands: HistoryCommand[];
+  }>([
     {
       case: 'a browser marks the first entry as the root',
       events: [],
@@ -173,6 +192,21 @@ describe('the session history rules', () => {
       commands: [go(-1)],
     },
     {
+      // A tap still counted when the page went on adding entries: more than a link and a mark.
+      case: 'a tapped step of four after a burst seen in two looks keeps all four',
+      events: [...burstThenLink([9, 11]), ...backFromLink(16, 2)],
+      commands: [go(-4)],
+    },
+    {
+      // The same lengths as a link and its late mark: the step is taken as one entry. Where it
+      // held two, Back over it rests on the first, and the reader's next Back (onto our mark) goes
+      // unreported; so the floor stays one entry higher until our next push makes the place sure.
+      case: 'after Back over a step taken as a link and a late mark, the app’s first entry is kept one higher',
+      startLength: 2,
+      events: [...burstThenLink([10, 12], 2), ...backFromLink(15, 2), look(16, false), removed(16)],
+      commands: [go(-11), arrival(1)],
+    },
+    {
       case: 'a link after a burst seen in one look keeps both entries it added',
       events: [...burstThenLink([10]), ...backFromLink(13, 1)],
       commands: [go(-2)],
@@ -181,6 +215,21 @@ describe('the session history rules', () => {
       case: 'a link of one entry after a burst seen in two looks keeps it',
       events: [...burstThenLink([3, 10]), ...backFromLink(12, 2)],
       commands: [go(-1)],
+    },
+    {
+      // Back from the link's page, then Forward twice: over the frame's entry (nothing reported)
+      // and onto the mark. The page then moves on by itself, and Back goes over both steps.
+      case: 'a Forward onto a mark crosses the frame’s entries beneath it too',
+      events: [
+        ...routeWithStep,
+        pop({ qingyouDepth: 1 }, 4),
+        stepBack(4),
+        pop({ qingyouDepth: 1, qingyouStep: 1 }, 4),
+        look(5, false),
+        pushed(5, 6, true),
+        stepBack(6),
+      ],
+      commands: [go(-4)],
     },
     {
       case: 'a Back kept half way returns to the mark it left',
@@ -217,6 +266,23 @@ describe('the session history rules', () => {
       commands: [{ type: 'replaceState', entry: { qingyouDepth: 0 } }],
     },
     {
+      case: 'a route added while an arrival is awaited settles it first, where the history stands',
+      events: openedWhileArriving,
+      commands: [
+        { type: 'replaceState', entry: { qingyouDepth: 0 } },
+        { type: 'pushState', entry: { qingyouDepth: 1 }, mark: false },
+      ],
+    },
+    {
+      case: 'an arrival settled by a route added is not settled again on the new route’s entry',
+      events: [
+        ...openedWhileArriving,
+        pushed(4, 5),
+        { type: 'arrivalDue', wait: 1, state: { qingyouDepth: 1 }, length: 5 },
+      ],
+      commands: [],
+    },
+    {
       case: 'a wait for an earlier arrival counts for nothing',
       events: [
         routeAdded,
@@ -249,8 +315,8 @@ describe('the session history rules', () => {
       events: [routeAdded, pushed(1, 2), look(cap, false), pushed(cap, cap, true), look(cap, false, false)],
       commands: [],
     },
-  ])('$case', ({ policy = browserPolicy, events, commands }) => {
-    expect(run(policy, events).last).toEqual(commands);
+  ])('$case', ({ policy = browserPolicy, startLength, events, commands }) => {
+    expect(run(policy, events, startLength).last).toEqual(commands);
   });
 
   // A tab that came to the app with a full history: the app's route entry leaves the length still.
@@ -275,6 +341,36 @@ describe('the session history rules', () => {
       commands: [],
     },
     {
+      // 46 pages before the app: the link's mark fills the history, and the reader's Back has
+      // already taken it one entry below the newest when the screen closes.
+      case: 'a Back from the newest entry, then the screen closed, stops at the app’s first entry',
+      startLength: cap - 3,
+      events: [
+        routeAdded,
+        pushed(cap - 3, cap - 2),
+        look(cap - 1),
+        pushed(cap - 1, cap, true),
+        pop({ qingyouDepth: 1 }, cap),
+        look(cap, false),
+        removed(cap, true),
+      ],
+      commands: [go(-2), arrival(1)],
+    },
+    {
+      // 45 pages before the app; the frame's three entries fill the history, and the reader's Back
+      // goes over one of them before the app has looked: its mark replaces that entry.
+      case: 'a Back spent on entries no look had seen, then every screen closed, stops at the app’s first entry',
+      startLength: cap - 4,
+      events: [
+        routeAdded,
+        pushed(cap - 4, cap - 3),
+        look(cap, false),
+        pushed(cap, cap, true),
+        { type: 'allRemoved', length: cap },
+      ],
+      commands: [go(-4), arrival(1)],
+    },
+    {
       case: 'a browser seen keeping more than 50 is full at 100',
       startLength: 100,
       events: [routeAdded, pushed(100, 100), look(100, true)],
@@ -282,6 +378,28 @@ describe('the session history rules', () => {
     },
   ])('at the cap, $case', ({ events, startLength = cap, commands }) => {
     expect(run(browserPolicy, events, startLength).last).toEqual(commands);
+  });
+
+  // Where the app's first entry is taken to be after a push of ours in a full history: it moves
+  // down only where the push can have cost the browser nothing but its oldest entry.
+  it.each<{ case: string; startLength: number; events: HistoryEvent[]; firstIndex: number }>([
+    { case: 'a screen’s entry on the newest entry', startLength: cap, events: fullTab, firstIndex: cap - 2 },
+    {
+      case: 'a screen’s entry over the one a closed screen left ahead',
+      startLength: cap,
+      events: [...fullTab, removed(cap), pop({ qingyouDepth: 0 }, cap), ...fullTab],
+      firstIndex: cap - 2,
+    },
+    {
+      // A Back the browser did not report may have gone over the entry the look found: then the
+      // mark took that entry's place, and nothing below moved.
+      case: 'a mark on an entry a look has just found',
+      startLength: cap - 2,
+      events: [routeAdded, pushed(cap - 2, cap - 1), look(cap, false), pushed(cap, cap, true)],
+      firstIndex: cap - 3,
+    },
+  ])('at the cap, the app’s first entry after $case', ({ startLength, events, firstIndex }) => {
+    expect(run(browserPolicy, events, startLength).state.firstIndex).toBe(firstIndex);
   });
 
   it.each([

@@ -24,7 +24,11 @@ export function reduce(before: HistoryState, event: HistoryEvent): Outcome {
     case 'stepBack':
       return stepBack(state, event.length);
     case 'routeAdded':
-      return enterRoute({ ...state, halfStep: false });
+      // A traversal of ours still awaited is taken as arrived where the history stands now: its
+      // wait, run out later, would read the new route's entry instead.
+      return then(takenAsArrived(state, event.state, event.length), (settled) =>
+        enterRoute({ ...settled, halfStep: false }),
+      );
     case 'routeRemoved':
       return routeRemoved(state, event.fromBackAction, event.length);
     case 'allRemoved':
@@ -39,7 +43,7 @@ export function reduce(before: HistoryState, event: HistoryEvent): Outcome {
       return { state, commands: [{ type: 'back' }] };
     case 'arrivalDue':
       if (state.arriving?.wait !== event.wait) return { state, commands: [] };
-      return arrived({ ...state, ownTraversals: 0 }, event.state, event.length);
+      return takenAsArrived(state, event.state, event.length);
   }
 }
 
@@ -72,10 +76,18 @@ function restOffset(state: HistoryState, depth: number): number {
 /** Entries of the top route above its own one, up to where the history is now. */
 const offsetInTop = (state: HistoryState) => restOffset(state, state.depth) - (state.halfStep ? 1 : 0);
 
+/** The history comes to rest on the mark of the newest of `steps` (the route's own entry with none). */
+function restingOn(state: HistoryState, steps: readonly Step[]): HistoryState {
+  const unsure = steps[steps.length - 1]?.lastEntryUnsure === true;
+  return unsure && !state.mayStandLower ? { ...state, mayStandLower: true } : state;
+}
+
 function traverse(state: HistoryState, delta: number, reportsPopState: boolean, length: number): Outcome {
-  // Never below the app's first entry: counts that went wrong must not take the reader out.
-  // (The newest entry stands for where the history is: entries ahead are not always known.)
-  const clamped = Math.max(delta, Math.min(0, state.firstIndex - (length - 1)));
+  // Never below the app's first entry: counts that went wrong must not take the reader out. The
+  // history stands below its newest entry by the entries known to lie ahead (a Back the browser
+  // spent unreported is not among them: the mark that finds it moves the count down).
+  const here = length - 1 - state.ahead - (state.mayStandLower ? 1 : 0);
+  const clamped = Math.max(delta, Math.min(0, state.firstIndex - here));
   if (clamped === 0) return { state, commands: [] };
   const next = {
     ...state,
@@ -85,18 +97,23 @@ function traverse(state: HistoryState, delta: number, reportsPopState: boolean, 
   return { state: next, commands: [{ type: 'go', delta: clamped }] };
 }
 
+/** The entries ahead stay counted until the push is carried out (`pushed`): it drops them. */
 function pushEntry(state: HistoryState, step: number, mark: boolean): Outcome {
-  const next = { ...state, ahead: 0, undone: [] };
+  const next = { ...state, undone: [] };
   return { state: next, commands: [{ type: 'pushState', entry: entryState(state.depth, step), mark }] };
 }
 
 function pushed(state: HistoryState, before: number, after: number, mark: boolean): Outcome {
-  // At the cap the browser drops its oldest entry for each new one: the app's first entry moves
-  // down one, and whether entries ahead were dropped cannot be told.
+  // At the cap the browser drops its oldest entry for a new one on its newest, so the length
+  // stands still. It stands still too where the new entry took the place of one entry ahead: of
+  // one left by a Back of ours, or, under a mark on entries a look has just found, of one a Back
+  // the browser did not report went over. Only where it can be neither does the app's first
+  // entry move down (a first entry counted too high costs a stale entry; too low, the app).
   const full = before >= state.lengthCap;
-  const firstIndex = full && after === before ? Math.max(0, state.firstIndex - 1) : state.firstIndex;
-  const next = { ...state, knownLength: after, firstIndex };
-  const dropped = full ? 0 : Math.max(0, before + 1 - after);
+  const droppedOldest = full && after === before && state.ahead === 0 && !mark;
+  const firstIndex = droppedOldest ? Math.max(0, state.firstIndex - 1) : state.firstIndex;
+  const next = { ...state, knownLength: after, firstIndex, ahead: 0, mayStandLower: false };
+  const dropped = full ? 0 : Math.max(0, before + 1 - after - state.ahead);
   if (!mark || dropped === 0 || state.ownTraversals > 0 || state.arriving)
     return { state: next, commands: [] };
   // The history had gone back inside the frame, unreported: our mark now stands where it was.
@@ -132,8 +149,11 @@ function look(state: HistoryState, event: Extract<HistoryEvent, { type: 'look' }
   // entries, and a length reported then may count the burst without that mark. The step counted
   // next then holds one entry too few, and the tapped step after it one too many (the mark, whose
   // count arrives with the link): that entry lies beneath the newest mark, so it is the step's.
-  const uncounted = tapped && seen.markUncounted && added > 1 && beneath && !seen.halfStep;
-  if (uncounted) steps = [...steps.slice(0, -1), { ...beneath, size: beneath.size + 1 }];
+  // Only a step of a link and that mark is taken so: a tap still counted while the page went on
+  // adding entries brings more, and where the lengths came in time each of them is the step's.
+  const uncounted = tapped && seen.markUncounted && added === 2 && beneath && !seen.halfStep;
+  if (uncounted)
+    steps = [...steps.slice(0, -1), { ...beneath, size: beneath.size + 1, lastEntryUnsure: true }];
   let step: Step = { size: uncounted ? added - 1 : added, tapped };
   // A link followed while a Back was half way into the newest step: that step's entries stay
   // behind the new ones, and its mark is gone.
@@ -179,7 +199,7 @@ function stepBack(state: HistoryState, length: number): Outcome {
     back += step.size + marks;
     crossed++;
   }
-  const next = withSteps({ ...state, undone, halfStep: false }, state.depth, steps);
+  const next = withSteps(restingOn({ ...state, undone, halfStep: false }, steps), state.depth, steps);
   // After a half step the browser's Back has left the newest mark already. Within one step the
   // rest of the way stays under one entry of ours, so it reports nothing.
   if (state.halfStep) return traverse(next, -(back - marks), marks === 1 && crossed > 1, length);
@@ -239,6 +259,13 @@ function arriveAt(state: HistoryState, depth: number): Outcome {
   };
 }
 
+/** A traversal of ours still awaited, reported or not, is over: the history is on `entryData`. */
+function takenAsArrived(state: HistoryState, entryData: unknown, length: number): Outcome {
+  return state.arriving
+    ? arrived({ ...state, ownTraversals: 0 }, entryData, length)
+    : { state, commands: [] };
+}
+
 function arrived(state: HistoryState, entryData: unknown, length: number): Outcome {
   const { arriving } = state;
   if (!arriving) return { state, commands: [] };
@@ -253,6 +280,19 @@ function arrived(state: HistoryState, entryData: unknown, length: number): Outco
   };
 }
 
+/**
+ * A traversal of ours inside the top route reported the entry it landed on. One below the mark the
+ * counts put it on (a lower step's, or a lower route's) went too far: a Back the browser did not
+ * report had taken the history one entry lower than counted (see `mayStandLower`). It goes
+ * forward one, onto that mark.
+ */
+function landedInRoute(state: HistoryState, entryData: unknown, length: number): Outcome {
+  const { depth, step } = readEntry(entryData);
+  const below = depth < state.depth || (depth === state.depth && step < top(state).length);
+  if (!below) return { state, commands: [] };
+  return traverse({ ...state, ahead: state.ahead + 1, mayStandLower: false }, 1, true, length);
+}
+
 /** A system back action did not leave the top route after all: the history goes back as it was. */
 function backActionKept(state: HistoryState, length: number): Outcome {
   // Nothing stepped the frame back: return to the mark the Back left.
@@ -265,7 +305,8 @@ function backActionKept(state: HistoryState, length: number): Outcome {
 function popState(state: HistoryState, entryData: unknown, length: number): Outcome {
   if (state.ownTraversals > 0) {
     const next = { ...state, ownTraversals: state.ownTraversals - 1 };
-    return next.ownTraversals === 0 ? arrived(next, entryData, length) : { state: next, commands: [] };
+    if (next.ownTraversals > 0) return { state: next, commands: [] };
+    return next.arriving ? arrived(next, entryData, length) : landedInRoute(next, entryData, length);
   }
   const moved = { ...state, halfStep: false, browserLeftRoute: false };
   const { depth, step } = readEntry(entryData);
@@ -276,18 +317,30 @@ function popState(state: HistoryState, entryData: unknown, length: number): Outc
   // An entry of a route that has gone (left behind where counts went wrong): it is the top
   // route's entry now. Nothing to act on.
   if (depth > moved.depth) return { state: moved, commands: [topEntry] };
-  // Counting has stopped: any move on the top route is taken as a Back, which leaves it.
+  // Counting has stopped: any move on the top route is taken as a Back, which leaves it. The Back
+  // has already taken the history one entry below where it was.
   if (depth === moved.depth && length >= moved.lengthCap)
-    return { state: moved, commands: [topEntry, { type: 'back' }] };
+    return { state: { ...moved, ahead: moved.ahead + 1 }, commands: [topEntry, { type: 'back' }] };
   const forward = depth === moved.depth && step >= top(moved).length;
   const counted = { ...moved, ahead: forward ? Math.max(0, moved.ahead - 1) : moved.ahead + 1 };
   if (depth === counted.depth) {
     const steps = [...top(counted)];
     if (forward) {
-      // A Forward onto a mark of ours: the frame shows the step gone back over again.
+      // A Forward onto a mark of ours: the frame shows the step gone back over again. On its way
+      // it crossed that step's own entries, whose Forwards report nothing (from half way, only the
+      // one entry beneath the mark).
       const undone = [...counted.undone];
-      while (steps.length < step) steps.push(undone.pop() ?? { size: 1, tapped: true });
-      return { state: withSteps({ ...counted, undone }, depth, steps), commands: [] };
+      let crossed = state.halfStep ? 1 : 0;
+      while (steps.length < step) {
+        const again = undone.pop() ?? { size: 1, tapped: true };
+        steps.push(again);
+        crossed += again.size + state.policy.marks;
+      }
+      const ahead = Math.max(0, moved.ahead - Math.max(1, crossed));
+      return {
+        state: withSteps(restingOn({ ...counted, undone, ahead }, steps), depth, steps),
+        commands: [],
+      };
     }
     // The Back went into frame step `step + 1`, which the frame still shows; later ones lie ahead.
     const undone = [...counted.undone, ...steps.splice(step + 1).reverse()];

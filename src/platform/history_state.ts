@@ -13,7 +13,8 @@
 //   steps lie behind it, so that the browser's Back always leaves an entry of ours and reports.
 // - a half step: the browser's Back went from a mark into the frame step beneath; the frame shows
 //   that step's last page, and the app either finishes the step or gives the Back back.
-// - an arrival: where a traversal of ours that leaves routes lands, read from the entry itself.
+// - an arrival: where a traversal of ours that leaves routes lands, read from the entry itself
+//   (one inside the top route is read too: landed below the mark it aimed at, it goes forward one).
 //
 // The counts of `HistoryState` (its `policy` is fixed at the start), what moves each and what it
 // keeps:
@@ -37,25 +38,33 @@
 //                   keeps it
 // ownTraversals     +1 per `go` of ours that will report; -1 per  popstates while above 0 are ours, not the
 //                   popstate while above 0; 0 when an arrival     reader's
-//                   times out
+//                   times out or a route is added
 // knownLength       a look that sees another length, every push   what a look compares `history.length` with
 //                   of ours, an arrival off count
-// ahead             +1 per Back, -1 per Forward, and by each      entries ahead of the history's place, as
-//                   `go` of ours the other way; 0 once a new      far as known; never below 0
-//                   entry is seen
+// ahead             +1 per Back, -1 per Forward (and the frame's  entries ahead of the history's place, as
+//                   entries a Forward onto a mark crossed), and   far as known; never below 0
+//                   by each `go` of ours the other way; 0 once a
+//                   new entry is seen
 // undone            steps gone back over join it; a Forward onto  what Forward can return to
 //                   a mark takes them back; any new entry
 //                   empties it
 // firstIndex        starts on the newest entry; -1 per push of    no traversal of ours goes below it; exact
-//                   ours at the cap that leaves the length still  until the history has been 50 long
+//                   ours at the cap that leaves the length still  until the history has been 50 long, then
+//                   with no entry ahead that it may have taken    too high rather than too low
+//                   the place of (see `pushed`)
 // arriving          set when routes are left; cleared by the      while set, looks wait: the entry arrived
-//                   traversal's popstate or its time-out          at settles the counts
+//                   traversal's popstate, its time-out, or a      at settles the counts
+//                   route added (on the entry it stands on)
 // arrivalWaits      +1 per arrival awaited                        tells a late time-out of an earlier
 //                                                                 arrival apart
 // lengthCap         raised as longer histories are seen: 50,      from it on, counting stops: any move on
 //                   then 100, then none                           the top route is a Back
 // markUncounted     each look that finds entries: set when they   the next tapped step may hold one entry of
 //                   came untapped right on an untapped step       the step beneath
+// mayStandLower     set where the history comes to rest on the    the floor at `firstIndex` is kept one entry
+//                   mark of a step whose last entry is unsure     higher: a Back the browser did not report
+//                   (`lastEntryUnsure`); cleared by every push    may have taken the history one lower
+//                   of ours
 //
 // The invariants a property test holds them to after every step of random use
 // (session_history_model.test.ts): Back never leaves the app (the history never stands on a page
@@ -84,6 +93,13 @@ export const TRAVERSAL_REPORT_MS = 500;
 export interface Step {
   readonly size: number;
   readonly tapped: boolean;
+  /**
+   * Its last entry is the one a later look took for a mark the browser had reported late (see the
+   * look in history_reducer.ts): it may be the first entry of the step above instead. Then the
+   * history, resting on this step's mark as counted, stands on that entry, a frame's, from where
+   * the reader's Back onto the mark goes unreported.
+   */
+  readonly lastEntryUnsure?: boolean;
 }
 
 /** The state object of an entry of ours. */
@@ -135,6 +151,12 @@ export interface HistoryState {
    * may not have held that mark yet (see the look in history_reducer.ts).
    */
   readonly markUncounted: boolean;
+  /**
+   * The history came to rest on the mark of a step whose last entry is unsure: a Back the browser
+   * did not report may since have taken it one entry lower than counted. Until a push of ours puts
+   * it on its newest entry again.
+   */
+  readonly mayStandLower: boolean;
 }
 
 /** What a wait hands back to the reducer when it is over. */
@@ -146,7 +168,8 @@ export type HistoryEvent =
   | { type: 'look'; length: number; tapped: boolean; webViewUp: boolean }
   /** Back steps the top route's frames (the shell has found that they can step). */
   | { type: 'stepBack'; length: number }
-  | { type: 'routeAdded' }
+  /** `state` and `length`: where the history stands, which settles an arrival still awaited. */
+  | { type: 'routeAdded'; state: unknown; length: number }
   | { type: 'routeRemoved'; fromBackAction: boolean; length: number }
   | { type: 'allRemoved'; length: number }
   | { type: 'backActionKept'; length: number }
@@ -199,6 +222,7 @@ export function start(policy: Policy, length: number): Outcome {
     arrivalWaits: 0,
     lengthCap: lengthCapAfter(HISTORY_LENGTH_CAP, length),
     markUncounted: false,
+    mayStandLower: false,
   };
   return { state, commands: policy.routeEntries ? [{ type: 'replaceState', entry: entryState(0, 0) }] : [] };
 }

@@ -327,6 +327,36 @@ describe('SessionHistory bounds', () => {
     expect(app.routes).toEqual(['/tab_bar']);
   });
 
+  // Right after a page's own entries counted in two looks, a tapped step of two entries gives the
+  // lengths a link and the mark the browser reported late give, and is taken for those: Back over
+  // it rests on the first of its entries, which the app counts as the mark beneath. The reader's
+  // next Back, onto that mark, goes unreported. However the reader goes on, Back stays in the app
+  // and closes the screen.
+  it.each([
+    { case: 'two Backs, then the arrow', then: ['browser', 'browser', 'arrow'] },
+    { case: 'a link, the arrow, then Backs', then: ['browser', 'link', 'arrow', 'browser', 'arrow'] },
+    // Back over the page's entries and the link beneath lands one entry too low, on the main
+    // screen's entry, and reports it.
+    { case: 'a link beneath it all, then Backs', before: ['link'], then: ['browser', 'browser', 'arrow'] },
+  ])('a tapped step of two on the page’s own entries: $case', async ({ before = [], then }) => {
+    const app = emulateApp({ stepsBack: true, pagesBefore: 1, actsOnUnreportedBack: true });
+    app.open();
+    for (const _ of before) await app.link('page');
+    await app.flood(7);
+    await app.flood(1);
+    app.browser.followLink('tapped-1');
+    await app.link('tapped-2');
+    const inApp = () => expect(app.pagesBefore().length === 1 && app.browser.index >= 1).toBe(true);
+    for (const act of [...then, 'browser', 'arrow', 'browser', 'arrow']) {
+      if (app.routes.length === 1) break;
+      if (act === 'link') await app.link('next');
+      else await (act === 'browser' ? app.browserBack() : app.arrowBack());
+      inApp();
+    }
+    expect(app.routes).toEqual(['/tab_bar']);
+    expect(app.browser.index).toBe(1);
+  });
+
   it('leaving lands on the entry of the depth below, rewriting one that the count missed', async () => {
     vi.useFakeTimers();
     try {

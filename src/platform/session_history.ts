@@ -128,7 +128,7 @@ export class SessionHistory implements FrameSteps {
   /** A route (page or dialog) was added above the top one. */
   routeAdded(): void {
     this.checkForFrameSteps();
-    this.dispatch({ type: 'routeAdded' });
+    this.dispatch({ type: 'routeAdded', state: this.history.state, length: this.history.length });
   }
 
   /** The top route went away; `fromBackAction` when the system back action removed it. */

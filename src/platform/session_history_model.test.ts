@@ -5,21 +5,26 @@
 // and Back still closes the screen at the end.
 //
 // The ground covered: one web screen at a time above the main screen (as in the app), a tab with a
-// few pages before the app, a browser that keeps 50 or 100 entries (floods reach that), each batch
-// of a frame's entries looked at before the reader's next Back (the web view looks on every load).
-// Not covered, because the counts go wrong there and Back may then leave the app: a Forward across
-// a frame's entries, a Back spent on entries no look has seen yet, a batch that replaces exactly as
-// many entries ahead (the length stays as it was), a tab whose history was already near full of its
-// own pages when the app started, a tap into the frame still counted for the page's own entries.
+// few pages before the app or one already near full of them, a browser that keeps 50 or 100
+// entries (floods reach that), the browser's Forward on the screen (across the frame's entries,
+// which report nothing), the reader's Back over entries no look has seen yet, and a tap into the
+// frame still counted for the entries the page goes on to add by itself.
+// Not covered, because no signal tells of it: a batch that replaces exactly as many entries ahead
+// as it adds (left by a Back) leaves the length as it was, so no look sees it and its entries go
+// uncounted; such a batch gets one entry more.
 import fc from 'fast-check';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { HISTORY_LENGTH_CAP, type HistoryState } from './history_state';
 import { emulateApp } from '../test_support/joint_history';
 
 type Action =
-  | { kind: 'open' | 'closeAll' | 'link' | 'browserBack' | 'arrowBack' | 'wait' }
-  /** The frame's page moves on by itself (a redirect), or floods the history (a pushState loop). */
-  | { kind: 'moveOn' | 'flood'; count: number };
+  | { kind: 'open' | 'closeAll' | 'link' | 'browserBack' | 'browserForward' | 'arrowBack' | 'wait' }
+  /**
+   * The frame's page moves on by itself (a redirect), or floods the history (a pushState loop),
+   * or adds entries that no look sees before the next action (the reader's Back may go over them
+   * first), or floods it after a tap that no look has counted yet.
+   */
+  | { kind: 'moveOn' | 'flood' | 'unseen' | 'floodAfterTap'; count: number };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 2, arbitrary: fc.constant({ kind: 'open' as const }) },
@@ -33,17 +38,29 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     weight: 1,
     arbitrary: fc.integer({ min: 4, max: 70 }).map((count) => ({ kind: 'flood' as const, count })),
   },
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: 1, max: 3 }).map((count) => ({ kind: 'unseen' as const, count })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.integer({ min: 2, max: 10 }).map((count) => ({ kind: 'floodAfterTap' as const, count })),
+  },
   { weight: 4, arbitrary: fc.constant({ kind: 'browserBack' as const }) },
+  { weight: 1, arbitrary: fc.constant({ kind: 'browserForward' as const }) },
   { weight: 4, arbitrary: fc.constant({ kind: 'arrowBack' as const }) },
   { weight: 2, arbitrary: fc.constant({ kind: 'wait' as const }) },
 );
 
-const browserSetting = fc.record({
-  cap: fc.constantFrom(HISTORY_LENGTH_CAP, 100),
-  pagesBefore: fc.integer({ min: 0, max: 3 }),
-  /** The embedded site's screen steps its frame back; the web page screen always leaves. */
-  stepsBack: fc.boolean(),
-});
+const browserSetting = fc.constantFrom(HISTORY_LENGTH_CAP, 100).chain((cap) =>
+  fc.record({
+    cap: fc.constant(cap),
+    /** A few pages, or nearly as many as the browser keeps. */
+    pagesBefore: fc.oneof(fc.integer({ min: 0, max: 3 }), fc.integer({ min: cap - 8, max: cap - 1 })),
+    /** The embedded site's screen steps its frame back; the web page screen always leaves. */
+    stepsBack: fc.boolean(),
+  }),
+);
 type BrowserSetting = { cap: number; pagesBefore: number; stepsBack: boolean };
 
 beforeEach(() => void vi.useFakeTimers());
@@ -97,13 +114,15 @@ async function play({ cap, pagesBefore, stepsBack }: BrowserSetting, actions: re
   };
 
   /**
-   * The frame adds `count` entries. A batch that replaces exactly as many entries ahead (left by a
-   * Back) leaves the length as it was, and no look can see it: such a batch gets one entry more.
+   * The frame adds `count` entries. Below the browser's limit a look sees new entries by the length
+   * alone: where they took the place of as many left ahead by a Back (in this batch, or with one
+   * before it that no look saw), the length is as the app last saw it, and nothing can tell of
+   * them. Such a batch gets one entry more.
    */
   const addEntries = (count: number, name: string) => {
-    const aheadNow = browser.length - 1 - browser.index;
-    const adding = count === aheadNow ? count + 1 : count;
-    for (let i = 0; i < adding; i++) browser.followLink(`${name}-${++entries}`);
+    for (let i = 0; i < count; i++) browser.followLink(`${name}-${++entries}`);
+    if (browser.length === rules().knownLength && browser.length < cap)
+      browser.followLink(`${name}-${++entries}`);
   };
   const done: string[] = [];
   for (const act of actions) {
@@ -138,9 +157,31 @@ async function play({ cap, pagesBefore, stepsBack }: BrowserSetting, actions: re
         }
         session.checkForFrameSteps();
         break;
+      case 'unseen':
+        if (onScreen) addEntries(act.count, 'unseen');
+        break;
+      case 'floodAfterTap':
+        if (!onScreen) break;
+        // The reader tapped into the frame, and the page adds entries before the web view looks; a
+        // look counts the tap once.
+        tapped = true;
+        for (let i = 1; i <= act.count; i++) {
+          addEntries(1, 'after-tap');
+          if (i % 7 === 0) {
+            session.checkForFrameSteps();
+            tapped = false;
+          }
+        }
+        session.checkForFrameSteps();
+        tapped = false;
+        break;
       case 'browserBack':
         // On the main screen the browser's Back leaves the app, as it should.
         if (onScreen) browser.userBack();
+        break;
+      case 'browserForward':
+        // On the main screen Forward would open nothing of the app's.
+        if (onScreen) browser.userForward();
         break;
       case 'arrowBack':
         await app.arrowBack();
@@ -166,8 +207,54 @@ async function play({ cap, pagesBefore, stepsBack }: BrowserSetting, actions: re
   check(`${done.join(', ')}, closed`, true);
 }
 
+const open = { kind: 'open' } as const;
+const link = { kind: 'link' } as const;
+const browserBack = { kind: 'browserBack' } as const;
+const arrowBack = { kind: 'arrowBack' } as const;
+/** Uses where Back once left the app, tried first on every run. */
+const knownGaps: Array<[BrowserSetting, Action[]]> = [
+  // A tab nearly full of its own pages: a Back from the newest entry at the browser's limit.
+  [{ cap: HISTORY_LENGTH_CAP, pagesBefore: 46, stepsBack: false }, [open, link, browserBack]],
+  // Forward over a frame's entry onto its mark, then a page that moves on by itself.
+  [
+    { cap: HISTORY_LENGTH_CAP, pagesBefore: 1, stepsBack: true },
+    [
+      open,
+      link,
+      browserBack,
+      { kind: 'browserForward' },
+      { kind: 'browserForward' },
+      { kind: 'moveOn', count: 1 },
+      arrowBack,
+      browserBack,
+    ],
+  ],
+  // The reader's Back over entries that filled the history before any look.
+  [
+    { cap: HISTORY_LENGTH_CAP, pagesBefore: 45, stepsBack: false },
+    [open, { kind: 'unseen', count: 3 }, browserBack, { kind: 'closeAll' }, { kind: 'wait' }],
+  ],
+  // A tap still counted while the page went on flooding, right after a flood seen in two looks.
+  ...[4, 2].map((count): [BrowserSetting, Action[]] => [
+    { cap: HISTORY_LENGTH_CAP, pagesBefore: 1, stepsBack: true },
+    [
+      open,
+      { kind: 'flood', count: 8 },
+      { kind: 'floodAfterTap', count },
+      browserBack,
+      browserBack,
+      arrowBack,
+    ],
+  ]),
+  [
+    { cap: 100, pagesBefore: 1, stepsBack: true },
+    [open, link, { kind: 'flood', count: 8 }, { kind: 'floodAfterTap', count: 2 }, browserBack],
+  ],
+];
+
 it('keeps the invariants of its table through any use of the web screen, and Back still closes it', async () => {
   await fc.assert(fc.asyncProperty(browserSetting, fc.array(action, { maxLength: 40, size: 'max' }), play), {
+    examples: knownGaps,
     // A fixed seed: the same 3,000 sequences on every run (a failure prints its seed and its
     // shortest sequence; another seed explores further).
     seed: 41,
