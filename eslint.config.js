@@ -25,8 +25,8 @@ const layerZones = [
   {
     target: './src/pages/entity',
     from: ['./src/pages', './src/utils', './src/platform', './src/ks_bridge'],
-    except: ['./entity', './service/debug_log.ts', './service/failure_text.ts'],
-    message: 'Records build on nothing above them.',
+    except: ['./entity', './log'],
+    message: 'Records build on nothing above them (the debug log aside).',
   },
   {
     target: ['./src/utils/!(router).{ts,tsx}', './src/utils/*/**'],
@@ -63,10 +63,9 @@ const layerZones = [
     except: [
       './generated/json',
       './pages/entity',
-      './utils/service/debug_log.ts',
-      './utils/service/failure_text.ts',
+      './utils/log',
       './platform/floor_builtins.ts',
-      './utils/ui/bounded_text.ts',
+      './utils/bounds/bounded_text.ts',
     ],
     message:
       'The JSON conversion builds on the records, the debug log (with its failure texts), the list bounds and the support floor stand-ins only.',
@@ -102,6 +101,34 @@ const layerZones = [
     message: 'The sample service and the app share no code.',
   },
 ];
+
+// Inside utils/, the folders in layers, the lowest first: a folder imports only the folders of the
+// layers beneath its own (the modules at utils/'s top, named by what they are for, sit among them
+// and are not held to it).
+const utilsLayers = [
+  ['log', 'bounds'], // the debug log and failure texts; how much of an answer is kept
+  ['config'], // the deployment settings, the consent flag
+  ['web'], // web addresses, agreement pages, the recipe-site embed
+  ['net'], // the HTTP client beneath api_net.ts, its query encoding, its exceptions
+  ['service'], // the service endpoints above api_net.ts
+  ['gesture', 'ui'], // what every drag reads; the common views
+  ['navigation'], // the navigator, its host, routes, screen state
+  ['hud'], // the progress HUD and the fetch behind it
+  ['list'], // the pull-to-refresh list and the paged list
+  ['pager'], // the channel pager and tab lists
+];
+const utilsLayerZones = utilsLayers.flatMap((layer, rank) =>
+  // The top layer may import every other: it needs no zone.
+  (rank === utilsLayers.length - 1 ? [] : layer).map((folder) => ({
+    target: `./src/utils/${folder}`,
+    from: utilsLayers
+      .flatMap((other, otherRank) => (otherRank >= rank ? other : []))
+      .filter((other) => other !== folder)
+      .map((other) => `./src/utils/${other}`),
+    message: `utils/${folder} imports only the folders of utils/ in the layers beneath it (see eslint.config.js).`,
+  })),
+);
+layerZones.push(...utilsLayerZones);
 
 // Test support serves the tests of every layer: the debug log's capture and the shared fakes
 // (src/test_support), and the sample service, against which the service client's tests run.

@@ -36,7 +36,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     [
       'the short-video bridge importing shared code',
       'src/ks_bridge/ks_sdk.ts',
-      "import { debugLog } from '../utils/service/debug_log';\nexport const log = debugLog;\n",
+      "import { debugLog } from '../utils/log/debug_log';\nexport const log = debugLog;\n",
     ],
     [
       'the JSON conversion importing shared code beyond the debug log',
@@ -107,6 +107,38 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     expect(await brokenRules(filePath, code)).toContain('import-x/no-restricted-paths');
   });
 
+  // utils/ in layers: each folder refused a module of the layer above it (or of its own layer's
+  // other folder), as eslint.config.js states them.
+  it.each([
+    ['log', 'src/utils/log/failure_text.ts', '../config/settings', 'settings'],
+    ['bounds', 'src/utils/bounds/bounded_text.ts', '../log/debug_log', 'debugLog'],
+    ['config', 'src/utils/config/consent_flag.ts', '../web/web_address', 'isWebAddress'],
+    ['web', 'src/utils/web/agreement_urls.ts', '../net/service_query', 'withQuery'],
+    ['net', 'src/utils/net/service_client.ts', '../service/answer_caps', 'ANSWER_CAPS'],
+    ['service', 'src/utils/service/answer_caps.ts', '../ui/color', 'cssColor'],
+    ['gesture', 'src/utils/gesture/gesture.ts', '../ui/color', 'cssColor'],
+    ['ui', 'src/utils/ui/color.ts', '../navigation/route', 'AppRoute'],
+    ['navigation', 'src/utils/navigation/route.ts', '../hud/progress_hud', 'hudDefaults'],
+    ['hud', 'src/utils/hud/progress_hud.tsx', '../list/refresh_chunk', 'Chunk'],
+    ['list', 'src/utils/list/refresh_chunk.tsx', '../pager/tab_list', 'Tab'],
+  ])('refuses utils/%s importing a layer above it', async (_folder, filePath, from, name) => {
+    const code = `import { ${name} } from '${from}';\nexport const used = ${name};\n`;
+    const broken = await eslint.lintText(code, { filePath });
+    const messages = broken[0]?.messages ?? [];
+    expect(messages.map((m) => m.ruleId)).toContain('import-x/no-restricted-paths');
+    expect(messages.find((m) => m.ruleId === 'import-x/no-restricted-paths')?.message).toContain(
+      'in the layers beneath it',
+    );
+  });
+
+  it('accepts utils/ importing down its layers', async () => {
+    const code =
+      "import { debugLog } from '../log/debug_log';\nimport { settings } from '../config/settings';\nimport { cssColor } from '../ui/color';\nexport const used = [debugLog, settings, cssColor];\n";
+    expect(await brokenRules('src/utils/navigation/route.ts', code)).not.toContain(
+      'import-x/no-restricted-paths',
+    );
+  });
+
   it.each([
     [
       'a feature importing records and the shared dialogs',
@@ -126,7 +158,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     [
       'the JSON conversion importing records and the debug log',
       'src/generated/json/game_entity.g.ts',
-      "import { debugLog } from '../../utils/service/debug_log';\nimport { NewsTabEntity } from '../../pages/entity/news_tab_entity';\nexport const used = [debugLog, NewsTabEntity];\n",
+      "import { debugLog } from '../../utils/log/debug_log';\nimport { NewsTabEntity } from '../../pages/entity/news_tab_entity';\nexport const used = [debugLog, NewsTabEntity];\n",
     ],
     [
       'the harness importing shared code',
@@ -170,7 +202,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     ],
     [
       'a cycle that runs through the records and their conversion',
-      'src/utils/service/debug_log.ts',
+      'src/utils/log/debug_log.ts',
       "import { NewsTabEntity } from '../../pages/entity/news_tab_entity';\nexport const record = NewsTabEntity;\n",
     ],
   ])('refuses %s', async (_case, filePath, code) => {
@@ -185,7 +217,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
 
   it('refuses a promise left floating', async () => {
     const code = 'export function start(load: () => Promise<void>): void {\n  load();\n}\n';
-    expect(await brokenRules('src/utils/service/debug_log.ts', code)).toContain(
+    expect(await brokenRules('src/utils/log/debug_log.ts', code)).toContain(
       '@typescript-eslint/no-floating-promises',
     );
   });

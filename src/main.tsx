@@ -11,7 +11,7 @@ import { onBrowserExit } from './platform/process_exit';
 import { followWindowMetrics } from './platform/screen_metrics';
 import { setStartupStatusBar } from './platform/status_bar';
 import { onStatusBarTap } from './platform/status_bar_tap';
-import { afterFirstFrame } from './utils/ui/after_first_frame';
+import { afterFirstFrame } from './platform/after_first_frame';
 import { pageStylesApplied } from './utils/ui/page_styles';
 import { scrollVisibleListToTop } from './utils/ui/scroll_to_top';
 import { loadAppLocalizations } from './utils/chinese_cupertino_localizations';

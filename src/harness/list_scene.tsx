@@ -1,6 +1,6 @@
 // A pull-to-refresh list against the sample service, run by a state object the way the list pages
 // run theirs: `?layout=grid&type=…` shows a recipe grid, otherwise `?channel=…` a news channel.
-import { appendAll } from '../utils/ui/bounded_text';
+import { appendAll } from '../utils/bounds/bounded_text';
 import { ListenerSet } from '../platform/listener_set';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {

@@ -252,12 +252,20 @@ const knownGaps: Array<[BrowserSetting, Action[]]> = [
   ],
 ];
 
-it('keeps the invariants of its table through any use of the web screen, and Back still closes it', async () => {
-  await fc.assert(fc.asyncProperty(browserSetting, fc.array(action, { maxLength: 40, size: 'max' }), play), {
-    examples: knownGaps,
-    // A fixed seed: the same 3,000 sequences on every run (a failure prints its seed and its
-    // shortest sequence; another seed explores further).
-    seed: 41,
-    numRuns: 3000,
-  });
-});
+// About 3 s on a quiet machine; a busy one (the whole suite beside it) takes several times as long.
+it(
+  'keeps the invariants of its table through any use of the web screen, and Back still closes it',
+  { timeout: 60_000 },
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(browserSetting, fc.array(action, { maxLength: 40, size: 'max' }), play),
+      {
+        examples: knownGaps,
+        // A fixed seed: the same 3,000 sequences on every run (a failure prints its seed and its
+        // shortest sequence; another seed explores further).
+        seed: 41,
+        numRuns: 3000,
+      },
+    );
+  },
+);

@@ -3,7 +3,7 @@
 // answers when the test says. Imported by tests only.
 import { pageFor } from '../utils/service/content_service';
 import type { ErrorAlertClosed, HudRetryServices } from '../utils/hud/hud_retry';
-import type { PageState } from '../utils/list/page_state';
+import type { PageState } from '../utils/navigation/page_state';
 
 /** Lets every continuation that is due run. */
 export const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));

@@ -10,8 +10,8 @@ import {
   SERVICE_MAX_BODY_BYTES,
   SERVICE_TIMEOUT_MS,
 } from './api_net';
-import { withQuery } from './service/service_query';
-import { setDebugSink, type DebugSink } from './service/debug_log';
+import { withQuery } from './net/service_query';
+import { setDebugSink, type DebugSink } from './log/debug_log';
 
 // A small local server: each path answers in its own way, and every request's raw URL and headers are kept.
 type Handler = (request: IncomingMessage, response: ServerResponse) => void;

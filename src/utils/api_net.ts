@@ -1,8 +1,8 @@
 // The one gateway to the news and recipe services: an HTTP GET that hands back the body text of a
 // 200 answer and turns everything else into an exception whose message can be shown to the user.
-import { debugLog, loggedBody } from './service/debug_log';
-import { failureText } from './service/failure_text';
-import { isRequestAborted, PlainException } from './service/api_exceptions';
+import { debugLog, loggedBody } from './log/debug_log';
+import { failureText } from './log/failure_text';
+import { isRequestAborted, PlainException } from './net/api_exceptions';
 import { nativeGet } from '../platform/native_http';
 import { isNativeShell } from '../platform/runtime';
 import {
@@ -12,8 +12,8 @@ import {
   type HeaderMap,
   type RequestOptions,
   type ServiceResponse,
-} from './service/service_client';
-import { describeParameters, type QueryParameters } from './service/service_query';
+} from './net/service_client';
+import { describeParameters, type QueryParameters } from './net/service_query';
 
 // What the screens and the content service import from here; each lives in the module of its job.
 export {
@@ -22,9 +22,9 @@ export {
   MyException,
   PlainException,
   RequestAbortedError,
-} from './service/api_exceptions';
-export type { HeaderMap } from './service/service_client';
-export type { QueryParameters } from './service/service_query';
+} from './net/api_exceptions';
+export type { HeaderMap } from './net/service_client';
+export type { QueryParameters } from './net/service_query';
 
 export const NETWORK_FAILURE_MESSAGE = '哎呀，网络开小差了～';
 export const UNAUTHORIZED_MESSAGE = 'token已过期或者未授权';

@@ -1,6 +1,6 @@
 // The app-wide observer of the root navigator: it logs named pushes and pops and gives any code
 // access to the navigator without holding a view.
-import { debugLog } from './service/debug_log';
+import { debugLog } from './log/debug_log';
 import type { AppNavigator } from './navigation/navigator';
 import type { AppRoute, NavigatorObserver } from './navigation/route';
 

@@ -1,9 +1,9 @@
 // Navigation helpers that any code may call without holding a view: they act on the navigator
 // that the app-wide observer is attached to. Beside them, the helpers of the progress HUD.
 import type { ReactNode } from 'react';
-import { AppException } from './service/api_exceptions';
+import { AppException } from './net/api_exceptions';
 import { CustomNavigatorObserver } from './custom_navigator_observer';
-import { failureText } from './service/failure_text';
+import { failureText } from './log/failure_text';
 import type { AppNavigator } from './navigation/navigator';
 import { hudDismiss, hudShowError, hudShowProgress } from './hud/progress_hud';
 import type { DialogClose, DialogOptions } from './navigation/route';

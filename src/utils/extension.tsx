@@ -1,7 +1,7 @@
 // Design units of the 375-wide design, and small text and list helpers.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { screenMetrics, subscribeScreenMetrics, type ScreenMetrics } from '../platform/screen_metrics';
-import { boundedText } from './ui/bounded_text';
+import { boundedText } from './bounds/bounded_text';
 import { cssColor } from './ui/color';
 
 const designWidth = 375;

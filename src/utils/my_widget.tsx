@@ -1,6 +1,6 @@
 // The two views most screens are made of: a styled text and a tappable box.
 import type { CSSProperties, ReactNode } from 'react';
-import { boundedText } from './ui/bounded_text';
+import { boundedText } from './bounds/bounded_text';
 import { cssColor } from './ui/color';
 import { sp } from './extension';
 import { tapTargetProps } from './ui/tap_target';

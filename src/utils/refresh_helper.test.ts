@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RefreshController, RefreshHelper, footerFinishedMs, headerFinishedMs } from './refresh_helper';
-import { refreshTexts } from './list/refresh_texts';
+import { refreshTexts } from './ui/refresh_texts';
 
 let controller: RefreshController;
 

@@ -1,8 +1,8 @@
 // The recipe screen's reading of its record: ingredient texts, the steps in the order received,
 // and records that are missing or hold odd entries.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MAX_LIST_ITEMS } from '../../utils/ui/bounded_text';
-import { setDebugSink, type DebugSink } from '../../utils/service/debug_log';
+import { MAX_LIST_ITEMS } from '../../utils/bounds/bounded_text';
+import { setDebugSink, type DebugSink } from '../../utils/log/debug_log';
 import { CookListEntity, CookListItem, CookListItemStep, CookListItemYL } from '../entity/cook_list_entity';
 import { ingredientText, recipeIngredients, recipeOf, recipeSteps, stepText } from './cook_detail_content';
 

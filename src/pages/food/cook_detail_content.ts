@@ -1,7 +1,7 @@
 // What the recipe screen reads from its record. The record comes as the route argument, so it may
 // be missing, and its lists are read defensively: an entry that is not an object is left out.
-import { firstItems } from '../../utils/ui/bounded_text';
-import { TextBudget } from '../../utils/ui/bounded_text';
+import { firstItems } from '../../utils/bounds/bounded_text';
+import { TextBudget } from '../../utils/bounds/bounded_text';
 import type { CookListItem, CookListItemStep, CookListItemYL } from '../entity/cook_list_entity';
 
 function isObject(value: unknown): value is object {

@@ -1,7 +1,7 @@
 // The recipe screen: everything the recipe record already holds, with no request of its own — the
 // large picture, the description, the ingredients under "食谱" and the steps under "步骤".
 import type { CSSProperties, ReactNode } from 'react';
-import { MyAppBar } from '../../utils/ui/app_bar';
+import { MyAppBar } from '../../utils/navigation/app_bar';
 import { ScrollRegion } from '../../utils/ui/scroll_region';
 import { cssColor } from '../../utils/ui/color';
 import { dp, sp, spaceH, spaceW, useScreenMetrics } from '../../utils/extension';

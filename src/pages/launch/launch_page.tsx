@@ -8,7 +8,7 @@ import { exitProcess } from '../../platform/process_exit';
 import { pushAndRemove } from '../../utils/export';
 import { SP } from '../../utils/config/consent_flag';
 import type { RouteName } from '../../utils/navigation/route_arguments';
-import { afterFirstFrame } from '../../utils/ui/after_first_frame';
+import { afterFirstFrame } from '../../platform/after_first_frame';
 import { pageStylesApplied } from '../../utils/ui/page_styles';
 
 /** Everything the start sequence does to the world; tests hand in their own. */

@@ -1,7 +1,7 @@
 // The article screen: title, time and source from the list item at once, then the body's
 // paragraphs and pictures once the article has been fetched.
 import type { ReactNode } from 'react';
-import { MyAppBar } from '../../utils/ui/app_bar';
+import { MyAppBar } from '../../utils/navigation/app_bar';
 import { cssColor } from '../../utils/ui/color';
 import { fetchNewsArticle } from '../../utils/service/content_service';
 import { dismissHud, showHud, showHudError } from '../../utils/export';
@@ -10,7 +10,7 @@ import { MyText } from '../../utils/my_widget';
 import { NetworkImage } from '../../utils/ui/network_image';
 import type { NewsListItem } from '../entity/news_list_entity';
 import { articleBody, _NewsDetailPageState, type ArticleBodyElement } from './news_detail_state';
-import { usePageState } from '../../utils/list/page_state';
+import { usePageState } from '../../utils/navigation/page_state';
 import { ScrollRegion } from '../../utils/ui/scroll_region';
 import { PubDateSourceRow } from './pub_date_source_row';
 

@@ -1,7 +1,7 @@
 // The article screen: its fetch behind the HUD, the body read from "allList", and leaving early.
 import { describe, expect, it } from 'vitest';
 import { PlainException } from '../../utils/api_net';
-import { MAX_LIST_ITEMS } from '../../utils/ui/bounded_text';
+import { MAX_LIST_ITEMS } from '../../utils/bounds/bounded_text';
 import { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
 import { flush } from '../../test_support/fakes';
 import { _NewsDetailPageState, articleBody } from './news_detail_state';

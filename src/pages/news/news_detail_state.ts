@@ -1,11 +1,11 @@
 // The state of the article screen: the article's body, fetched once behind the HUD.
-import { firstItems } from '../../utils/ui/bounded_text';
-import { TextBudget } from '../../utils/ui/bounded_text';
+import { firstItems } from '../../utils/bounds/bounded_text';
+import { TextBudget } from '../../utils/bounds/bounded_text';
 import { firstOrNull } from '../../utils/extension';
 import { fetchNewsArticle, pageArticles } from '../../utils/service/content_service';
 import type { NewsListEntity, NewsListItem } from '../entity/news_list_entity';
 import { isRequestAborted } from '../../utils/api_net';
-import { PageState } from '../../utils/list/page_state';
+import { PageState } from '../../utils/navigation/page_state';
 
 /** What the screen asks of the rest of the app; the page passes the real ones, tests fakes. */
 export interface NewsDetailServices {

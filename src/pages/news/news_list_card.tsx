@@ -3,7 +3,7 @@
 // news_list_card.css, in design units that the list sets (`newsCardUnits`).
 import './news_list_card.css';
 import type { CSSProperties, ReactNode } from 'react';
-import { boundedText } from '../../utils/ui/bounded_text';
+import { boundedText } from '../../utils/bounds/bounded_text';
 import { NetworkImage } from '../../utils/ui/network_image';
 import { dp } from '../../utils/extension';
 import { tapTargetProps } from '../../utils/ui/tap_target';

@@ -5,7 +5,7 @@
 import './pub_date_source_row.css';
 import type { ReactNode } from 'react';
 import { sp } from '../../utils/extension';
-import { boundedText } from '../../utils/ui/bounded_text';
+import { boundedText } from '../../utils/bounds/bounded_text';
 
 export function PubDateSourceRow({ pubDate, source }: { pubDate?: string; source?: string }): ReactNode {
   return (

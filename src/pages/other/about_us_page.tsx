@@ -2,10 +2,10 @@
 import type { ReactNode } from 'react';
 import logo from '../../assets/icon_logo.jpg';
 import { readPackageInfo, type PackageInfo } from '../../platform/package_info';
-import { MyAppBar } from '../../utils/ui/app_bar';
+import { MyAppBar } from '../../utils/navigation/app_bar';
 import { dp, sp, spaceH, useScreenMetrics } from '../../utils/extension';
 import { MyText } from '../../utils/my_widget';
-import { PageState, usePageState } from '../../utils/list/page_state';
+import { PageState, usePageState } from '../../utils/navigation/page_state';
 
 /** The name and version, empty until the package information has arrived. */
 export class _AboutUsPageState extends PageState {

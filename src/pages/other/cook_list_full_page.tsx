@@ -1,7 +1,7 @@
 // The recipes of one category or recipe type name, full screen: a top bar with the name over the
 // recipe grid that the route table hands in (the same grid as on the recipe tab).
 import type { ReactNode } from 'react';
-import { MyAppBar } from '../../utils/ui/app_bar';
+import { MyAppBar } from '../../utils/navigation/app_bar';
 
 export interface CookListFullPageProps {
   arguments?: string;

@@ -1,12 +1,12 @@
 // The recipe category tree of the recipe service's answer, folding open and shut; a recipe type
 // opens the recipes of that type.
 import type { ReactNode } from 'react';
-import { MyAppBar } from '../../utils/ui/app_bar';
+import { MyAppBar } from '../../utils/navigation/app_bar';
 import { cssColor } from '../../utils/ui/color';
 import { push } from '../../utils/export';
 import { dp, useScreenMetrics } from '../../utils/extension';
 import { ForwardArrow, TriangleIcon } from '../../utils/ui/icons';
-import { usePageState } from '../../utils/list/page_state';
+import { usePageState } from '../../utils/navigation/page_state';
 import { _CookTabListPageState } from './cook_tab_list_page_state';
 import type { CookTreeRow } from './cook_tree';
 import { ListRow, listTitleStyle } from './list_row';

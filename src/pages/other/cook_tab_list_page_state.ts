@@ -1,7 +1,7 @@
 // The state of the category tree screen: the categories of the answer it was opened with, and which
 // category and sub-category are open.
 import { recipeCategoryNames } from '../../utils/service/content_service';
-import { PageState } from '../../utils/list/page_state';
+import { PageState } from '../../utils/navigation/page_state';
 import { CookTabEntity } from '../entity/cook_tab_entity';
 import { cookTreeRows, toggled, type CookTreeRow } from './cook_tree';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { CookTabEntity } from '../entity/cook_tab_entity';
 import { _CookTabListPageState } from './cook_tab_list_page_state';
-import { MAX_LIST_ITEMS } from '../../utils/ui/bounded_text';
+import { MAX_LIST_ITEMS } from '../../utils/bounds/bounded_text';
 import { cookTreeRows, recipeTypeEntries, recipeTypeText, type CookTreeFolds } from './cook_tree';
 
 const body = {

@@ -1,7 +1,7 @@
 // The recipe category tree as the category screen shows it: categories, the sub-categories of the
 // one open category, and the recipe types of the one open sub-category.
 import { jsonField } from '../../generated/json/base/json_convert_content';
-import { MAX_NAME_LENGTH, boundedName, firstItems } from '../../utils/ui/bounded_text';
+import { MAX_NAME_LENGTH, boundedName, firstItems } from '../../utils/bounds/bounded_text';
 import { boundedJsonText } from '../../utils/service/bounded_json_text';
 import { recipeSubCategoryNames } from '../../utils/service/content_service';
 

@@ -1,6 +1,6 @@
 // One news channel full screen: the news tab's list of that channel under a top bar with its name.
 import type { ReactNode } from 'react';
-import { MyAppBar } from '../../utils/ui/app_bar';
+import { MyAppBar } from '../../utils/navigation/app_bar';
 import { NewsTabBodyItem } from '../entity/news_tab_entity';
 
 export interface NewsListFullPageProps {

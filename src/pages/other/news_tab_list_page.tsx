@@ -1,6 +1,6 @@
 // Every channel of the news service's channel list, one row each; a row opens that channel's list.
 import { Fragment, type ReactNode } from 'react';
-import { MyAppBar } from '../../utils/ui/app_bar';
+import { MyAppBar } from '../../utils/navigation/app_bar';
 import { cssColor } from '../../utils/ui/color';
 import { newsChannels } from '../../utils/service/content_service';
 import { push } from '../../utils/export';

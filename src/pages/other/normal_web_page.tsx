@@ -1,8 +1,8 @@
 // A web address, or a piece of HTML, under a top bar with the given title.
 import type { ReactNode } from 'react';
 import { WebView } from '../../platform/web_view';
-import { MyAppBar } from '../../utils/ui/app_bar';
-import { usePageState } from '../../utils/list/page_state';
+import { MyAppBar } from '../../utils/navigation/app_bar';
+import { usePageState } from '../../utils/navigation/page_state';
 import { _NormalWebPageState } from './normal_web_page_state';
 import type { WebPageArguments } from '../../utils/navigation/route_arguments';
 

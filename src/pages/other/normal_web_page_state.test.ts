@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebViewController } from '../../platform/web_view';
-import { setDebugSink } from '../../utils/service/debug_log';
+import { setDebugSink } from '../../utils/log/debug_log';
 import { _NormalWebPageState } from './normal_web_page_state';
 
 const now = 1_750_000_000_456;

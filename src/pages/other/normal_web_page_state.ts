@@ -1,7 +1,7 @@
 // The state of the web page screen: its title, its address or HTML, and its web view.
 import type { WebViewController } from '../../platform/web_view';
-import { debugLog } from '../../utils/service/debug_log';
-import { PageState } from '../../utils/list/page_state';
+import { debugLog } from '../../utils/log/debug_log';
+import { PageState } from '../../utils/navigation/page_state';
 import { htmlDataAddress, isWebAddress, withTimeParameter } from '../../utils/web/web_address';
 
 /** The route argument of the web screens: a map with the keys "title" and "url"; anything else counts as absent. */

@@ -2,7 +2,7 @@
 // behind their headers, then the embedded recipe site, the two agreements and about us.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { readPackageInfo } from '../../platform/package_info';
-import { useStatusBarContent } from '../../utils/ui/app_bar';
+import { useStatusBarContent } from '../../utils/navigation/app_bar';
 import { cssColor } from '../../utils/ui/color';
 import { fetchNewsChannels, fetchRecipeCategories } from '../../utils/service/content_service';
 import { dismissHud, push, showHud } from '../../utils/export';
@@ -10,7 +10,7 @@ import { dp, sp, useScreenMetrics } from '../../utils/extension';
 import { ForwardArrow } from '../../utils/ui/icons';
 import { UNNAMED_CATEGORY, UNNAMED_CHANNEL, spokenNameOf } from '../../utils/ui/unnamed';
 import { MyButton, MyText } from '../../utils/my_widget';
-import { usePageState } from '../../utils/list/page_state';
+import { usePageState } from '../../utils/navigation/page_state';
 import { useShownGate } from '../../utils/navigation/tab_visibility';
 import type { RecipeEmbedBox } from '../../utils/web/recipe_embed_html';
 import { settings } from '../../utils/config/settings';

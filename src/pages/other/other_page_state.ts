@@ -1,6 +1,6 @@
 // The state of the other tab: the news channels and recipe categories it previews, fetched in turn
 // behind the HUD until both have arrived, and the screen that each tap opens.
-import { appendAll } from '../../utils/ui/bounded_text';
+import { appendAll } from '../../utils/bounds/bounded_text';
 import type { PackageInfo } from '../../platform/package_info';
 import { agreementUrl, type Agreement } from '../../utils/web/agreement_urls';
 import {

@@ -2,8 +2,8 @@
 // action (top bar, phone's back button, browser's Back) first steps back inside the web view.
 import type { ReactNode } from 'react';
 import { WebView } from '../../platform/web_view';
-import { MyAppBar } from '../../utils/ui/app_bar';
-import { usePageState } from '../../utils/list/page_state';
+import { MyAppBar } from '../../utils/navigation/app_bar';
+import { usePageState } from '../../utils/navigation/page_state';
 import { useWillPop } from '../../utils/navigation/route_hooks';
 import { _OtherWebPageState } from './other_web_page_state';
 import type { WebPageArguments } from '../../utils/navigation/route_arguments';

@@ -5,7 +5,7 @@ import { MyText } from '../../utils/my_widget';
 import { Tab, tabPanelProps } from '../../utils/pager/tab_list';
 import { markMainScreenUp } from '../../utils/navigation/main_screen_up';
 import { TabShownContext } from '../../utils/navigation/tab_visibility';
-import { afterFirstFrame } from '../../utils/ui/after_first_frame';
+import { afterFirstFrame } from '../../platform/after_first_frame';
 
 /** The four tab pages, one constant page object each; the route table hands them in. */
 export interface TabPages {

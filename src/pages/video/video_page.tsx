@@ -1,7 +1,7 @@
 // The short-video tab: the native SDK's feed over an empty light page with a transparent top bar.
 import type { ReactNode } from 'react';
 import { KsContentView } from '../../ks_bridge/ks_content_view';
-import { MyAppBar } from '../../utils/ui/app_bar';
+import { MyAppBar } from '../../utils/navigation/app_bar';
 
 export function VideoPage(): ReactNode {
   return (

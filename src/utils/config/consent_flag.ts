@@ -1,7 +1,7 @@
 // The one stored preference of the app: whether the user has accepted the agreements.
 import { preferenceStore } from '../../platform/preference_store';
-import { debugLog } from '../service/debug_log';
-import { failureText } from '../service/failure_text';
+import { debugLog } from '../log/debug_log';
+import { failureText } from '../log/failure_text';
 
 const hasAcceptKey = 'tavo_pmx_hasAccept';
 

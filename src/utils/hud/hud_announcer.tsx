@@ -2,7 +2,7 @@
 // added together with its text may go unread), polite, so it waits for what is being read.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { hudState, subscribeHud, type HudState } from './progress_hud';
-import { refreshTexts } from '../list/refresh_texts';
+import { refreshTexts } from '../ui/refresh_texts';
 
 /** The spinner has no text of its own: it is told as loading. */
 export function hudAnnouncement(state: HudState): string {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlainException, RequestAbortedError } from '../api_net';
 import { requestBehindHud } from './hud_retry';
-import { PageState } from '../list/page_state';
+import { PageState } from '../navigation/page_state';
 import { ShownGate } from '../navigation/tab_visibility';
 import { fakeHud, flush } from '../../test_support/fakes';
 

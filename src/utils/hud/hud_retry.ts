@@ -8,8 +8,8 @@
 // its own: leaving the tab (the bar stays within reach) puts it aside without asking again, and it
 // comes back when the reader does.
 import { isRequestAborted } from '../api_net';
-import { failureText } from '../service/failure_text';
-import type { PageState } from '../list/page_state';
+import { failureText } from '../log/failure_text';
+import type { PageState } from '../navigation/page_state';
 import { ShownGate } from '../navigation/tab_visibility';
 
 /** How the error alert went away: by its button, by the system back action, or put aside. */

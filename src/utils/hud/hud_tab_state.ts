@@ -1,7 +1,7 @@
 // The state of a tab that shows nothing until its lists have arrived: once the view is up it fetches
 // them behind the HUD and, after each failure, again once the user has closed the alert.
 import { requestBehindHud, type HudRetryServices } from './hud_retry';
-import { PageState } from '../list/page_state';
+import { PageState } from '../navigation/page_state';
 import { ShownGate } from '../navigation/tab_visibility';
 
 export abstract class HudTabState<Fetched, Services extends HudRetryServices> extends PageState {

@@ -1,5 +1,5 @@
 // The progress HUD's look: an overlay the app draws above every page, the iOS spinner in a dark box
-// or an error sign with its text, and the spinner itself, which the lists' indicators show too.
+// or an error sign with its text.
 import {
   useLayoutEffect,
   useRef,
@@ -9,35 +9,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { hudState, subscribeHud } from './progress_hud';
-import './activity_indicator.css';
-
-/**
- * The spokes of the iOS spinner (the look of Ionic's "lines" spinner in iOS mode): eight of them,
- * 45° apart, each as bright as that spinner draws it half way through one of its eighth-second
- * steps (the head 15/16, the one after it 1/16, then brighter by 2/16 each round to the head).
- */
-const spokes = Array.from({ length: 8 }, (_, index) => (
-  <line
-    key={index}
-    x1="0"
-    y1="14"
-    x2="0"
-    y2="26"
-    transform={`translate(32 32) rotate(${45 * index + 180})`}
-    opacity={index === 0 ? 15 / 16 : (2 * index - 1) / 16}
-  />
-));
-
-/** The platform's iOS spinner, in any colour and size; it turns by itself while it is shown. */
-export function ActivityIndicator({ color, size }: { color: string; size: number }): ReactNode {
-  return (
-    <span className="qy-activity-indicator" role="progressbar" style={{ color, width: size, height: size }}>
-      <svg viewBox="0 0 64 64" aria-hidden="true">
-        {spokes}
-      </svg>
-    </span>
-  );
-}
+import { ActivityIndicator } from '../ui/activity_indicator';
 
 function ErrorSign(): ReactNode {
   return (

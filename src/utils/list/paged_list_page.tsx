@@ -3,7 +3,7 @@
 // record), the row they draw and the layout.
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreenMetrics } from '../extension';
-import { usePageState } from './page_state';
+import { usePageState } from '../navigation/page_state';
 import type { PagedListState } from './paged_list_state';
 import { RefreshList, type RefreshListLayout } from './refresh_list';
 

@@ -2,8 +2,8 @@
 // news list of a channel and the recipe grid of a category differ only in their request and record.
 import { isRequestAborted } from '../api_net';
 import { mayHaveMore } from '../service/content_service';
-import { appendAll } from '../ui/bounded_text';
-import { PageState } from './page_state';
+import { appendAll } from '../bounds/bounded_text';
+import { PageState } from '../navigation/page_state';
 import { RefreshHelper } from '../refresh_helper';
 import { anySignal } from '../../platform/floor_builtins';
 

@@ -3,9 +3,9 @@
 // list and shows the loading of more.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { cssColor } from '../ui/color';
-import { ActivityIndicator } from '../hud/progress_hud_view';
+import { ActivityIndicator } from '../ui/activity_indicator';
 import type { LoadStatus, RefreshController, RefreshStatus } from '../refresh_helper';
-import { refreshTexts } from './refresh_texts';
+import { refreshTexts } from '../ui/refresh_texts';
 import { tapTargetProps } from '../ui/tap_target';
 
 export const indicatorHeight = 60;

@@ -6,7 +6,7 @@
 // the view (a short list, a pull past the end), all of them are drawn at once. While rows wait, the
 // pictures that wait for the page to rest wait for them as well (see scroll_rest.ts).
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { nextFrame } from '../ui/after_first_frame';
+import { nextFrame } from '../../platform/after_first_frame';
 import { holdRest } from '../ui/scroll_rest';
 
 /** How far the rows drawn so far reach into the list, and from which length the rest wait. */

@@ -15,7 +15,7 @@ import { guardEdgeDrags } from './edge_drag_guard';
 import { firstDrawing } from './first_drawing';
 import { ScreenFocus, focusIsLost } from './focus_moves';
 import { SlideTaps } from './slide_taps';
-import { afterFirstFrame } from '../ui/after_first_frame';
+import { afterFirstFrame } from '../../platform/after_first_frame';
 import type { EdgeSwipe, PageHost } from './navigator';
 import type { OutletSource } from './navigator_outlet';
 import type { AppRoute } from './route';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { BackActionSource } from '../../platform/back_action';
 import { CustomNavigatorObserver } from '../custom_navigator_observer';
-import { setDebugSink } from '../service/debug_log';
+import { setDebugSink } from '../log/debug_log';
 import { AppNavigator, type EdgeSwipe, type PageHost } from './navigator';
 import { pageRoute, type AppRoute, type RouteSettings } from './route';
 

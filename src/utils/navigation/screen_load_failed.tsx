@@ -1,10 +1,10 @@
 // What a screen shows while its code cannot be loaded: a quiet note and a way to try again (and,
 // on a pushed page, the top bar with the way back). Coming into view again tries again too.
 import { useRef, type ReactNode } from 'react';
-import { MyAppBar } from '../ui/app_bar';
+import { MyAppBar } from './app_bar';
 import { dp, sp } from '../extension';
 import { MyButton, MyText } from '../my_widget';
-import { refreshTexts } from '../list/refresh_texts';
+import { refreshTexts } from '../ui/refresh_texts';
 import { useShownEffect } from './use_shown_effect';
 
 const grey = 0xff999999;

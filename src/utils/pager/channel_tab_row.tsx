@@ -11,7 +11,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { boundedText } from '../ui/bounded_text';
+import { boundedText } from '../bounds/bounded_text';
 import { cssColor } from '../ui/color';
 import { dp, sp, useScreenMetrics } from '../extension';
 import { indicatorSpan } from './pager_geometry';

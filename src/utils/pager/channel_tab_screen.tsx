@@ -2,11 +2,11 @@
 // the tabs are known the page is black, with the HUD or the error alert above it; the state fetches
 // them and retries after each failure.
 import { useMemo, type ReactNode } from 'react';
-import { useStatusBarContent } from '../ui/app_bar';
+import { useStatusBarContent } from '../navigation/app_bar';
 import type { ChannelBarState } from './channel_bar_state';
 import { ChannelTabPager } from './channel_tab_pager';
 import type { HudRetryServices } from '../hud/hud_retry';
-import { usePageState } from '../list/page_state';
+import { usePageState } from '../navigation/page_state';
 import { useShownGate } from '../navigation/tab_visibility';
 
 /** What the bar and the pager share: how many tabs there are (the selection starts at the first). */

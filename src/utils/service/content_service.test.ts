@@ -17,7 +17,7 @@ import {
   recipeSubCategoryNames,
   requireSuccess,
 } from './content_service';
-import { setDebugSink, type DebugSink } from './debug_log';
+import { setDebugSink, type DebugSink } from '../log/debug_log';
 import { CookListEntity } from '../../pages/entity/cook_list_entity';
 import { CookTabEntity } from '../../pages/entity/cook_tab_entity';
 import { NewsListEntity } from '../../pages/entity/news_list_entity';

@@ -5,11 +5,11 @@ import { CookListEntity, type CookListItem } from '../../pages/entity/cook_list_
 import { CookTabEntity } from '../../pages/entity/cook_tab_entity';
 import { NewsListEntity, type NewsListItem } from '../../pages/entity/news_list_entity';
 import { NewsTabEntity, type NewsTabBodyItem } from '../../pages/entity/news_tab_entity';
-import { MAX_LIST_ITEMS, boundedName, firstItems, isOverlongName } from '../ui/bounded_text';
+import { MAX_LIST_ITEMS, boundedName, firstItems, isOverlongName } from '../bounds/bounded_text';
 import { ApiNet, AppException, MyException, type HeaderMap, type QueryParameters } from '../api_net';
 import { ANSWER_CAPS } from './answer_caps';
-import { debugLog } from './debug_log';
-import { failureText } from './failure_text';
+import { debugLog } from '../log/debug_log';
+import { failureText } from '../log/failure_text';
 import { keepSourceKeyOrder, keysInSourceOrder } from './json_key_order';
 import { settings } from '../config/settings';
 

@@ -2,7 +2,7 @@
 // the category body. The requests themselves are tested against the sample service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyException, PlainException } from '../api_net';
-import { boundedName } from '../ui/bounded_text';
+import { boundedName } from '../bounds/bounded_text';
 import { ANSWER_CAPS } from './answer_caps';
 import {
   JsonFormatException,
@@ -18,7 +18,7 @@ import {
   recipeSubCategoryNames,
   requireSuccess,
 } from './content_service';
-import { setDebugSink, type DebugSink } from './debug_log';
+import { setDebugSink, type DebugSink } from '../log/debug_log';
 
 let previousSink: DebugSink;
 let logged: string[];

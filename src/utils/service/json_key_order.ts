@@ -5,7 +5,7 @@
 // beside them (not in them, so the decoded values stay exactly as decoded).
 
 import { hasOwnKey } from '../../platform/floor_builtins';
-import { MAX_LIST_ITEMS, firstItems } from '../ui/bounded_text';
+import { MAX_LIST_ITEMS, firstItems } from '../bounds/bounded_text';
 
 /** Key orders of decoded objects whose own order differs from the text's. */
 const sourceOrders = new WeakMap<object, readonly string[]>();

@@ -5,7 +5,7 @@ import type { NativeAnswer } from '../../platform/native_http';
 import { ApiNet, SERVICE_MAX_BODY_BYTES } from '../api_net';
 import { settings } from '../config/settings';
 import { fetchRecipeCategories, recipeCategoryNames, recipeSubCategoryNames } from './content_service';
-import { setDebugSink, type DebugSink } from './debug_log';
+import { setDebugSink, type DebugSink } from '../log/debug_log';
 
 const plugin = vi.hoisted(() => ({ get: vi.fn(), cancel: vi.fn() }));
 vi.mock('@capacitor/core', () => ({ registerPlugin: () => plugin }));

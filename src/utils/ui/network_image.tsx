@@ -5,7 +5,7 @@
 // http one moved to https) once per address, not at every drawing.
 import './network_image.css';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { afterFirstFrame } from './after_first_frame';
+import { afterFirstFrame } from '../../platform/after_first_frame';
 import { noteDirectLoadWorked, resolveImage, type ImageSource } from './image_cache';
 import { pictureAddress } from './picture_address';
 import { whenScrollRests } from './scroll_rest';

@@ -7,7 +7,7 @@
 // A list that draws a load-more's rows a few a frame holds the page meanwhile (`holdRest`): on a
 // slow phone a picture's parse (8–12 ms) before a frame that draws rows (15–23 ms) made a frame of
 // 25–35 ms.
-import { afterFirstFrame } from './after_first_frame';
+import { afterFirstFrame } from '../../platform/after_first_frame';
 
 /** How long after the last scroll event the page counts as resting (where `scrollend` is missing). */
 export const REST_AFTER_MS = 120;

@@ -5,9 +5,9 @@
 // The target type is carried as a type tag: a scalar name ("String", "int", "double", "DateTime",
 // "bool"), "dynamic" for a value kept as decoded, a record's class name, or "List<" + a record's
 // class name + ">". The tag is the name written in log lines and looked up in the registry.
-import { debugLog } from '../../../utils/service/debug_log';
-import { MAX_LIST_ITEMS } from '../../../utils/ui/bounded_text';
-import { failureText } from '../../../utils/service/failure_text';
+import { debugLog } from '../../../utils/log/debug_log';
+import { MAX_LIST_ITEMS } from '../../../utils/bounds/bounded_text';
+import { failureText } from '../../../utils/log/failure_text';
 import {
   CookListEntity,
   CookListItem,

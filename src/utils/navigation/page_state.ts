@@ -5,7 +5,7 @@
 // every request of the state carries.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ListenerSet } from '../../platform/listener_set';
-import { useRoute } from '../navigation/route_context';
+import { useRoute } from './route_context';
 
 export abstract class PageState {
   /** Counts the changes; the view draws again when it moves. */

@@ -3,12 +3,12 @@
 // whenever its screen comes into view, so no screen can forget it.
 import type { CSSProperties, ReactNode } from 'react';
 import { setStatusBarContent, type StatusBarContent } from '../../platform/status_bar';
-import { boundedText } from './bounded_text';
-import { cssColor } from './color';
+import { boundedText } from '../bounds/bounded_text';
+import { cssColor } from '../ui/color';
 import { dp } from '../extension';
-import { BackChevron } from './icons';
-import { useCanGoBack, useGoBack } from '../navigation/route_hooks';
-import { useShownEffect } from '../navigation/use_shown_effect';
+import { BackChevron } from '../ui/icons';
+import { useCanGoBack, useGoBack } from './route_hooks';
+import { useShownEffect } from './use_shown_effect';
 
 export interface MyAppBarProps {
   title?: ReactNode;

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { NewsTabEntity } from '../../pages/entity/news_tab_entity';
 import { NewsListEntity } from '../../pages/entity/news_list_entity';
-import { MAX_LIST_ITEMS, appendAll, firstItems } from './bounded_text';
-import { newsChannels, pageArticles, recipeCategoryNames } from '../service/content_service';
+import { MAX_LIST_ITEMS, appendAll, firstItems } from '../bounds/bounded_text';
+import { newsChannels, pageArticles, recipeCategoryNames } from './content_service';
 
 describe('appendAll', () => {
   it('appends a million items in order, where argument spread overflows the stack', () => {
