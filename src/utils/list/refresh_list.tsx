@@ -16,7 +16,7 @@
 // scrolls into view, held at least at that height until their pictures are in. An append draws
 // the rows that take the footer's place in its first frame and the rest a few a frame in the
 // frames after (see staged_append.ts). `npm run bench`
-// measures the append in the news list itself; scripts/bench_list_append.ts in bare rows.
+// measures the append in the news list itself; scripts/bench/list_append.ts in bare rows.
 import {
   useEffect,
   useLayoutEffect,

@@ -17,9 +17,9 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { sampleArticles } from '../e2e/endless_channel';
-import { loadMore, openEndlessList } from './bench_news_list';
-import { median, phonePage } from './bench_support';
+import { sampleArticles } from '../../e2e/endless_channel';
+import { loadMore, openEndlessList } from './news_list';
+import { median, phonePage } from './support';
 
 export interface FlingResult {
   /** p95 frame interval of each fling, ms. */
@@ -47,7 +47,7 @@ declare global {
 
 /**
  * In the page: records each frame's time and scroll position until the list rests for 20 frames.
- * A string, as its frame callback must call itself by name (see bench_news_list.ts).
+ * A string, as its frame callback must call itself by name (see news_list.ts).
  */
 const recordFrames = `(scroller) => {
   const record = { frames: [], done: false };

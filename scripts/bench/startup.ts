@@ -7,14 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
-import {
-  appOrigin,
-  compressedSize,
-  inlineScriptsOf,
-  median,
-  phonePage,
-  type ScriptSize,
-} from './bench_support';
+import { appOrigin, compressedSize, inlineScriptsOf, median, phonePage, type ScriptSize } from './support';
 
 export interface StartupResult {
   launchAdded: number[];

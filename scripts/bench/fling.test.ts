@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { drawFigures, type TraceEvent } from './bench_fling';
+import { drawFigures, type TraceEvent } from './fling';
 
 const vsync = 1000 / 60;
 const page = 7;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { entryScriptOf, floorScript, inlineEntryOf, withInlineEntry } from './bench_floor';
-import { sha256Source } from './build/content_security_policy';
+import { entryScriptOf, floorScript, inlineEntryOf, withInlineEntry } from './floor';
+import { sha256Source } from '../build/content_security_policy';
 
 describe('the start-up floor page', () => {
   it.each([1_000, 66_379, 120_001])('a floor script of %i bytes is that long and parses', (bytes) => {

@@ -7,7 +7,7 @@
 // figure is what lies above it. Machines differ by as much as two times in this floor alone.
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { sha256Source } from './build/content_security_policy';
+import { sha256Source } from '../build/content_security_policy';
 
 /** The entry script of a built page: the one module script its index.html loads. */
 export function entryScriptOf(html: string): string {

@@ -3,8 +3,8 @@
 // 1,000, and what 1,000 cards cost in JavaScript heap and DOM nodes. The service's answers are made in
 // e2e/endless_channel.ts, from the sample channel's articles repeated under new ids, so the list never runs out.
 import type { Browser, Page } from '@playwright/test';
-import { endlessChannel, sampleArticles, type Article } from '../e2e/endless_channel';
-import { median, openMainScreen, phonePage } from './bench_support';
+import { endlessChannel, sampleArticles, type Article } from '../../e2e/endless_channel';
+import { median, openMainScreen, phonePage } from './support';
 
 export interface NewsListResult {
   /** Answer → next frame of the appends that start at about 20 cards. */

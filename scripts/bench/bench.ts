@@ -2,20 +2,20 @@
 // and measures it in Chromium at phone speed (CPU slowed 4×), each figure the median of several
 // runs, in one table with its budget.
 //
-//   npx tsx scripts/bench.ts [--runs 7] [--throttle 4] [--only startup,phone,spinner,list,fling] [--dist DIR,DIR…]
+//   npx tsx scripts/bench/bench.ts [--runs 7] [--throttle 4] [--only startup,phone,spinner,list,fling] [--dist DIR,DIR…]
 //
 // --dist measures bundles built elsewhere (`vite build --mode bench` against the same sample-service
 // port) instead of building one; with several, each gets a column, and their runs take turns, so
 // that a machine busy with other work weighs on all of them alike. --only runs some of
-// the five parts (phone is the start on a phone's network of bench_phone_network.ts beside its
-// limit; the fling is the touch fling of bench_fling.ts, at least 7 of them per bundle).
+// the five parts (phone is the start on a phone's network of phone_network.ts beside its
+// limit; the fling is the touch fling of fling.ts, at least 7 of them per bundle).
 import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { benchFling, summariseFling } from './bench_fling';
-import { makeFloorBundle } from './bench_floor';
-import { oldChromiumPath } from './old_chromium_path.mjs';
-import { benchNewsList, summariseNewsList } from './bench_news_list';
+import { benchFling, summariseFling } from './fling';
+import { makeFloorBundle } from './floor';
+import { oldChromiumPath } from '../old_chromium_path.mjs';
+import { benchNewsList, summariseNewsList } from './news_list';
 import {
   benchLimit,
   benchPhoneStart,
@@ -23,9 +23,9 @@ import {
   summarisePhone,
   type LimitStart,
   type PhoneStart,
-} from './bench_phone_network';
-import { benchSpinner } from './bench_spinner';
-import { benchStartup, mergeStartup, summariseStartup, type StartupResult } from './bench_startup';
+} from './phone_network';
+import { benchSpinner } from './spinner';
+import { benchStartup, mergeStartup, summariseStartup, type StartupResult } from './startup';
 import {
   benchOutDir,
   buildBenchBundle,
@@ -38,7 +38,7 @@ import {
   numberOption,
   option,
   startServers,
-} from './bench_support';
+} from './support';
 
 interface Row {
   figure: string;
@@ -108,7 +108,7 @@ async function main(): Promise<void> {
   try {
     if (parts.has('startup')) {
       const results: Array<StartupResult | undefined> = dists.map(() => undefined);
-      // Each run of a bundle is followed by one of its floor (see bench_floor.ts): the app's share
+      // Each run of a bundle is followed by one of its floor (see floor.ts): the app's share
       // is the difference of the two, run next to each other, so that the machine weighs alike.
       const floors = dists.map((dist, i) => {
         const floorDir = join(tmpdir(), `qy-bench-floor-${i}`);

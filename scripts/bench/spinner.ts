@@ -3,7 +3,7 @@
 // Measured as the share of wall time the renderer's main thread spent in tasks, over a few seconds,
 // against the same screen with nothing moving.
 import type { Browser, Page, Route } from '@playwright/test';
-import { openMainScreen, phonePage, service } from './bench_support';
+import { openMainScreen, phonePage, service } from './support';
 
 export interface SpinnerResult {
   idle: number[];

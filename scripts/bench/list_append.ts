@@ -3,14 +3,14 @@
 // reports what the last appends cost against the first. It serves the test build (dist-test,
 // which holds the UI kit's harness) itself, on QY_PREVIEW_PORT (4273) as the browser tests do.
 //
-//   npx vite build --mode test && npx tsx scripts/bench_list_append.ts [--throttle 4] [--runs 3]
+//   npx vite build --mode test && npx tsx scripts/bench/list_append.ts [--throttle 4] [--runs 3]
 //
 // --throttle slows the CPU down (4 is roughly a mid-range phone); --runs repeats the whole climb.
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { previewPort } from '../e2e/test_ports';
-import { median } from './bench_support';
+import { previewPort } from '../../e2e/test_ports';
+import { median } from './support';
 
 interface Sample {
   scriptAndLayoutMs: number;

@@ -16,15 +16,8 @@
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import {
-  appOrigin,
-  compressedSize,
-  inlineScriptsOf,
-  median,
-  openMainScreen,
-  phonePage,
-} from './bench_support';
-import { watchStartup } from './bench_startup';
+import { appOrigin, compressedSize, inlineScriptsOf, median, openMainScreen, phonePage } from './support';
+import { watchStartup } from './startup';
 
 export const fast3g = {
   offline: false,
@@ -78,7 +71,7 @@ async function pageFigures(page: Page, until: number) {
   }, until);
 }
 
-/** The main screen's first frame, from navigation start (bench_startup.ts's mark). */
+/** The main screen's first frame, from navigation start (startup.ts's mark). */
 async function usableMark(page: Page): Promise<number> {
   await page.waitForEvent('console', { predicate: (m) => m.text() === 'bench:main-screen', timeout: 60_000 });
   return page.evaluate(() => window.__startup!.mainScreen!);
