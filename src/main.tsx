@@ -23,7 +23,8 @@ import {
   setMaximumDismissTime,
   setMinimumDismissTime,
 } from './utils/hud/progress_hud';
-import { MyRouter } from './utils/router';
+import { MyRouter, mainScreenCodeLoaded } from './utils/router';
+import { startEnded } from './pages/launch/launch_page';
 
 const initialRoute = '/launch';
 
@@ -103,8 +104,11 @@ async function main(): Promise<void> {
       (ionic) => ionic.startIonic(ionicConfig),
       () => new Promise((retry) => setTimeout(retry, 1000)).then(startIonic),
     );
-  afterFirstFrame(() => void startIonic());
-  void import('./platform/service_worker').then((sw) => sw.registerServiceWorker()).catch(() => undefined);
+  const ionicStarted = new Promise<void>((started) => afterFirstFrame(() => void startIonic().then(started)));
+  const start = { codeLoaded: Promise.all([ionicStarted, mainScreenCodeLoaded]), ended: startEnded };
+  void import('./platform/service_worker')
+    .then((sw) => sw.registerServiceWorker(start))
+    .catch(() => undefined);
 }
 
 void main();
