@@ -129,13 +129,26 @@ async function deployWhileRunning(page: Page): Promise<void> {
 
 /**
  * What the windows' pages do with their workers, in order, as "first: …" and "second: …": each
- * start (controlled or not), each message a page posts to a worker, each change of controller.
+ * start (controlled or not), each message a page posts to a worker, each change of controller;
+ * and, as "browser: …", each change of a worker's state or of whether it runs, as the browser
+ * tells its debugger.
  */
 async function logWorkerEvents(context: BrowserContext, first: Page): Promise<string[]> {
   const log: string[] = [];
   await context.exposeBinding('__qyWorkerLog', ({ page }, line: string) =>
     log.push(`${page === first ? 'first' : 'second'}: ${line}`),
   );
+  const browser = await context.newCDPSession(first);
+  const known = new Map<string, string>();
+  browser.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const { versionId, status, runningStatus } of versions) {
+      const now = `${status}, ${runningStatus}`;
+      if (known.get(versionId) === now) continue;
+      known.set(versionId, now);
+      log.push(`browser: worker ${versionId} ${now}`);
+    }
+  });
+  await browser.send('ServiceWorker.enable');
   await context.addInitScript(() => {
     const report = (line: string) =>
       void (window as unknown as { __qyWorkerLog(line: string): void }).__qyWorkerLog(line);
@@ -149,6 +162,42 @@ async function logWorkerEvents(context: BrowserContext, first: Page): Promise<st
     } as ServiceWorker['postMessage'];
   });
   return log;
+}
+
+/** Adds what the windows did, as it stands when the wait fails, to a failed wait's error. */
+const withLog = (log: readonly string[]) => (error: Error) => {
+  error.message += `\nwhat the windows did: ${JSON.stringify(log, null, 1)}`;
+  throw error;
+};
+
+/**
+ * Holds the first frame of `page`'s first start until 3 ms after the page has asked a new build to
+ * take over, as a busy phone's late frame would: the start's code, which loads once that frame is
+ * drawn, then reaches the old build's worker while it stops for the new one (it begins to stop a
+ * few milliseconds after the ask, and is stopped some 10 ms later). A start that waits for its
+ * code before it asks still gets it: its own wait of 100 ms for a frame runs on.
+ */
+async function drawFirstFrameAfterTakeOverAsked(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    if (navigation.type === 'reload') return;
+    const held: FrameRequestCallback[] = [];
+    const request = window.requestAnimationFrame.bind(window);
+    let holding = true;
+    window.requestAnimationFrame = (callback) => {
+      if (!holding) return request(callback);
+      held.push(callback);
+      return 0;
+    };
+    const post = ServiceWorker.prototype.postMessage;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      setTimeout(() => {
+        holding = false;
+        for (const callback of held.splice(0)) callback(performance.now());
+      }, 3);
+      return (post as (...args: unknown[]) => void).apply(this, args);
+    } as ServiceWorker['postMessage'];
+  });
 }
 
 test('the running app keeps its own build; the next start takes the new one, in every window', async ({
@@ -172,10 +221,11 @@ test('the running app keeps its own build; the next start takes the new one, in 
   // before the wait began would hide.
   await expect
     .poll(() => log.slice(before).filter((line) => line.startsWith('first: start')), {
-      message: `the first window starts again; what the windows did: ${JSON.stringify(log)}`,
+      message: 'the first window starts again',
       timeout: 60_000,
     })
-    .toHaveLength(1);
+    .toHaveLength(1)
+    .catch(withLog(log));
   // It was the second window's start that let the new build take over, and nothing before it.
   expect(log.slice(before), JSON.stringify(log)).toEqual(
     expect.arrayContaining([
@@ -196,6 +246,32 @@ test('the running app keeps its own build; the next start takes the new one, in 
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
     .toBe('activated');
   expect(await getsScript(page, current, unopened[0]!)).toBe(false);
+});
+
+test('a start whose code loads as the old worker stops for the new build still lets it take over', async ({
+  page,
+  context,
+}) => {
+  const log = await logWorkerEvents(context, page);
+  await deployWhileRunning(page);
+  const second = await context.newPage();
+  await drawFirstFrameAfterTakeOverAsked(second);
+  const before = log.length;
+  await second.goto(`${origin}/`);
+  // Asked before its code is in, the old worker stops and the start's loads start it again: the
+  // new build then waits on (5 minutes with a debugger attached), and no window starts again.
+  await expect
+    .poll(() => log.slice(before).filter((line) => /^(first|second): start/.test(line)), {
+      message: 'the second window starts, then both start again on the new build',
+      timeout: 20_000,
+    })
+    .toHaveLength(3)
+    .catch(withLog(log));
+  for (const window of [second, page]) {
+    await expect(bottomTab(window, '视频')).toBeVisible();
+    await expect.poll(() => scriptsLoaded(window)).not.toEqual([]);
+    expect(next.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(window)));
+  }
 });
 
 test('after the last window closed, the next start runs the new build straight away', async ({
