@@ -116,10 +116,14 @@ async function deployWhileRunning(page: Page): Promise<void> {
   await expect(bottomTab(page, '视频')).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-  // The host now has the new release only, and the running app's worker finds it.
+  await deploy(page, next);
+}
+
+/** The host now has `release` only, and the running app's worker finds it and installs it to wait. */
+async function deploy(page: Page, release: Release): Promise<void> {
   const port = (server.httpServer.address() as AddressInfo).port;
   await server.close();
-  server = await host(next, port);
+  server = await host(release, port);
   await page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
     await registration.update();
@@ -254,23 +258,29 @@ test('a start whose code loads as the old worker stops for the new build still l
 }) => {
   const log = await logWorkerEvents(context, page);
   await deployWhileRunning(page);
-  const second = await context.newPage();
-  await drawFirstFrameAfterTakeOverAsked(second);
-  const before = log.length;
-  await second.goto(`${origin}/`);
   // Asked before its code is in, the old worker stops and the start's loads start it again: the
-  // new build then waits on (5 minutes with a debugger attached), and no window starts again.
-  await expect
-    .poll(() => log.slice(before).filter((line) => /^(first|second): start/.test(line)), {
-      message: 'the second window starts, then both start again on the new build',
-      timeout: 20_000,
-    })
-    .toHaveLength(3)
-    .catch(withLog(log));
-  for (const window of [second, page]) {
-    await expect(bottomTab(window, '视频')).toBeVisible();
-    await expect.poll(() => scriptsLoaded(window)).not.toEqual([]);
-    expect(next.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(window)));
+  // new build then waits on (5 minutes with a debugger attached), and no window starts again. Two
+  // builds in turn, each taken by a new window's start: two chances for the loads to come just then.
+  const windows = [page];
+  for (const release of [next, current]) {
+    if (release === current) await deploy(page, current);
+    const window = await context.newPage();
+    await drawFirstFrameAfterTakeOverAsked(window);
+    const before = log.length;
+    await window.goto(`${origin}/`);
+    await expect
+      .poll(() => log.slice(before).filter((line) => /^(first|second): start/.test(line)), {
+        message: 'a new window starts, then every window starts again on the new build',
+        timeout: 20_000,
+      })
+      .toHaveLength(windows.length + 2)
+      .catch(withLog(log));
+    windows.push(window);
+    for (const open of windows) {
+      await expect(bottomTab(open, '视频')).toBeVisible();
+      await expect.poll(() => scriptsLoaded(open)).not.toEqual([]);
+      expect(release.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(open)));
+    }
   }
 });
 
