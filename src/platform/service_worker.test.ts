@@ -200,6 +200,7 @@ describe('registerServiceWorker', () => {
     await settle();
     await browser.endStart();
     afterStart(browser.registration, next);
+    await settle();
     expect(next.postMessage).not.toHaveBeenCalled();
   });
 
@@ -239,6 +240,7 @@ describe('registerServiceWorker', () => {
     registerServiceWorker(browser.start);
     await settle();
     first.becomes('installed');
+    await settle();
     expect(first.postMessage).not.toHaveBeenCalled();
   });
 
