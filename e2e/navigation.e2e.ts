@@ -28,8 +28,11 @@ async function openArticleFromScrolledList(page: Page): Promise<number> {
   expect(scrolled).toBeGreaterThan(250);
   await cardsOf(page, 0).nth(2).click();
   await expect(article(page)).toBeVisible();
-  // The article has slid in completely.
+  // The article has slid in completely, and the navigator has hidden the main screen beneath: the
+  // push is over. (ion-nav takes no swipe while its transition runs, and on a busy machine that
+  // outlasts the last frame of the slide: a swipe begun then left the article open.)
   await expect.poll(async () => (await article(page).boundingBox())?.x).toBe(0);
+  await expect(page.locator('.ion-page.ion-page-hidden [data-route="/tab_bar"]')).toHaveCount(1);
   return scrolled;
 }
 

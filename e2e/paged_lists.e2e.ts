@@ -1,7 +1,14 @@
 // Both paged lists (the article list and the recipe grid) stay alive whatever the order of a
 // refresh and a load-more, and a window tall enough to show the footer keeps loading by itself.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { clearFaults, pullDown, queueFault, scrollToEnd, trackRequests } from './content_support';
+import {
+  clearFaults,
+  pullDown,
+  queueFault,
+  scrollToEnd,
+  trackRequests,
+  type SentRequest,
+} from './content_support';
 import { CATEGORY_NAMES, cellsOf, gridScroller, openFoodTab, recipesNamed } from './food_support';
 import { cardsOf, channelList, openNewsTab } from './news_support';
 import { CHANNELS, channelArticles } from '../sample_server/content/news';
@@ -40,6 +47,26 @@ const LISTS: PagedList[] = [
   },
 ];
 
+/**
+ * Reaches the end of `list` until the app has sent `requests` requests for it in all, then waits
+ * for its `rows`. The end is reached again only while that page has not been asked for: a page
+ * whose answer comes late is not a reach that did nothing, and reaching the end once more after it
+ * has come asks for the page after it, past the rows looked for.
+ */
+async function loadPage(
+  page: Page,
+  list: PagedList,
+  sent: SentRequest[],
+  { requests, rows }: { requests: number; rows: number },
+): Promise<void> {
+  const asked = () => sent.filter((r) => r.path === list.path).length;
+  await expect(async () => {
+    if (asked() < requests) await scrollToEnd(list.scroller(page));
+    expect(asked()).toBeGreaterThanOrEqual(requests);
+  }).toPass({ timeout: 10_000 });
+  await expect(list.rows(page)).toHaveCount(rows, { timeout: 10_000 });
+}
+
 for (const list of LISTS) {
   test(`${list.name}: a refresh whose answer comes while the end is reached loads the next page after it`, async ({
     page,
@@ -54,12 +81,8 @@ for (const list of LISTS) {
     await scrollToEnd(list.scroller(page));
     await expect.poll(() => sent.filter((r) => r.path === list.path).length).toBe(2);
     // Reaching the end again (the refreshed rows may have moved it) loads the next pages.
-    for (const rows of [20, 30]) {
-      await expect(async () => {
-        await scrollToEnd(list.scroller(page));
-        await expect(list.rows(page)).toHaveCount(rows, { timeout: 500 });
-      }).toPass({ timeout: 10_000 });
-    }
+    await loadPage(page, list, sent, { requests: 3, rows: 20 });
+    await loadPage(page, list, sent, { requests: 4, rows: 30 });
     expect(sent.filter((r) => r.path === list.path).map((r) => r.query.page)).toEqual(['1', '1', '2', '3']);
   });
 }
@@ -80,12 +103,8 @@ for (const list of LISTS) {
     );
     await list.open(page);
     await expect(list.rows(page)).toHaveCount(12);
-    await expect(async () => {
-      await scrollToEnd(list.scroller(page));
-      await expect(list.rows(page)).toHaveCount(24, { timeout: 2000 });
-    }).toPass({ timeout: 10_000 });
-    // Twelve held ask for page 2, which the service starts at its own 13th. (A last scroll to the
-    // end may have asked for page 3 already.)
+    await loadPage(page, list, sent, { requests: 2, rows: 24 });
+    // Twelve held ask for page 2, which the service starts at its own 13th.
     const asked = sent.filter((r) => r.path === list.path).slice(0, 2);
     expect(asked.map((r) => [r.query.maxResult, r.query.page])).toEqual([
       ['10', '1'],

@@ -119,10 +119,14 @@ async function deployWhileRunning(page: Page): Promise<void> {
   await expect(bottomTab(page, '视频')).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
-  // The host now has the new release only, and the running app's worker finds it.
+  await deploy(page, next);
+}
+
+/** The host now has `release` only, and the running app's worker finds it and installs it to wait. */
+async function deploy(page: Page, release: Release): Promise<void> {
   const port = (server.httpServer.address() as AddressInfo).port;
   await server.close();
-  server = await host(next, port);
+  server = await host(release, port);
   await page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
     await registration.update();
@@ -132,13 +136,26 @@ async function deployWhileRunning(page: Page): Promise<void> {
 
 /**
  * What the windows' pages do with their workers, in order, as "first: …" and "second: …": each
- * start (controlled or not), each message a page posts to a worker, each change of controller.
+ * start (controlled or not), each message a page posts to a worker, each change of controller;
+ * and, as "browser: …", each change of a worker's state or of whether it runs, as the browser
+ * tells its debugger.
  */
 async function logWorkerEvents(context: BrowserContext, first: Page): Promise<string[]> {
   const log: string[] = [];
   await context.exposeBinding('__qyWorkerLog', ({ page }, line: string) =>
     log.push(`${page === first ? 'first' : 'second'}: ${line}`),
   );
+  const browser = await context.newCDPSession(first);
+  const known = new Map<string, string>();
+  browser.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const { versionId, status, runningStatus } of versions) {
+      const now = `${status}, ${runningStatus}`;
+      if (known.get(versionId) === now) continue;
+      known.set(versionId, now);
+      log.push(`browser: worker ${versionId} ${now}`);
+    }
+  });
+  await browser.send('ServiceWorker.enable');
   await context.addInitScript(() => {
     const report = (line: string) =>
       void (window as unknown as { __qyWorkerLog(line: string): void }).__qyWorkerLog(line);
@@ -152,6 +169,42 @@ async function logWorkerEvents(context: BrowserContext, first: Page): Promise<st
     } as ServiceWorker['postMessage'];
   });
   return log;
+}
+
+/** Adds what the windows did, as it stands when the wait fails, to a failed wait's error. */
+const withLog = (log: readonly string[]) => (error: Error) => {
+  error.message += `\nwhat the windows did: ${JSON.stringify(log, null, 1)}`;
+  throw error;
+};
+
+/**
+ * Holds the first frame of `page`'s first start until 3 ms after the page has asked a new build to
+ * take over, as a busy phone's late frame would: the start's code, which loads once that frame is
+ * drawn, then reaches the old build's worker while it stops for the new one (it begins to stop a
+ * few milliseconds after the ask, and is stopped some 10 ms later). A start that waits for its
+ * code before it asks still gets it: its own wait of 100 ms for a frame runs on.
+ */
+async function drawFirstFrameAfterTakeOverAsked(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    if (navigation.type === 'reload') return;
+    const held: FrameRequestCallback[] = [];
+    const request = window.requestAnimationFrame.bind(window);
+    let holding = true;
+    window.requestAnimationFrame = (callback) => {
+      if (!holding) return request(callback);
+      held.push(callback);
+      return 0;
+    };
+    const post = ServiceWorker.prototype.postMessage;
+    ServiceWorker.prototype.postMessage = function (this: ServiceWorker, ...args: unknown[]) {
+      setTimeout(() => {
+        holding = false;
+        for (const callback of held.splice(0)) callback(performance.now());
+      }, 3);
+      return (post as (...args: unknown[]) => void).apply(this, args);
+    } as ServiceWorker['postMessage'];
+  });
 }
 
 test('the running app keeps its own build; the next start takes the new one, in every window', async ({
@@ -175,10 +228,11 @@ test('the running app keeps its own build; the next start takes the new one, in 
   // before the wait began would hide.
   await expect
     .poll(() => log.slice(before).filter((line) => line.startsWith('first: start')), {
-      message: `the first window starts again; what the windows did: ${JSON.stringify(log)}`,
+      message: 'the first window starts again',
       timeout: 60_000,
     })
-    .toHaveLength(1);
+    .toHaveLength(1)
+    .catch(withLog(log));
   // It was the second window's start that let the new build take over, and nothing before it.
   expect(log.slice(before), JSON.stringify(log)).toEqual(
     expect.arrayContaining([
@@ -199,6 +253,38 @@ test('the running app keeps its own build; the next start takes the new one, in 
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
     .toBe('activated');
   expect(await getsScript(page, current, unopened[0]!)).toBe(false);
+});
+
+test('a start whose code loads as the old worker stops for the new build still lets it take over', async ({
+  page,
+  context,
+}) => {
+  const log = await logWorkerEvents(context, page);
+  await deployWhileRunning(page);
+  // Asked before its code is in, the old worker stops and the start's loads start it again: the
+  // new build then waits on (5 minutes with a debugger attached), and no window starts again. Two
+  // builds in turn, each taken by a new window's start: two chances for the loads to come just then.
+  const windows = [page];
+  for (const release of [next, current]) {
+    if (release === current) await deploy(page, current);
+    const window = await context.newPage();
+    await drawFirstFrameAfterTakeOverAsked(window);
+    const before = log.length;
+    await window.goto(`${origin}/`);
+    await expect
+      .poll(() => log.slice(before).filter((line) => /^(first|second): start/.test(line)), {
+        message: 'a new window starts, then every window starts again on the new build',
+        timeout: 20_000,
+      })
+      .toHaveLength(windows.length + 2)
+      .catch(withLog(log));
+    windows.push(window);
+    for (const open of windows) {
+      await expect(bottomTab(open, '视频')).toBeVisible();
+      await expect.poll(() => scriptsLoaded(open)).not.toEqual([]);
+      expect(release.scripts).toEqual(expect.arrayContaining(await scriptsLoaded(open)));
+    }
+  }
 });
 
 test('after the last window closed, the next start runs the new build straight away', async ({

@@ -28,7 +28,8 @@ import {
   setMaximumDismissTime,
   setMinimumDismissTime,
 } from './utils/hud/progress_hud';
-import { MyRouter } from './utils/router';
+import { MyRouter, mainScreenCodeLoaded } from './utils/router';
+import { startEnded } from './pages/launch/launch_page';
 
 const initialRoute = '/launch';
 
@@ -114,14 +115,16 @@ async function main(): Promise<void> {
       (ionic) => ionic.startIonic(ionicConfig),
       () => new Promise((retry) => setTimeout(retry, 1000)).then(startIonic),
     );
-  afterFirstFrame(() => void startIonic());
+  const ionicStarted = new Promise<void>((started) => afterFirstFrame(() => void startIonic().then(started)));
+  const start = { codeLoaded: Promise.all([ionicStarted, mainScreenCodeLoaded]), ended: startEnded };
   // On a first visit (no worker serves the page yet) the worker's install fetches the whole build:
-  // it waits until the main screen is up, so that it never shares the link with the start. A later
-  // start registers at once, to find a waiting build while the splash is still up.
+  // it waits until the main screen is up, so that it never shares the link with the start (the
+  // start has ended then, so it asks no take-over). A later start registers at once, to find a
+  // waiting build while the splash is still up.
   const firstVisit = !('serviceWorker' in navigator) || navigator.serviceWorker.controller === null;
   void (firstVisit ? mainScreenUp() : Promise.resolve())
     .then(() => import('./platform/service_worker'))
-    .then((sw) => sw.registerServiceWorker())
+    .then((sw) => sw.registerServiceWorker(start))
     .catch(() => undefined);
 }
 

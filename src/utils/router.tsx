@@ -122,14 +122,21 @@ function _createRoute(screen: ReactNode, settings: RouteSettings): AppRoute {
 }
 
 const mainScreenCode = [tabBarPage, videoTab];
-const laterScreenCode: Array<{ preload(): void }> = [newsTab, foodTab, otherTab, newsDetail, cookDetail];
+const laterScreenCode: Array<{ preload(): unknown }> = [newsTab, foodTab, otherTab, newsDetail, cookDetail];
 laterScreenCode.push(newsList, foodList, newsListFull, newsTabList, cookListFull, cookTabList);
 laterScreenCode.push(aboutUs, normalWeb, otherWeb);
+
+let mainScreenCodeIn = () => undefined as void;
+/** Settles once the main screen's code, fetched while the launch page waits, is in (or failed to come). */
+export const mainScreenCodeLoaded = new Promise<void>((resolve) => (mainScreenCodeIn = resolve));
 
 /** Fetches screens' code ahead of their first push, so that they slide in drawn. */
 function preloadAfterRoute(name: string | undefined): void {
   // The main screen's code loads while the launch page waits, once its first frame is drawn.
-  if (name === '/launch') afterFirstFrame(() => mainScreenCode.forEach((screen) => screen.preload()));
+  if (name === '/launch')
+    afterFirstFrame(
+      () => void Promise.all(mainScreenCode.map((screen) => screen.preload())).then(mainScreenCodeIn),
+    );
   // Once the main screen is up, the rest loads without getting in the way of its first requests.
   if (name === '/tab_bar') setTimeout(() => laterScreenCode.forEach((screen) => screen.preload()), 1500);
 }

@@ -25,6 +25,7 @@ function makeSteps(overrides: Partial<_LaunchSteps> = {}) {
       at(`initSdk ${name}`);
     },
     pushAndRemove: (name) => at(`pushAndRemove ${name}`),
+    endStart: () => at('start ended'),
     ...overrides,
   };
   return { steps, events, at };
@@ -42,7 +43,12 @@ describe('_launchSequence', () => {
     const done = _launchSequence(steps);
     await vi.runAllTimersAsync();
     await done;
-    expect(events).toEqual(['200 package info', '200 initSdk 青柚', '1200 pushAndRemove /tab_bar']);
+    expect(events).toEqual([
+      '200 package info',
+      '200 initSdk 青柚',
+      '1200 start ended',
+      '1200 pushAndRemove /tab_bar',
+    ]);
   });
 
   it('on a first start: the dialog after 200 ms; accepted, the flag, the SDK and the main screen', async () => {
@@ -52,10 +58,12 @@ describe('_launchSequence', () => {
     await done;
     expect(events).toEqual([
       '200 read flag',
+      '200 start ended',
       '200 dialog',
       '200 store flag',
       '200 package info',
       '200 initSdk 青柚',
+      '1200 start ended',
       '1200 pushAndRemove /tab_bar',
     ]);
   });
@@ -67,7 +75,7 @@ describe('_launchSequence', () => {
       const done = _launchSequence(steps);
       await vi.runAllTimersAsync();
       await done;
-      expect(events).toEqual(['200 read flag', '200 exit 0']);
+      expect(events).toEqual(['200 read flag', '200 start ended', '200 exit 0']);
     },
   );
 
@@ -85,7 +93,7 @@ describe('_launchSequence', () => {
     const done = _launchSequence(steps);
     await vi.runAllTimersAsync();
     await done;
-    expect(events).toEqual(['200 package info', '1200 pushAndRemove /tab_bar']);
+    expect(events).toEqual(['200 package info', '1200 start ended', '1200 pushAndRemove /tab_bar']);
   });
 
   it('waits for the package information before the SDK and the last second', async () => {
@@ -106,6 +114,11 @@ describe('_launchSequence', () => {
     answer();
     await vi.runAllTimersAsync();
     await done;
-    expect(events).toEqual(['500 package info', '500 initSdk ', '1500 pushAndRemove /tab_bar']);
+    expect(events).toEqual([
+      '500 package info',
+      '500 initSdk ',
+      '1500 start ended',
+      '1500 pushAndRemove /tab_bar',
+    ]);
   });
 });

@@ -21,16 +21,20 @@ export interface _LaunchSteps {
   readPackageInfo(): Promise<PackageInfo>;
   initSdk(appName: string): Promise<unknown>;
   pushAndRemove(name: RouteName): void;
+  /** The start is over: from here on the reader has the app (the dialog, or the main screen). */
+  endStart(): void;
 }
 
 /**
  * The start sequence: 200 ms; the consent dialog unless consent is stored (anything but acceptance
  * ends the app with code 0); the flag written without waiting; the SDK started without waiting;
- * 1 s; the main screen as the only route. Exported for its tests.
+ * 1 s; the main screen as the only route. The start ends when the dialog or the main screen comes.
+ * Exported for its tests.
  */
 export async function _launchSequence(steps: _LaunchSteps): Promise<void> {
   await steps.wait(200);
   if (!steps.hasAccept()) {
+    steps.endStart();
     const accepted = await steps.showPrivacyAlert();
     if (accepted !== true) {
       steps.exit(0);
@@ -46,6 +50,7 @@ export async function _launchSequence(steps: _LaunchSteps): Promise<void> {
     // A channel that fails at once is a failed start too: move on all the same.
   }
   await steps.wait(1000);
+  steps.endStart();
   steps.pushAndRemove('/tab_bar');
 }
 
@@ -59,6 +64,14 @@ const loadPrivacyAlert = () =>
     throw error;
   }));
 
+let endStart = () => undefined as void;
+/**
+ * Settles when this run's start is over and the reader has the app: the consent dialog asks for an
+ * answer, or the main screen takes the launch page's place. Until then the page may still load
+ * again (a new build taking over) without losing anything the reader did.
+ */
+export const startEnded = new Promise<void>((resolve) => (endStart = resolve));
+
 const appSteps: _LaunchSteps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   hasAccept: () => SP.hasAccept,
@@ -70,6 +83,7 @@ const appSteps: _LaunchSteps = {
   readPackageInfo,
   initSdk: (appName) => KsSdk.initSdk(appName),
   pushAndRemove: (name) => void pushAndRemove(name),
+  endStart: () => endStart(),
 };
 
 // The sequence, and so the SDK start, runs once per process, however often the page is mounted.

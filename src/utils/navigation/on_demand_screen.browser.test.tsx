@@ -34,7 +34,7 @@ it.each([
   { name: 'after the effects, asked for by the screen', preload: false, before: false, between: false },
 ])('code that comes in $name draws the screen, loaded once', async ({ preload, before, between }) => {
   const { screen, module, arrive, loads } = heldCode();
-  if (preload) screen.preload();
+  if (preload) void screen.preload();
   if (before) {
     arrive();
     await frame();

@@ -9,8 +9,9 @@ import { useCallback, useEffect, useState, type ComponentType, type ReactNode } 
 import { ScreenLoadFailed } from './screen_load_failed';
 
 export interface OnDemandScreen<P extends object> {
-  /** Starts fetching the code, so that the screen slides in drawn when it is first shown. */
-  preload(): void;
+  /** Starts fetching the code, so that the screen slides in drawn when it is first shown; true
+   * once it is in, false when this attempt failed. */
+  preload(): Promise<boolean>;
   Screen: ComponentType<P>;
 }
 
@@ -78,5 +79,5 @@ export function onDemand<P extends object>(
     return <ScreenLoadFailed withTopBar={options.withTopBar ?? false} onRetry={attempt} />;
   }
 
-  return { preload: () => void fetchCode(), Screen };
+  return { preload: fetchCode, Screen };
 }
