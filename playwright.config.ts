@@ -9,10 +9,10 @@ import {
   service,
   serviceBases,
   servicePort,
-} from './e2e/test_ports';
-import { scopedHeadersFixture } from './e2e/test_scope';
-import { pictureTlsPort, testTlsFiles, trustTestTlsInWorkers } from './e2e/test_tls';
-import { projectsFor, testFilesIn, type ProjectServers, type ServerName } from './e2e/web_servers';
+} from './e2e/support/test_ports';
+import { scopedHeadersFixture } from './e2e/support/test_scope';
+import { pictureTlsPort, testTlsFiles, trustTestTlsInWorkers } from './e2e/support/test_tls';
+import { projectsFor, testFilesIn, type ProjectServers, type ServerName } from './e2e/support/web_servers';
 
 // Debian's chromium; another browser can be named with CHROMIUM_PATH.
 const chromiumPath =
@@ -33,6 +33,7 @@ const projectServers: ProjectServers[] = [
 ];
 const running = projectsFor(process.argv, projectServers, [
   ...testFilesIn('e2e'),
+  ...testFilesIn('e2e/engines'),
   ...testFilesIn('e2e/shell'),
 ]);
 const needed = new Set(running.flatMap((project) => project.servers));
@@ -41,7 +42,7 @@ const needed = new Set(running.flatMap((project) => project.servers));
 // dependency failed). Their service worker test has missed its reload while seven workers ran beside it.
 const beforeProduction = running.some((project) => project.name === 'test-build') ? ['test-build'] : [];
 
-// The sample service's https-only port (e2e/test_tls.ts), and Node's trust in its certificate.
+// The sample service's https-only port (e2e/support/test_tls.ts), and Node's trust in its certificate.
 const tls = needed.has('service') ? testTlsFiles() : undefined;
 if (tls) trustTestTlsInWorkers();
 
@@ -89,7 +90,7 @@ export default defineConfig({
   testDir: 'e2e',
   // Browser tests are named *.e2e.ts, apart from the unit tests' *.test.ts.
   testMatch: /\.e2e\.ts$/,
-  // The sample service keeps each test's faults and request log apart (see e2e/test_scope.ts), so
+  // The sample service keeps each test's faults and request log apart (see e2e/support/test_scope.ts), so
   // tests run side by side: half the machine's cores, the other half left to the browsers and
   // servers they drive.
   workers: Math.max(2, Math.floor(availableParallelism() / 2)),
@@ -141,7 +142,7 @@ export default defineConfig({
     // https://localhost with Capacitor's own bridge script, answered from the test.
     { name: 'shell', testMatch: shellFiles },
   ],
-  // Only the servers of the projects this run runs (e2e/web_servers.ts).
+  // Only the servers of the projects this run runs (e2e/support/web_servers.ts).
   webServer: (['service', 'test-build', 'production-build', 'shell-build'] as const)
     .filter((name) => needed.has(name))
     .map((name) => webServers[name]),

@@ -2,12 +2,12 @@
 // contrast short of axe's ratio beyond the design's own colours.
 import { expect, test, type Page } from '@playwright/test';
 import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
-import { expectAccessible } from './accessibility_support';
-import { clearFaults, queueFault } from './content_support';
+import { expectAccessible } from './support/accessibility_support';
+import { clearFaults, queueFault } from './support/content_support';
 import { CHANNELS } from '../sample_server/content/news';
-import { cellsOf, foodPage, openFoodTab } from './food_support';
-import { cardsOf, newsPage, openNewsTab, service } from './news_support';
-import { openOtherTab, otherPage, routePage } from './other_support';
+import { cellsOf, foodPage, openFoodTab } from './support/food_support';
+import { cardsOf, newsPage, openNewsTab, service } from './support/news_support';
+import { openOtherTab, otherPage, routePage } from './support/other_support';
 
 test.afterEach(clearFaults);
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { collectLog, presetConsent } from './start_road_support';
+import { collectLog, presetConsent } from './support/start_road_support';
 
 test('the first lines of the log are the launch route and its push', async ({ page }) => {
   const lines: string[] = [];

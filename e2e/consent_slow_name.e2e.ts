@@ -2,7 +2,7 @@
 // comes, then the first card with the name and the focus; the cards after a refusal show at once,
 // each with the focus, and the platform is asked only once.
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness } from './ui_kit_support';
+import { openHarness } from './support/ui_kit_support';
 
 const barrier = (page: Page) => page.locator('.qy-dialog-layer');
 const card = (page: Page) => page.locator('.qy-privacy-card');

@@ -2,11 +2,11 @@
 // refused, the web view's pages work inside it, and script injected into the page does not run.
 import { expect, test } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
-import { cardsOf, newsPage, openNewsTab } from './news_support';
-import { openOtherTab, otherPage, topBarTitle } from './other_support';
-import { recordViolations, violations } from './policy_violations';
-import { service } from './test_ports';
-import { embedHtmlFor } from './embed_support';
+import { cardsOf, newsPage, openNewsTab } from './support/news_support';
+import { openOtherTab, otherPage, topBarTitle } from './support/other_support';
+import { recordViolations, violations } from './support/policy_violations';
+import { service } from './support/test_ports';
+import { embedHtmlFor } from './support/embed_support';
 
 test.beforeEach(async ({ page }) => {
   await recordViolations(page);

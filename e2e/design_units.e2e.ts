@@ -1,6 +1,6 @@
 // Sizes are design units of a 375-wide design, scaled to the window's width.
 import { expect, test } from '@playwright/test';
-import { quickStartWithConsent } from './start_road_support';
+import { quickStartWithConsent } from './support/start_road_support';
 
 for (const { width, height, dp10 } of [
   { width: 375, height: 667, dp10: 10 },

@@ -1,8 +1,8 @@
 // The recipe screen: the record's picture, description, ingredients and steps in the order
 // received, with no request of its own; recipes with odd fields.
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, expectNoPageErrors, trackRequests } from './content_support';
-import { cellsOf, openFoodTab, specialRecipe } from './food_support';
+import { clearFaults, expectNoPageErrors, trackRequests } from './support/content_support';
+import { cellsOf, openFoodTab, specialRecipe } from './support/food_support';
 
 test.afterEach(clearFaults);
 

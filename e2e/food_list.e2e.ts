@@ -9,7 +9,7 @@ import {
   scrollToEnd,
   trackRequests,
   type SentRequest,
-} from './content_support';
+} from './support/content_support';
 import {
   CATEGORY_NAMES,
   categoryGrid,
@@ -18,7 +18,7 @@ import {
   openFoodTab,
   recipesNamed,
   specialRecipe,
-} from './food_support';
+} from './support/food_support';
 
 test.afterEach(clearFaults);
 

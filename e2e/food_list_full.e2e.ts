@@ -1,9 +1,9 @@
 // The full-screen recipe list of one name, opened by its route the way the other tab opens it:
 // the name in the top bar over the same grid as on the recipe tab.
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoPageErrors, trackRequests } from './content_support';
-import { recipesNamed } from './food_support';
-import { openHarness } from './ui_kit_support';
+import { expectNoPageErrors, trackRequests } from './support/content_support';
+import { recipesNamed } from './support/food_support';
+import { openHarness } from './support/ui_kit_support';
 
 expectNoPageErrors();
 

@@ -8,7 +8,7 @@ import {
   service,
   swipePager,
   trackRequests,
-} from './content_support';
+} from './support/content_support';
 import {
   CATEGORY_NAMES,
   cellsOf,
@@ -17,8 +17,8 @@ import {
   gridScroller,
   openFoodTab,
   recipesNamed,
-} from './food_support';
-import { bottomTab } from './other_support';
+} from './support/food_support';
+import { bottomTab } from './support/other_support';
 
 test.afterEach(clearFaults);
 

@@ -2,7 +2,7 @@
 // each row of the recipe category tree: one pixel of the 750-pixel design, drawn as thin as that on
 // screens of ratio 2 and 3 (a border that thin comes out a whole CSS pixel wide in Chromium).
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { failOnPageErrors, openOtherTab, otherPage, routePage } from './other_support';
+import { failOnPageErrors, openOtherTab, otherPage, routePage } from './support/other_support';
 
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {

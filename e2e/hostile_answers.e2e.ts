@@ -2,10 +2,10 @@
 // drips for ever. None may freeze the page or break a card's layout.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
-import { openMainTab } from './content_support';
-import { cellsOf, openFoodTab } from './food_support';
-import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
-import { bottomTab } from './other_support';
+import { openMainTab } from './support/content_support';
+import { cellsOf, openFoodTab } from './support/food_support';
+import { cardsOf, clearFaults, openNewsTab, queueFault } from './support/news_support';
+import { bottomTab } from './support/other_support';
 import { ANSWER_CAPS } from '../src/utils/service/answer_caps';
 
 test.afterEach(clearFaults);

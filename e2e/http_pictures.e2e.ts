@@ -1,11 +1,11 @@
 // Pictures given as http (news and recipe services often give them so): the app asks for them over
 // https at the same host and path, and never over http. The sample service's 摄影 channel gives
-// its pictures as http addresses at a port that answers over https only (e2e/test_tls.ts).
+// its pictures as http addresses at a port that answers over https only (e2e/support/test_tls.ts).
 import { expect, test, type Page } from '@playwright/test';
 import { HTTP_PICTURE_CHANNEL } from '../sample_server/content/news';
-import { cardsOf, clearFaults, newsPage, openNewsTab } from './news_support';
-import { routePage } from './other_support';
-import { pictureTlsPort } from './test_tls';
+import { cardsOf, clearFaults, newsPage, openNewsTab } from './support/news_support';
+import { routePage } from './support/other_support';
+import { pictureTlsPort } from './support/test_tls';
 
 // The https port's certificate is the test set-up's own.
 test.use({ ignoreHTTPSErrors: true });

@@ -2,10 +2,10 @@
 // dialog of a first start to the news tab, an article and back, with the focus where it is needed.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
-import { focusRing, focusedElement } from './accessibility_support';
-import { clearFaults, queueFault } from './content_support';
-import { cardsOf, newsPage } from './news_support';
-import { quickStartWithConsent, storedConsent } from './start_road_support';
+import { focusRing, focusedElement } from './support/accessibility_support';
+import { clearFaults, queueFault } from './support/content_support';
+import { cardsOf, newsPage } from './support/news_support';
+import { quickStartWithConsent, storedConsent } from './support/start_road_support';
 
 test.afterEach(clearFaults);
 

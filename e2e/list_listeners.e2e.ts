@@ -2,8 +2,8 @@
 // (its channel made endless), the page's event listeners, counted after a forced garbage
 // collection, stay where they were after the first pages.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { endlessChannel, sampleArticles } from './endless_channel';
-import { channelList, openNewsTab } from './news_support';
+import { endlessChannel, sampleArticles } from './support/endless_channel';
+import { channelList, openNewsTab } from './support/news_support';
 
 /** Rows the list holds: the last chunk's first index and its rows (earlier chunks may have let theirs go). */
 function rowsHeld(scroller: Locator): Promise<number> {

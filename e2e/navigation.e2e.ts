@@ -1,8 +1,8 @@
 // Moving between screens: the iOS edge swipe, the browser's Back, covered pages kept as they were.
 import { expect, test, type Page } from '@playwright/test';
-import { cardsOf, channelList, openNewsTab } from './news_support';
-import { collectLog } from './start_road_support';
-import { touchDrag } from './ui_kit_support';
+import { cardsOf, channelList, openNewsTab } from './support/news_support';
+import { collectLog } from './support/start_road_support';
+import { touchDrag } from './support/ui_kit_support';
 
 const pops = (log: string[]) => log.filter((line) => line.startsWith('pop==>'));
 const article = (page: Page) => page.locator('[data-route="/news_detail"]');

@@ -17,7 +17,7 @@ import {
   queueFault,
   service,
   trackRequests,
-} from './news_support';
+} from './support/news_support';
 
 test.afterEach(clearFaults);
 

@@ -1,9 +1,16 @@
 // The article list of a channel: paging by ten, the end of the list, refresh, failures, and the cards.
 import { expect, test, type Page } from '@playwright/test';
 import { CHANNELS, MARKUP_TITLE, SPECIAL_ARTICLES, channelArticles } from '../sample_server/content/news';
-import { pullDown as pullListDown, scrollToEnd as scrollListToEnd } from './content_support';
-import { categoryGrid, cellsOf, openFoodTab } from './food_support';
-import { cardsOf, channelList, clearFaults, openNewsTab, queueFault, trackRequests } from './news_support';
+import { pullDown as pullListDown, scrollToEnd as scrollListToEnd } from './support/content_support';
+import { categoryGrid, cellsOf, openFoodTab } from './support/food_support';
+import {
+  cardsOf,
+  channelList,
+  clearFaults,
+  openNewsTab,
+  queueFault,
+  trackRequests,
+} from './support/news_support';
 
 test.afterEach(clearFaults);
 

@@ -1,7 +1,7 @@
 // The news tab: channels fetched behind the HUD, the alert and its retry, the channel bar and pager.
 import { expect, test } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
-import { swipePager } from './content_support';
+import { swipePager } from './support/content_support';
 import {
   cardsOf,
   channelList,
@@ -10,8 +10,8 @@ import {
   openNewsTab,
   queueFault,
   trackRequests,
-} from './news_support';
-import { bottomTab } from './other_support';
+} from './support/news_support';
+import { bottomTab } from './support/other_support';
 
 test.afterEach(clearFaults);
 

@@ -1,8 +1,8 @@
 // Screens whose code loads on demand, when the network goes away for a moment right after start:
 // they offer to try again instead of staying blank, and come up by themselves once it is back.
 import { expect, test, type Page } from '@playwright/test';
-import { cardsOf, newsPage } from './news_support';
-import { bottomTab } from './other_support';
+import { cardsOf, newsPage } from './support/news_support';
+import { bottomTab } from './support/other_support';
 
 async function startThenGoOffline(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('qingyou.tavo_pmx_hasAccept', 'true'));

@@ -6,11 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Page, type Response } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
-import { cardsOf, newsPage, service } from './news_support';
-import { recordViolations, violations } from './policy_violations';
-import { presetConsent } from './start_road_support';
-import { productionOrigin } from './test_ports';
-import { bottomTab } from './other_support';
+import { cardsOf, newsPage, service } from './support/news_support';
+import { recordViolations, violations } from './support/policy_violations';
+import { presetConsent } from './support/start_road_support';
+import { productionOrigin } from './support/test_ports';
+import { bottomTab } from './support/other_support';
 
 /** The files of the production build the project "production-build" previews (built before the tests run). */
 const builtAssets = () => readdirSync('dist-production-http/assets');

@@ -3,9 +3,9 @@
 // Back on the main screen does. And the bottom bar stays within reach of the alert: the video tab,
 // which needs no service, is one tap away, and the tab left keeps its alert for the reader's return.
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, queueFault, service, trackRequests, type SentRequest } from './content_support';
-import { bottomTab } from './other_support';
-import { quickStartWithConsent } from './start_road_support';
+import { clearFaults, queueFault, service, trackRequests, type SentRequest } from './support/content_support';
+import { bottomTab } from './support/other_support';
+import { quickStartWithConsent } from './support/start_road_support';
 
 test.afterEach(clearFaults);
 

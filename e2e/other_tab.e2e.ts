@@ -3,8 +3,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CHANNELS } from '../sample_server/content/news';
 import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
-import { clearFaults, queueFault, service, trackRequests } from './news_support';
-import { collectLog } from './start_road_support';
+import { clearFaults, queueFault, service, trackRequests } from './support/news_support';
+import { collectLog } from './support/start_road_support';
 import {
   bottomTab,
   failOnPageErrors,
@@ -12,7 +12,7 @@ import {
   otherPage,
   routePage,
   topBarTitle,
-} from './other_support';
+} from './support/other_support';
 
 test.afterEach(clearFaults);
 

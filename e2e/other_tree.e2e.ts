@@ -2,11 +2,11 @@
 // sub-category, and recipe types that open their recipes.
 import { expect, test, type Page } from '@playwright/test';
 import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
-import { service } from './news_support';
-import { trackRequests } from './content_support';
-import { collectLog } from './start_road_support';
-import { failOnPageErrors, openOtherTab, otherPage, routePage, topBarTitle } from './other_support';
-import { deepTreeAnswer, deepTypeText, deepestUnderCap, serveTreeAnswer } from './deep_tree_support';
+import { service } from './support/news_support';
+import { trackRequests } from './support/content_support';
+import { collectLog } from './support/start_road_support';
+import { failOnPageErrors, openOtherTab, otherPage, routePage, topBarTitle } from './support/other_support';
+import { deepTreeAnswer, deepTypeText, deepestUnderCap, serveTreeAnswer } from './support/deep_tree_support';
 
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {

@@ -2,9 +2,9 @@
 // of the loaded document, Back that walks the site's pages before it closes the screen (the top
 // bar's arrow and the browser's Back alike), and frames that cannot reach the app.
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { service } from './news_support';
-import { openHarness, touchDrag } from './ui_kit_support';
-import { collectLog } from './start_road_support';
+import { service } from './support/news_support';
+import { openHarness, touchDrag } from './support/ui_kit_support';
+import { collectLog } from './support/start_road_support';
 import {
   failOnPageErrors,
   historyDepth,
@@ -12,8 +12,8 @@ import {
   otherPage,
   routePage,
   topBarTitle,
-} from './other_support';
-import { embedHtmlFor } from './embed_support';
+} from './support/other_support';
+import { embedHtmlFor } from './support/embed_support';
 
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {

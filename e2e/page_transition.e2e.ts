@@ -1,8 +1,8 @@
 // Pages slide as on iOS: a pushed page comes in from the right edge over the page it covers, which
 // moves a third of the way out to the left; a popped page goes back out to the right.
 import { expect, test, type Page } from '@playwright/test';
-import { cardsOf, clearFaults, openNewsTab, queueFault } from './news_support';
-import { collectLog } from './start_road_support';
+import { cardsOf, clearFaults, openNewsTab, queueFault } from './support/news_support';
+import { collectLog } from './support/start_road_support';
 
 test.afterEach(clearFaults);
 

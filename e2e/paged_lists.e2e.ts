@@ -8,9 +8,9 @@ import {
   scrollToEnd,
   trackRequests,
   type SentRequest,
-} from './content_support';
-import { CATEGORY_NAMES, cellsOf, gridScroller, openFoodTab, recipesNamed } from './food_support';
-import { cardsOf, channelList, openNewsTab } from './news_support';
+} from './support/content_support';
+import { CATEGORY_NAMES, cellsOf, gridScroller, openFoodTab, recipesNamed } from './support/food_support';
+import { cardsOf, channelList, openNewsTab } from './support/news_support';
 import { CHANNELS, channelArticles } from '../sample_server/content/news';
 
 test.afterEach(clearFaults);

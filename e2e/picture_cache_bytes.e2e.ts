@@ -1,7 +1,7 @@
 // The picture cache holds at most 100 MiB: thirty pictures of 6 MiB on show at once (180 MiB in
 // all) leave the newest sixteen in Cache Storage, and no more bytes than the bound.
 import { expect, test } from '@playwright/test';
-import { service } from './ui_kit_support';
+import { service } from './support/ui_kit_support';
 
 const MIB = 1024 * 1024;
 const BOUND = 100 * MIB;

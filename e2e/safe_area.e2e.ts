@@ -3,7 +3,7 @@
 // SystemBars hands the page as --safe-area-inset-* custom properties. Chromium here reports 0, as
 // those web views do.
 import { expect, test, type Page } from '@playwright/test';
-import { quickStartWithConsent } from './start_road_support';
+import { quickStartWithConsent } from './support/start_road_support';
 
 const statusBar = 24;
 const homeIndicator = 20;

@@ -2,14 +2,14 @@
 // service: the app follows it nowhere (the AppCode stays with its own service) and tells the reader
 // the request failed.
 import { expect, test } from '@playwright/test';
-import { clearFaults, newsPage, openNewsTab, queueFault } from './news_support';
+import { clearFaults, newsPage, openNewsTab, queueFault } from './support/news_support';
 import {
   FOREIGN_CHANNEL,
   NETWORK_FAILURE_ALERT,
   REDIRECT_TARGETS,
   startRecorder,
   type Recorder,
-} from './service_redirect_support';
+} from './support/service_redirect_support';
 
 let recorder: Recorder;
 test.beforeAll(async () => {

@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { build, preview, type PreviewServer } from 'vite';
-import { presetConsent } from './start_road_support';
-import { serviceBases } from './test_ports';
-import { bottomTab } from './other_support';
+import { presetConsent } from './support/start_road_support';
+import { serviceBases } from './support/test_ports';
+import { bottomTab } from './support/other_support';
 
 interface Release {
   dir: string;

@@ -2,9 +2,9 @@
 // the list or the bottom bar as the list slides back acts once it is in place; so does a tap on the
 // main screen as it slides in after consent. At the normal speed and with the CPU slowed four times.
 import { expect, test, type Page } from '@playwright/test';
-import { cardsOf, openNewsTab } from './news_support';
-import { bottomTab } from './other_support';
-import { collectLog } from './start_road_support';
+import { cardsOf, openNewsTab } from './support/news_support';
+import { bottomTab } from './support/other_support';
+import { collectLog } from './support/start_road_support';
 
 const article = (page: Page) => page.locator('[data-route="/news_detail"]');
 const pushes = (log: string[]) => log.filter((line) => line.startsWith('add==>/news_detail'));

@@ -1,7 +1,13 @@
 // The first start as a newcomer sees it: the splash, the consent cards, the agreements, the main screen.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { service } from './test_ports';
-import { collectLog, presetConsent, readMarks, recordMarks, storedConsent } from './start_road_support';
+import { service } from './support/test_ports';
+import {
+  collectLog,
+  presetConsent,
+  readMarks,
+  recordMarks,
+  storedConsent,
+} from './support/start_road_support';
 
 const links = '《青柚用户服务协议》和《青柚隐私协议》';
 const cards = [

@@ -4,9 +4,9 @@
 // round trip; and a first visit's service worker waits until the main screen is up.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Browser, type Page, type Route } from '@playwright/test';
-import { recordViolations, violations } from './policy_violations';
-import { presetConsent } from './start_road_support';
-import { productionOrigin } from './test_ports';
+import { recordViolations, violations } from './support/policy_violations';
+import { presetConsent } from './support/start_road_support';
+import { productionOrigin } from './support/test_ports';
 
 const sizes = [
   { width: 375, height: 667, scale: 2 },

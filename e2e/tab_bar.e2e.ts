@@ -1,6 +1,6 @@
 // The main screen's bottom bar: the selection, page building on first selection, pages kept alive.
 import { expect, test, type Page } from '@playwright/test';
-import { quickStartWithConsent } from './start_road_support';
+import { quickStartWithConsent } from './support/start_road_support';
 
 const labels = ['视频', '新闻', '食谱', '其他'];
 const chunkOf = { 新闻: 'news_page', 食谱: 'food_page', 其他: 'other_page' } as const;

@@ -1,7 +1,7 @@
 // The test build has no service worker: the browser tests route the app's requests themselves, and
 // a worker would answer some of them first.
 import { expect, test } from '@playwright/test';
-import { quickStartWithConsent } from './start_road_support';
+import { quickStartWithConsent } from './support/start_road_support';
 
 test('the test build starts without registering a service worker', async ({ page }) => {
   await quickStartWithConsent(page);

@@ -3,9 +3,9 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { clearFaults, loggedRequests, queueFault, service } from './content_support';
-import { cardsOf, openNewsTab } from './news_support';
-import { scopeHeaders, testScope } from './test_scope';
+import { clearFaults, loggedRequests, queueFault, service } from './support/content_support';
+import { cardsOf, openNewsTab } from './support/news_support';
+import { scopeHeaders, testScope } from './support/test_scope';
 
 test.describe.configure({ mode: 'parallel' });
 test.beforeEach(() => test.skip(test.info().config.workers < 2, 'the two tests must run at the same time'));

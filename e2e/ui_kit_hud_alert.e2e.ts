@@ -1,6 +1,6 @@
 // The progress HUD, the error alert and Ionic's own texts, in the harness.
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness } from './ui_kit_support';
+import { openHarness } from './support/ui_kit_support';
 
 const hud = (page: Page) => page.locator('.qy-hud');
 

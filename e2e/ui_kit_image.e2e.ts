@@ -1,6 +1,6 @@
 // The network image and its disk cache, in the harness, with pictures from the sample service.
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness, service } from './ui_kit_support';
+import { openHarness, service } from './support/ui_kit_support';
 
 /** A picture address no earlier run has used, so no cache holds it yet. */
 function freshPicture(): string {

@@ -1,7 +1,7 @@
 // A long pull-to-refresh list (the harness's bench rows, appended ten at a time at the end, as
 // load-more does): rows far from the screen are let go, and nothing the reader sees moves for it.
 import { expect, test, type Page } from '@playwright/test';
-import { openHarness } from './ui_kit_support';
+import { openHarness } from './support/ui_kit_support';
 
 const scroller = (page: Page) => page.locator('.qy-refresh-scroller');
 const released = (page: Page) => page.locator('.qy-refresh-chunk[data-released]');

@@ -1,6 +1,6 @@
 // The channel bar and its pager, in the harness.
 import { expect, test, type Page } from '@playwright/test';
-import { mouseDrag, openHarness, touchDrag } from './ui_kit_support';
+import { mouseDrag, openHarness, touchDrag } from './support/ui_kit_support';
 
 test.use({ viewport: { width: 414, height: 896 } });
 const unit = 414 / 375;

@@ -8,7 +8,7 @@ import {
   mouseDrag,
   openHarness,
   touchDrag,
-} from './ui_kit_support';
+} from './support/ui_kit_support';
 
 test.use({ locale: 'en-US' });
 

@@ -1,6 +1,6 @@
 // The short-video tab and its bridge, against the browser's stand-ins for the native SDK.
 import { expect, test, type Page } from '@playwright/test';
-import { collectLog, presetConsent } from './start_road_support';
+import { collectLog, presetConsent } from './support/start_road_support';
 
 /** Collects every "initSdk" the stand-in of "vela_ks" answers. */
 async function recordInitSdk(page: Page): Promise<void> {

@@ -3,8 +3,8 @@
 // load, or one entry every so often, by pushState or by loading themselves again). The reader
 // follows links by tapping them, and presses the browser's own Back (or the top bar's arrow).
 import { expect, test, type Page } from '@playwright/test';
-import { appOrigin, service } from './test_ports';
-import { failOnPageErrors, historyDepth, openOtherTab, otherPage, routePage } from './other_support';
+import { appOrigin, service } from './support/test_ports';
+import { failOnPageErrors, historyDepth, openOtherTab, otherPage, routePage } from './support/other_support';
 
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {

@@ -1,7 +1,7 @@
 // The web view's frame: the agreement pages and the recipe-site embed both work inside its sandbox,
 // and nothing inside can reach the app.
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { embedHtmlFor } from './embed_support';
+import { embedHtmlFor } from './support/embed_support';
 
 /** The recipe-site embed HTML as the other tab builds it, for a 345 × 603 body at ratio 2. */
 const embedHtml = embedHtmlFor(630, '1206.0');

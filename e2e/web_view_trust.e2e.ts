@@ -3,9 +3,9 @@
 // view nor name the screen, however often it posts, and posting costs the app no frame. A page of
 // the app's own that is too wide is zoomed out no further than its text can be read.
 import { expect, test, type Page } from '@playwright/test';
-import { failOnPageErrors, openOtherTab, otherPage, routePage } from './other_support';
-import { openHarness, touchDrag } from './ui_kit_support';
-import { service } from './test_ports';
+import { failOnPageErrors, openOtherTab, otherPage, routePage } from './support/other_support';
+import { openHarness, touchDrag } from './support/ui_kit_support';
+import { service } from './support/test_ports';
 
 let pageErrors: string[] = [];
 test.beforeEach(({ page }) => {

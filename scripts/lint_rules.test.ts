@@ -197,7 +197,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
     ],
     [
       "a cycle between the browser tests' support files",
-      'e2e/test_ports.ts',
+      'e2e/support/test_ports.ts',
       "import { openHarness } from './ui_kit_support';\nexport const open = openHarness;\n",
     ],
     [
@@ -212,7 +212,7 @@ describe('the lint configuration', { timeout: 60_000 }, () => {
   it('refuses an import after a declaration', async () => {
     const code =
       "const base = 1;\nimport { servicePort } from './test_ports';\nexport const port = servicePort + base;\n";
-    expect(await brokenRules('e2e/content_support.ts', code)).toContain('import-x/first');
+    expect(await brokenRules('e2e/support/content_support.ts', code)).toContain('import-x/first');
   });
 
   it('refuses a promise left floating', async () => {

@@ -19,7 +19,7 @@ if [ "${1:-}" = "--with-browser" ]; then
   fi
   if [ ! -x /usr/bin/WebKitWebDriver ]; then packages+=(webkit2gtk-driver); fi
   if ! command -v xvfb-run >/dev/null; then packages+=(xvfb xauth); fi
-  # The certificate of the sample service's https-only port (e2e/test_tls.ts).
+  # The certificate of the sample service's https-only port (e2e/support/test_tls.ts).
   if ! command -v openssl >/dev/null; then packages+=(openssl); fi
   if [ "${#packages[@]}" -gt 0 ]; then
     as_root=()

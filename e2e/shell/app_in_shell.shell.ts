@@ -1,15 +1,15 @@
 // What only a shell has: consent kept by the Preferences plugin, the exit plugin, the hardware Back,
 // and the services reached through native HTTP.
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, queueFault } from '../content_support';
-import { bottomTab, routePage } from '../other_support';
+import { clearFaults, queueFault } from '../support/content_support';
+import { bottomTab, routePage } from '../support/other_support';
 import {
   FOREIGN_CHANNEL,
   NETWORK_FAILURE_ALERT,
   REDIRECT_TARGETS,
   startRecorder,
   type Recorder,
-} from '../service_redirect_support';
+} from '../support/service_redirect_support';
 import { EmulatedShell, type ShellPlatform } from './emulated_shell';
 import {
   expectCleanRun,

@@ -11,7 +11,7 @@ import {
   iosPluginHeaders,
   type PluginHeader,
 } from '../../scripts/native/plugin_headers';
-import { scopeHeaders, testScope } from '../test_scope';
+import { scopeHeaders, testScope } from '../support/test_scope';
 import { SystemBarsModel, type Phone } from './system_bars_model';
 
 /** What Playwright hands a binding: where the call came from. */

@@ -3,8 +3,8 @@
 // service's 摄影 channel gives them as http at a port that answers over https only.
 import { expect, test, type Page } from '@playwright/test';
 import { HTTP_PICTURE_CHANNEL } from '../../sample_server/content/news';
-import { bottomTab } from '../other_support';
-import { pictureTlsPort } from '../test_tls';
+import { bottomTab } from '../support/other_support';
+import { pictureTlsPort } from '../support/test_tls';
 import { expectCleanRun, shellContextOptions, startWithConsent } from './shell_support';
 
 // The https port's certificate is the test set-up's own (Node in the workers trusts it too).

@@ -2,7 +2,7 @@
 // request the service never answers (the app's own limit cancels it across the bridge), a tap on
 // the iOS status bar, and the iOS web view loading its page again after its content process ended.
 import { expect, test, type Page } from '@playwright/test';
-import { bottomTab, routePage } from '../other_support';
+import { bottomTab, routePage } from '../support/other_support';
 import { bringToForeground, sendToBackground } from './app_states';
 import type { ShellPlatform } from './emulated_shell';
 import {

@@ -3,9 +3,9 @@
 // either shell the bar reaches the video tab past the alert (on iOS, which has no Back, the only
 // way off the tab).
 import { expect, test, type Page } from '@playwright/test';
-import { clearFaults, queueFault } from '../content_support';
-import { bottomTab, routePage } from '../other_support';
-import { NETWORK_FAILURE_ALERT } from '../service_redirect_support';
+import { clearFaults, queueFault } from '../support/content_support';
+import { bottomTab, routePage } from '../support/other_support';
+import { NETWORK_FAILURE_ALERT } from '../support/service_redirect_support';
 import { EmulatedShell, type ShellPlatform } from './emulated_shell';
 import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';
 

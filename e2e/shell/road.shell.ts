@@ -3,9 +3,9 @@
 import { existsSync } from 'node:fs';
 import { expect, test, type Browser } from '@playwright/test';
 import { oldChromiumPath } from '../../scripts/old_chromium_path.mjs';
-import { clearFaults } from '../content_support';
-import { Road, walkReadersRoad } from '../engine_road';
-import { openChromium91, playwrightDriver } from '../playwright_road_driver';
+import { clearFaults } from '../support/content_support';
+import { Road, walkReadersRoad } from '../support/engine_road';
+import { openChromium91, playwrightDriver } from '../support/playwright_road_driver';
 import { EmulatedShell, shellOrigin, type ShellPlatform } from './emulated_shell';
 import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';
 import { commonBars, userAgentOf, webViews, type Phone } from './system_bars_model';

@@ -3,7 +3,7 @@
 // by the bars and the status bar shows the window's own background. Either way the icons the screen
 // asked for must stand out from what is behind them, and the screens keep clear of the bars.
 import { expect, test, type Page } from '@playwright/test';
-import { bottomTab, routePage } from '../other_support';
+import { bottomTab, routePage } from '../support/other_support';
 import { EmulatedShell } from './emulated_shell';
 import { statusBarSeen } from './phone_screen';
 import { expectCleanRun, shellContextOptions, startShell, type StartedShell } from './shell_support';

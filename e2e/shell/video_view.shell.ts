@@ -1,7 +1,7 @@
 // The short-video view is a native view over an element of the page: it hears of its frame across
 // the bridge, and only when it is on show and the frame changed, never frame by frame while hidden.
 import { expect, test, type Page } from '@playwright/test';
-import { bottomTab, routePage } from '../other_support';
+import { bottomTab, routePage } from '../support/other_support';
 import { EmulatedShell } from './emulated_shell';
 import { expectCleanRun, shellContextOptions, startShell } from './shell_support';
 

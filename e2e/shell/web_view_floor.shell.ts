@@ -3,7 +3,7 @@
 // android.minHuaweiWebViewVersion, 10 unless set), so a Huawei web view on Chromium 88 passed it and
 // the app stopped at its splash. The page reads the engine from the user agent instead.
 import { expect, test, type Page } from '@playwright/test';
-import { routePage } from '../other_support';
+import { routePage } from '../support/other_support';
 import { EmulatedShell, shellOrigin } from './emulated_shell';
 import { expectCleanRun, shellContextOptions, startShell } from './shell_support';
 import { commonBars, webViews } from './system_bars_model';

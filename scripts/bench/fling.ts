@@ -17,7 +17,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
-import { sampleArticles } from '../../e2e/endless_channel';
+import { sampleArticles } from '../../e2e/support/endless_channel';
 import { loadMore, openEndlessList } from './news_list';
 import { median, phonePage } from './support';
 

@@ -9,7 +9,7 @@
 import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { preview } from 'vite';
-import { previewPort } from '../../e2e/test_ports';
+import { previewPort } from '../../e2e/support/test_ports';
 import { median } from './support';
 
 interface Sample {

@@ -1,9 +1,9 @@
 // Load-more in the real news list, at phone speed: the time from a page's answer arriving in the
 // browser to the next frame drawn with its cards, when the list holds 20 cards and when it holds
 // 1,000, and what 1,000 cards cost in JavaScript heap and DOM nodes. The service's answers are made in
-// e2e/endless_channel.ts, from the sample channel's articles repeated under new ids, so the list never runs out.
+// e2e/support/endless_channel.ts, from the sample channel's articles repeated under new ids, so the list never runs out.
 import type { Browser, Page } from '@playwright/test';
-import { endlessChannel, sampleArticles, type Article } from '../../e2e/endless_channel';
+import { endlessChannel, sampleArticles, type Article } from '../../e2e/support/endless_channel';
 import { median, openMainScreen, phonePage } from './support';
 
 export interface NewsListResult {

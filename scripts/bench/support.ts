@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { loadEnv, preview, type PreviewServer } from 'vite';
-import { appOrigin, previewPort, service, servicePort } from '../../e2e/test_ports';
+import { appOrigin, previewPort, service, servicePort } from '../../e2e/support/test_ports';
 import { oldChromiumPath } from '../old_chromium_path.mjs';
 import { pageScripts } from '../page_scripts.mjs';
 import { startSampleServer, type RunningSampleServer } from '../../sample_server/server';

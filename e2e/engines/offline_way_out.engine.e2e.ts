@@ -2,17 +2,17 @@
 // leaves the app through WebKit's own history (the alert that leads out keeps no entry there, as in
 // Chromium), and the bar reaches the video tab past the alert.
 import { expect, test } from '@playwright/test';
-import { clearFaultsOf, queueFault } from './content_support';
-import { Road } from './engine_road';
-import { appOrigin, service } from './test_ports';
-import { SHARED_SCOPE } from './test_scope';
+import { clearFaultsOf, queueFault } from '../support/content_support';
+import { Road } from '../support/engine_road';
+import { appOrigin, service } from '../support/test_ports';
+import { SHARED_SCOPE } from '../support/test_scope';
 import {
   keepPageErrors,
   openWebKit,
   setUpWebKitTests,
   webKitRoadDriver,
   type WebKitBrowser,
-} from './webkit_support';
+} from '../support/webkit_support';
 
 setUpWebKitTests();
 test.setTimeout(120_000);

@@ -3,7 +3,7 @@
 // and tapped at its centre with the touchscreen.
 
 import { chromium, expect, test, type Browser, type Frame, type Page } from '@playwright/test';
-import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
+import { oldChromiumPath } from '../../scripts/old_chromium_path.mjs';
 import type { RoadDriver } from './engine_road';
 import { scopeHeaders, testScope } from './test_scope';
 

@@ -3,12 +3,12 @@
 // long name between its two good siblings, and the page throws nothing.
 import { existsSync } from 'node:fs';
 import { expect, test, type Browser } from '@playwright/test';
-import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
-import { deepTreeAnswer, deepTypeText, deepestUnderCap, serveTreeAnswer } from './deep_tree_support';
-import { Road } from './engine_road';
-import { openChromium91, playwrightDriver } from './playwright_road_driver';
-import { consentKey } from './start_road_support';
-import { appOrigin, service } from './test_ports';
+import { oldChromiumPath } from '../../scripts/old_chromium_path.mjs';
+import { deepTreeAnswer, deepTypeText, deepestUnderCap, serveTreeAnswer } from '../support/deep_tree_support';
+import { Road } from '../support/engine_road';
+import { openChromium91, playwrightDriver } from '../support/playwright_road_driver';
+import { consentKey } from '../support/start_road_support';
+import { appOrigin, service } from '../support/test_ports';
 
 test.skip(
   !process.env.CI && !existsSync(oldChromiumPath),

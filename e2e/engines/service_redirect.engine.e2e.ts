@@ -3,19 +3,19 @@
 // follow the redirect nowhere, so the other host hears nothing and the reader sees the failure.
 import { existsSync } from 'node:fs';
 import { expect, test, type Browser } from '@playwright/test';
-import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
-import { clearFaults, queueFault } from './content_support';
-import { Road } from './engine_road';
-import { openChromium91, playwrightDriver } from './playwright_road_driver';
+import { oldChromiumPath } from '../../scripts/old_chromium_path.mjs';
+import { clearFaults, queueFault } from '../support/content_support';
+import { Road } from '../support/engine_road';
+import { openChromium91, playwrightDriver } from '../support/playwright_road_driver';
 import {
   FOREIGN_CHANNEL,
   NETWORK_FAILURE_ALERT,
   REDIRECT_TARGETS,
   startRecorder,
   type Recorder,
-} from './service_redirect_support';
-import { consentKey } from './start_road_support';
-import { appOrigin } from './test_ports';
+} from '../support/service_redirect_support';
+import { consentKey } from '../support/start_road_support';
+import { appOrigin } from '../support/test_ports';
 
 test.skip(
   !process.env.CI && !existsSync(oldChromiumPath),

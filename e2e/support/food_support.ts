@@ -1,8 +1,8 @@
 // Shared pieces of the recipe tests: the way to the recipe tab, where its grids and cells are, and
 // the recipes the sample service answers with.
 import { expect, type Page } from '@playwright/test';
-import { SPECIAL_RECIPES, recipesFor } from '../sample_server/content/recipes';
-import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
+import { SPECIAL_RECIPES, recipesFor } from '../../sample_server/content/recipes';
+import { RECIPE_TREE } from '../../sample_server/content/recipe_tree';
 import { openMainTab, service } from './content_support';
 
 /** The category names in the order the service sends them. */

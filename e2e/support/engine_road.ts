@@ -2,8 +2,8 @@
 // bottom tab, an article and back, a recipe and back, the other tab's lists, tree, recipe site and
 // about screen, and one failure alert with its retry. Engines without Playwright's own probes walk it
 // through a small driver: it finds what a person would see and taps it there.
-import { CHANNELS } from '../sample_server/content/news';
-import { RECIPE_TREE } from '../sample_server/content/recipe_tree';
+import { CHANNELS } from '../../sample_server/content/news';
+import { RECIPE_TREE } from '../../sample_server/content/recipe_tree';
 import { queueFault } from './content_support';
 
 export interface RoadDriver {

@@ -7,7 +7,7 @@
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { makeTestCertificate } from '../sample_server/test_certificate';
+import { makeTestCertificate } from '../../sample_server/test_certificate';
 
 export const pictureTlsPort = Number(process.env.QY_PICTURE_TLS_PORT ?? 8788);
 export const pictureTlsOrigin = `https://127.0.0.1:${pictureTlsPort}`;

@@ -4,11 +4,11 @@
 // and taps there with the touchscreen.
 import { existsSync } from 'node:fs';
 import { expect, test, type Browser } from '@playwright/test';
-import { oldChromiumPath } from '../scripts/old_chromium_path.mjs';
-import { clearFaults } from './content_support';
-import { Road, walkReadersRoad } from './engine_road';
-import { openChromium91, playwrightDriver } from './playwright_road_driver';
-import { appOrigin } from './test_ports';
+import { oldChromiumPath } from '../../scripts/old_chromium_path.mjs';
+import { clearFaults } from '../support/content_support';
+import { Road, walkReadersRoad } from '../support/engine_road';
+import { openChromium91, playwrightDriver } from '../support/playwright_road_driver';
+import { appOrigin } from '../support/test_ports';
 
 // Skipped only outside CI, where scripts/setup.sh --with-browser has not run yet.
 test.skip(

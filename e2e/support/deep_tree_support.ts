@@ -2,7 +2,7 @@
 // app takes allows, between two good types. JSON's own writer (and String) recurse into such a
 // value: Chromium 91 overflows its stack at about 10,000 levels, today's at about 65,000.
 import type { Page } from '@playwright/test';
-import { ANSWER_CAPS } from '../src/utils/service/answer_caps';
+import { ANSWER_CAPS } from '../../src/utils/service/answer_caps';
 
 /** The whole answer of the category endpoint, with one type nested `depth` deep. */
 export function deepTreeAnswer(depth: number): string {

@@ -2,7 +2,7 @@
 // way to a bottom tab, the sample service's control API (faults on purpose, and what the app
 // asked for), the page's own errors, and the gestures of the lists and the pager.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import type { LoggedRequest } from '../sample_server/request_log';
+import type { LoggedRequest } from '../../sample_server/request_log';
 import { quickStartWithConsent } from './start_road_support';
 import { service } from './test_ports';
 import { scopeHeaders, testScope } from './test_scope';

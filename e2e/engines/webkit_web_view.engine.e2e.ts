@@ -2,15 +2,15 @@
 // of a data address reaches the app's own page (its title and width come through it), and a page
 // of the web posting as the bridge would is not heard.
 import { expect, test } from '@playwright/test';
-import { Road } from './engine_road';
-import { appOrigin } from './test_ports';
+import { Road } from '../support/engine_road';
+import { appOrigin } from '../support/test_ports';
 import {
   keepPageErrors,
   inPhoneSizedWebKit,
   setUpWebKitTests,
   webKitRoadDriver,
   type WebKitBrowser,
-} from './webkit_support';
+} from '../support/webkit_support';
 
 setUpWebKitTests();
 test.setTimeout(90_000);

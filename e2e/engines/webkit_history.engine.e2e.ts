@@ -2,18 +2,18 @@
 // history changes in ten seconds: a tab that came to the app with a long history keeps its pages
 // before the app while a web page screen is up, and a page that floods the history is left by Back.
 import { expect, test } from '@playwright/test';
-import { USER_AGREEMENT_PATH } from '../sample_server/pages/agreements';
-import { clearFaultsOf, queueFault } from './content_support';
-import { Road } from './engine_road';
-import { appOrigin, service } from './test_ports';
-import { SHARED_SCOPE } from './test_scope';
+import { USER_AGREEMENT_PATH } from '../../sample_server/pages/agreements';
+import { clearFaultsOf, queueFault } from '../support/content_support';
+import { Road } from '../support/engine_road';
+import { appOrigin, service } from '../support/test_ports';
+import { SHARED_SCOPE } from '../support/test_scope';
 import {
   keepPageErrors,
   openWebKit,
   setUpWebKitTests,
   webKitRoadDriver,
   type WebKitBrowser,
-} from './webkit_support';
+} from '../support/webkit_support';
 
 setUpWebKitTests();
 test.setTimeout(120_000);

@@ -1,10 +1,10 @@
-// The reader's road in WebKit, the engine of iOS (e2e/webkit_support.ts).
+// The reader's road in WebKit, the engine of iOS (e2e/support/webkit_support.ts).
 import { expect, test } from '@playwright/test';
-import { clearFaultsOf } from './content_support';
-import { Road, walkReadersRoad } from './engine_road';
-import { appOrigin } from './test_ports';
-import { SHARED_SCOPE } from './test_scope';
-import { keepPageErrors, openWebKit, setUpWebKitTests, webKitRoadDriver } from './webkit_support';
+import { clearFaultsOf } from '../support/content_support';
+import { Road, walkReadersRoad } from '../support/engine_road';
+import { appOrigin } from '../support/test_ports';
+import { SHARED_SCOPE } from '../support/test_scope';
+import { keepPageErrors, openWebKit, setUpWebKitTests, webKitRoadDriver } from '../support/webkit_support';
 
 setUpWebKitTests();
 test.setTimeout(120_000);
