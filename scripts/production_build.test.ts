@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { QUICK_START_KEY } from '../src/pages/launch/launch_waits';
 
 /** Every file of a folder, by its path inside it, with its contents. */
 function filesOf(dir: string): Map<string, Buffer> {
@@ -17,20 +18,16 @@ function filesOf(dir: string): Map<string, Buffer> {
   return files;
 }
 
-/** Builds for production with exactly `env` as the `VITE_` variables, and gives the built files. */
-function buildProduction(env: Record<string, string>) {
+/** Builds in `mode` with exactly `env` as the `VITE_` variables, and gives the built files. */
+function buildProduction(env: Record<string, string>, mode = 'production') {
   const outDir = mkdtempSync(join(tmpdir(), 'qingyou-build-'));
   const cleanEnv = Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
   try {
-    const result = spawnSync(
-      'npx',
-      ['vite', 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-      {
-        env: { ...cleanEnv, ...env },
-        encoding: 'utf8',
-        timeout: 120_000,
-      },
-    );
+    const result = spawnSync('npx', ['vite', 'build', '--mode', mode, '--outDir', outDir, '--emptyOutDir'], {
+      env: { ...cleanEnv, ...env },
+      encoding: 'utf8',
+      timeout: 120_000,
+    });
     const files = result.status === 0 ? filesOf(outDir) : new Map<string, Buffer>();
     return { status: result.status, output: `${result.stdout}${result.stderr}`, files };
   } finally {
@@ -81,6 +78,8 @@ describe('production build', () => {
     for (const value of Object.values(goodSettings)) expect(holding(value), value).not.toEqual([]);
     expect(holding(secret)).toEqual([]);
     expect(holding('VITE_SENTRY_AUTH_TOKEN')).toEqual([]);
+    // Nor the test build's quick start, which the test build below does carry.
+    expect(holding(QUICK_START_KEY)).toEqual([]);
 
     // Nothing else differs either: the same files with the same bytes, so the service worker's
     // precache list (file names and revisions) is the same too.
@@ -90,4 +89,11 @@ describe('production build', () => {
       expect(bytes.equals(without.files.get(path)!), `${path} differs`).toBe(true);
     }
   }, 240_000);
+
+  it('leaves the quick start to the test build, whose launch page reads it', () => {
+    const test = buildProduction(goodSettings, 'test');
+    expect(test.status, test.output).toBe(0);
+    const holding = [...test.files].filter(([, bytes]) => bytes.includes(QUICK_START_KEY));
+    expect(holding.length).toBeGreaterThan(0);
+  }, 120_000);
 });

@@ -1,5 +1,6 @@
 // Shared pieces of the start-road tests: stored consent, the log, and when things first appeared.
 import type { Page } from '@playwright/test';
+import { QUICK_START_KEY } from '../../src/pages/launch/launch_waits';
 
 export const consentKey = 'qingyou.tavo_pmx_hasAccept';
 
@@ -12,31 +13,16 @@ export async function presetConsent(page: Page): Promise<void> {
 }
 
 /**
- * A start with consent stored whose launch page waits on a fast clock: once the launch page has
- * settled (the navigator's first ionNavDidChange), timers run twenty times faster, until the app
- * logs the main screen's route (it does as it makes it, before the main screen sets a timer of its
- * own); then at the real pace again. For tests whose subject is not the launch; those of the launch
- * itself keep the real 1.2 s (presetConsent alone).
+ * A start with consent stored whose launch page waits a twentieth of its 1.2 s: the test build's
+ * quick start (src/pages/launch/launch_waits.ts), asked for in the page's session storage. For tests
+ * whose subject is not the launch; those of the launch itself keep the real 1.2 s (presetConsent
+ * alone).
  */
 export async function quickStartWithConsent(page: Page): Promise<void> {
   await presetConsent(page);
-  await page.addInitScript(() => {
-    if (window !== window.top) return;
-    const realTimeout = window.setTimeout;
-    const realLog = console.log;
-    let quick = false;
-    const quickTimeout = (handler: TimerHandler, delay?: number, ...args: unknown[]) =>
-      realTimeout(handler, quick ? (delay ?? 0) / 20 : delay, ...args);
-    window.setTimeout = quickTimeout as typeof window.setTimeout;
-    document.addEventListener('ionNavDidChange', () => (quick = true), { once: true, capture: true });
-    console.log = (...line: unknown[]) => {
-      if (line[0] === '/tab_bar') {
-        window.setTimeout = realTimeout;
-        console.log = realLog;
-      }
-      realLog(...line);
-    };
-  });
+  await page.addInitScript((key) => {
+    if (window === window.top) sessionStorage.setItem(key, '1');
+  }, QUICK_START_KEY);
 }
 
 export function storedConsent(page: Page): Promise<string | null> {

@@ -10,6 +10,7 @@ import { SP } from '../../utils/config/consent_flag';
 import type { RouteName } from '../../utils/navigation/route_arguments';
 import { afterFirstFrame } from '../../platform/after_first_frame';
 import { pageStylesApplied } from '../../utils/ui/page_styles';
+import { launchWaitMs } from './launch_waits';
 
 /** Everything the start sequence does to the world; tests hand in their own. */
 export interface _LaunchSteps {
@@ -73,7 +74,7 @@ let endStart = () => undefined as void;
 export const startEnded = new Promise<void>((resolve) => (endStart = resolve));
 
 const appSteps: _LaunchSteps = {
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, launchWaitMs(ms))),
   hasAccept: () => SP.hasAccept,
   storeAccept: () => {
     SP.hasAccept = true;
